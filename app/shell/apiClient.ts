@@ -1,0 +1,184 @@
+import { MODIFICA_AUTENTICADO } from '@/access/actions';
+
+import { isRecord, type UnknownRecord } from './read';
+
+/** The answer shape every call of the provider's API shares. */
+export interface ResponseEnvelope extends UnknownRecord {
+  status?: string;
+  msg?: string;
+}
+
+/** An answer delivered to the caller: its HTTP status and its parsed JSON object. */
+export interface ApiAnswer<T extends ResponseEnvelope = ResponseEnvelope> {
+  status: number;
+  data: T;
+}
+
+export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config';
+
+/** A request that did not deliver an answer; `status` is set when the server answered. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiFailureKind,
+    message: string,
+    readonly status?: number,
+    readonly data?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type ApiBody = UnknownRecord | unknown[] | FormData;
+
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+export const REQUEST_TIMEOUT_MS = 60000;
+export const AUTH_HEADER = 'AppAuthorization';
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** Joins a relative path to the base URL with exactly one "/"; absolute URLs pass unchanged. */
+export function joinUrl(base: string | undefined, path: string): string {
+  if (ABSOLUTE_URL.test(path)) return path;
+  const left = (base ?? '').replace(/\/+$/, '');
+  const right = path.replace(/^\/+/, '');
+  return `${left}/${right}`;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/**
+ * The one HTTP client of the process. It holds the base URL of the chosen instance and the
+ * session header, and ends the session on any 401 or 403 answer.
+ */
+export class ApiClient {
+  private baseUrl: string | undefined;
+  private token: string | undefined;
+  private dispatch: Dispatch | undefined;
+
+  constructor(private readonly timeoutMs = REQUEST_TIMEOUT_MS) {}
+
+  setDispatch(dispatch: Dispatch): void {
+    this.dispatch = dispatch;
+  }
+
+  setBaseUrl(url: string | undefined): void {
+    this.baseUrl = url || undefined;
+  }
+
+  getBaseUrl(): string | undefined {
+    return this.baseUrl;
+  }
+
+  setToken(token: string | undefined): void {
+    this.token = token || undefined;
+  }
+
+  clearToken(): void {
+    this.token = undefined;
+  }
+
+  getToken(): string | undefined {
+    return this.token;
+  }
+
+  /** Absolute address of a path under the current base URL. */
+  url(path: string): string {
+    return joinUrl(this.baseUrl, path);
+  }
+
+  get<T extends ResponseEnvelope = ResponseEnvelope>(path: string) {
+    return this.request<T>('GET', path);
+  }
+
+  post<T extends ResponseEnvelope = ResponseEnvelope>(path: string, body?: ApiBody) {
+    return this.request<T>('POST', path, body);
+  }
+
+  put<T extends ResponseEnvelope = ResponseEnvelope>(path: string, body?: ApiBody) {
+    return this.request<T>('PUT', path, body);
+  }
+
+  delete<T extends ResponseEnvelope = ResponseEnvelope>(path: string) {
+    return this.request<T>('DELETE', path);
+  }
+
+  async request<T extends ResponseEnvelope = ResponseEnvelope>(
+    method: string,
+    path: string,
+    body?: ApiBody,
+  ): Promise<ApiAnswer<T>> {
+    if (!ABSOLUTE_URL.test(path) && this.baseUrl === undefined) {
+      throw new ApiError('config', 'no server instance chosen');
+    }
+    // Defaults are read now: later changes affect later requests only.
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      dataType: 'json',
+      responseType: 'json',
+    };
+    if (this.token) headers[AUTH_HEADER] = this.token;
+    let payload: BodyInit | undefined;
+    if (isFormData(body)) {
+      // fetch writes the multipart boundary itself.
+      payload = body;
+    } else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
+    } catch (e) {
+      clearTimeout(timer);
+      if (controller.signal.aborted) throw new ApiError('timeout', 'request timed out');
+      throw new ApiError('network', e instanceof Error ? e.message : 'request failed');
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      clearTimeout(timer);
+      throw new ApiError(
+        controller.signal.aborted ? 'timeout' : 'network',
+        'answer could not be read',
+        response.status,
+      );
+    }
+    clearTimeout(timer);
+
+    let data: unknown;
+    try {
+      data = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      data = undefined;
+    }
+
+    if (response.status === 401 || response.status === 403) {
+      this.endSession();
+      throw new ApiError('http', `HTTP ${response.status}`, response.status, data);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError('http', `HTTP ${response.status}`, response.status, data);
+    }
+    // Every answer of the API is an object; anything else would give an alert with no kind
+    // and no text, so it takes the caller's failure branch instead.
+    if (!isRecord(data)) {
+      throw new ApiError('malformed', 'answer is not a JSON object', response.status, data);
+    }
+    return { status: response.status, data: data as T };
+  }
+
+  private endSession(): void {
+    this.token = undefined;
+    this.dispatch?.({ type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+  }
+}
+
+export const apiClient = new ApiClient();

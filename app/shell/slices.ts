@@ -1,0 +1,33 @@
+import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+
+/**
+ * The slices of the store, in their fixed order. Each feature adds its own slice here under
+ * its name; screens and operations read a slice by this key.
+ */
+export const sliceReducers = {
+  IntroReducer,
+  LoginReducer,
+  AuthLoadingReducer,
+  ConfigReducer,
+};
+
+/** Slices written to device storage: the storage key and the fields that are never written. */
+export const persistedSlices = [
+  { slice: 'IntroReducer', key: 'root', skip: [] },
+  { slice: 'LoginReducer', key: 'login', skip: ['loading', 'loading_forgot_password'] },
+  { slice: 'AuthLoadingReducer', key: 'auth', skip: ['instancias', 'endpoints', 'auth_loading'] },
+  { slice: 'ConfigReducer', key: 'config', skip: ['loading', 'config_carregada'] },
+] as const satisfies readonly PersistedSlice[];
+
+/** Fields kept in the secure storage of the phone instead of the plain record. */
+export const secretFields: Partial<Record<SliceName, readonly string[]>> = {
+  LoginReducer: ['auth_token', 'login_token'],
+};
+
+export type SliceName = keyof typeof sliceReducers;
+
+export interface PersistedSlice {
+  slice: SliceName;
+  key: string;
+  skip: readonly string[];
+}

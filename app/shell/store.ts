@@ -1,0 +1,43 @@
+import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+
+import type { Action } from './action';
+import { apiClient } from './apiClient';
+import { REHYDRATE, createPersistor, type Persistor } from './persistence';
+import { sliceReducers } from './slices';
+
+const combined = combineReducers(sliceReducers);
+
+export type RootState = ReturnType<typeof combined>;
+
+/** Restoration replaces persisted fields one level deep; everything else goes to the slices. */
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === REHYDRATE && state) {
+    const restored =
+      (action as Action<Partial<Record<keyof RootState, Record<string, unknown>>>>).payload ?? {};
+    const next = { ...state } as Record<string, unknown>;
+    for (const [slice, fields] of Object.entries(restored)) {
+      next[slice] = { ...(next[slice] as object), ...fields };
+    }
+    return next as RootState;
+  }
+  return combined(state, action);
+}
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Server records are plain JSON, but checks would slow every dispatch on phones.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    devTools: process.env.NODE_ENV !== 'production',
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+/** The one store of the process; the ApiClient's 401/403 rule dispatches into it. */
+export const store: AppStore = createAppStore();
+export const persistor: Persistor = createPersistor(store);
+apiClient.setDispatch(store.dispatch);

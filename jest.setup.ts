@@ -1,0 +1,76 @@
+// Shared mocks of native modules for every Jest test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(mockState: unknown) => void>();
+  const state = { isConnected: true, isInternetReachable: true, type: 'wifi', details: {} };
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      fetch: jest.fn(() => Promise.resolve(state)),
+      addEventListener: jest.fn((l: (mockState: unknown) => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      }),
+      // Test hook: report a connectivity change to every listener.
+      __emit: (mockState: unknown) => listeners.forEach((l) => l(mockState)),
+    },
+  };
+});
+
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(() => Promise.resolve({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(() => Promise.resolve({ isNew: false })),
+  reloadAsync: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+jest.mock('expo-image-manipulator', () => ({
+  manipulateAsync: jest.fn((uri: string) => Promise.resolve({ uri, width: 100, height: 100 })),
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    User: {
+      addTag: jest.fn(),
+      removeTag: jest.fn(),
+      pushSubscription: { getIdAsync: jest.fn(() => Promise.resolve('push-id')) },
+    },
+    Notifications: {
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+      requestPermission: jest.fn(),
+    },
+  },
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  setTag: jest.fn(),
+  wrap: (c: unknown) => c,
+}));
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});

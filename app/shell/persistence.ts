@@ -45,17 +45,22 @@ function secretPart(slice: unknown, secrets: readonly string[]) {
   return out;
 }
 
-async function readRecord(storage: KeyValueStorage, key: string, warn: (m: string) => void) {
+/** Reads a stored record; `readable` is false when something is stored but cannot be used. */
+async function readRecord(
+  storage: KeyValueStorage,
+  key: string,
+  warn: (m: string) => void,
+): Promise<{ record?: Record<string, unknown>; readable: boolean }> {
   try {
     const text = await storage.getItem(key);
-    if (text === null) return undefined;
+    if (text === null) return { readable: true };
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return parsed;
+    if (isRecord(parsed)) return { record: parsed, readable: true };
     warn(`stored record "${key}" is not an object; starting fresh`);
   } catch {
     warn(`stored record "${key}" cannot be read; starting fresh`);
   }
-  return undefined;
+  return { readable: false };
 }
 
 /**
@@ -97,10 +102,15 @@ export function createPersistor(store: StoreLike, options: Options = {}): Persis
     }
   };
 
+  // What the storage holds, as `save` would write it: a change made while restoring (to a field
+  // the stored record does not override) must still be written once restoration ends.
+  const atStart = store.getState() as Record<string, unknown>;
+  const stored = new Map<string, string | undefined>();
+
   const restore = async () => {
     const payload: Record<string, Record<string, unknown>> = {};
     for (const entry of slices) {
-      const record = await readRecord(storage, entry.key, warn);
+      const { record, readable } = await readRecord(storage, entry.key, warn);
       const secrets = secretFields[entry.slice] ?? [];
       const fields: Record<string, unknown> = {};
       if (record) {
@@ -109,12 +119,24 @@ export function createPersistor(store: StoreLike, options: Options = {}): Persis
           if (!entry.skip.includes(field) && !secrets.includes(field)) fields[field] = value;
         }
       }
+      // An unreadable record is rewritten from the fresh slice at once.
+      const base = isRecord(atStart[entry.slice]) ? (atStart[entry.slice] as Record<string, unknown>) : {};
+      stored.set(
+        entry.key,
+        readable ? JSON.stringify(persistedPart({ ...base, ...fields }, entry, secrets)) : undefined,
+      );
       for (const field of secrets) {
+        const secretKey = `${entry.key}.${field}`;
         try {
-          const value = await secure.getItem(`${entry.key}.${field}`);
-          if (value) fields[field] = value;
+          const value = await secure.getItem(secretKey);
+          stored.set(secretKey, value ?? '');
+          // A token belongs to its session record: without one (unreadable, or gone while the
+          // phone's keychain survived a reinstall) the slice starts fresh and the token is dropped.
+          if (value && record) fields[field] = value;
         } catch {
-          warn(`secret "${entry.key}.${field}" cannot be read; starting without it`);
+          // Leave the entry alone (a locked keychain is no reason to delete the session).
+          stored.set(secretKey, '');
+          warn(`secret "${secretKey}" cannot be read; starting without it`);
         }
       }
       if (Object.keys(fields).length > 0) payload[entry.slice] = fields;
@@ -125,17 +147,14 @@ export function createPersistor(store: StoreLike, options: Options = {}): Persis
   const ready = restore()
     .catch(() => warn('restoring failed; starting fresh'))
     .then(() => {
-      // Seed what is stored now so that the first write happens on the first real change.
-      const state = store.getState() as Record<string, unknown>;
-      for (const entry of slices) {
-        const secrets = secretFields[entry.slice] ?? [];
-        lastWritten.set(entry.key, JSON.stringify(persistedPart(state[entry.slice], entry, secrets)));
-        for (const [field, value] of Object.entries(secretPart(state[entry.slice], secrets))) {
-          lastWritten.set(`${entry.key}.${field}`, typeof value === 'string' ? value : '');
-        }
+      for (const [key, text] of stored) {
+        if (text === undefined) lastWritten.delete(key);
+        else lastWritten.set(key, text);
       }
       store.subscribe(save);
       restored = true;
+      // Writes only what differs from the storage: nothing on a plain start.
+      save();
       listeners.forEach((l) => l());
     });
 

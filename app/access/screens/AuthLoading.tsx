@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { apiClient } from '@/shell/apiClient';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
+import { Logo } from '@/shell/Logo';
+import { useTheme } from '@/shell/theme';
+
+import { readBuildInstances } from '../buildInstances';
+import { authLoading, modificaEndpoints, modificaInstancias, modificaOAuthParams } from '../operations';
+
+import { Intro } from './Intro';
+
+export const STARTUP_DELAY_MS = 2000;
+
+/** The start-up screen: intro at first start, then the logo while the bootstrap settles. */
+export function AuthLoading() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
+  const oauthParams = useAppSelector((s) => s.AuthLoadingReducer.oauth_params);
+
+  useEffect(() => {
+    dispatch(authLoading(true));
+  }, [dispatch]);
+
+  useEffect(() => {
+    const { instancias, endpoints } = readBuildInstances();
+    dispatch(modificaEndpoints(endpoints));
+    dispatch(modificaInstancias(instancias));
+    if (mostrarIntro) return undefined;
+    // The token restored from the last session, read when the bootstrap runs.
+    const token = store.getState().LoginReducer.auth_token;
+    if (token) {
+      apiClient.setToken(token);
+    } else if (instancias.length > 0) {
+      dispatch(modificaOAuthParams(endpoints[instancias[0].prefixo]));
+    }
+    const timer = setTimeout(() => dispatch(authLoading(false)), STARTUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mostrarIntro, dispatch, store]);
+
+  useEffect(() => {
+    if (typeof oauthParams?.host === 'string' && oauthParams.host) apiClient.setBaseUrl(oauthParams.host);
+  }, [oauthParams]);
+
+  if (mostrarIntro) return <Intro />;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.loginBgColor }]}>
+      <Logo width={width - 100} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,111 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/shell/theme';
+
+import { EMPTY_TITLE, QEmpty } from './QEmpty';
+import { StatusBarStripContext } from './statusBarStrip';
+
+export interface ContainerProps {
+  customStyle?: StyleProp<ViewStyle>;
+  /** When given, the content scrolls with pull-to-refresh that calls it. */
+  reload?: () => void;
+  /** With `reload`: the refresh spinner shows while true. */
+  loading?: boolean;
+  empty?: boolean;
+  emptyTitle?: string;
+  lite?: boolean;
+  scrollview?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of every screen: safe area in `bgColor`, light status-bar content over a strip in
+ * `color` (see statusBarStrip.ts), and one of five content areas.
+ */
+export function Container({
+  customStyle,
+  reload,
+  loading = false,
+  empty = false,
+  emptyTitle = EMPTY_TITLE,
+  lite = false,
+  scrollview = false,
+  children,
+}: ContainerProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [stripOverride, setStripOverride] = useState<string | undefined>(undefined);
+  const barColor = stripOverride ?? (theme.color === 'white' ? theme.bgColor : theme.color);
+
+  let content: ReactNode;
+  if (reload) {
+    content = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={reload}
+            tintColor="white"
+            colors={[theme.bgColor]}
+          />
+        }
+        testID="container-reload"
+      >
+        {children}
+      </ScrollView>
+    );
+  } else if (empty) {
+    content = <QEmpty title={emptyTitle} />;
+  } else if (lite) {
+    content = <View style={styles.fill}>{children}</View>;
+  } else if (scrollview) {
+    content = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    );
+  } else if (Platform.OS === 'web') {
+    // A browser blurs the focused field itself when a free spot is clicked.
+    content = <View style={styles.fill}>{children}</View>;
+  } else {
+    // accessible={false}: the frame is not a button to assistive technology.
+    content = (
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>{children}</View>
+      </TouchableWithoutFeedback>
+    );
+  }
+
+  return (
+    <StatusBarStripContext.Provider value={setStripOverride}>
+      <View style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
+        <StatusBar style="light" />
+        <View style={{ height: insets.top, backgroundColor: barColor }} testID="status-bar-strip" />
+        <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+          {content}
+        </SafeAreaView>
+      </View>
+    </StatusBarStripContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

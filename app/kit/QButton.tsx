@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isWhiteForm, useTheme, type Theme } from '@/shell/theme';
+
+import { windowWidth } from './layout';
+import { QIcon } from './QIcon';
+import { QLoading } from './QLoading';
+import { QText } from './QText';
+
+export interface QButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  icon?: string;
+  children?: ReactNode;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Label colour of QButton: the build setting COLOR_BG_WHITE when set, else
+ * getColorBgWhite(color). Theme carries COLOR_BG_WHITE only folded into `colorBgWhite`, so a
+ * set value is recognised as a `colorBgWhite` that differs from its derived fallback (a set
+ * value equal to the fallback cannot be told apart and reads as unset).
+ */
+export function buttonLabelColor(theme: Theme): string {
+  const derived = isWhiteForm(theme.bgColor) ? theme.color : theme.bgColor;
+  return theme.colorBgWhite !== derived ? theme.colorBgWhite : theme.getColorBgWhite(theme.color);
+}
+
+/** The main call-to-action: white raised face; while loading only a spinner and taps do nothing. */
+export function QButton({
+  icon,
+  children,
+  onPress,
+  loading = false,
+  disabled,
+  style,
+  ...rest
+}: QButtonProps) {
+  const theme = useTheme();
+  const tint = buttonLabelColor(theme);
+  const inactive = loading || !!disabled;
+  return (
+    <Pressable
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      {...rest}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        styles.face,
+        { width: windowWidth() - 60, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {loading ? (
+        <QLoading size="small" color={tint} />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <QIcon name={icon} size={26} color={tint} style={styles.icon} /> : null}
+          {typeof children === 'string' ? (
+            <QText style={[styles.label, { color: tint }]}>{children}</QText>
+          ) : (
+            children
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    backgroundColor: '#FFF',
+    borderRadius: 5,
+    height: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 8 },
+  label: { fontSize: 16, fontWeight: '400' },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/shell/theme';
+
+export interface QCardProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** When true the whole card is tappable and runs onPress. */
+  button?: boolean;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A raised card whose face stands out from the screen: light grey on a "white" build, else white. */
+export function QCard({ style, children, button = false, onPress, accessibilityLabel, testID }: QCardProps) {
+  const theme = useTheme();
+  const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+  if (button) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={({ pressed }) => [styles.card, face, pressed ? styles.pressed : null, style]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.card, face, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 4,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+  },
+  pressed: { opacity: 0.85 },
+});

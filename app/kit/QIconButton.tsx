@@ -1,0 +1,52 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/shell/theme';
+
+import { iconButtonLabel } from './iconLabels';
+import { QIcon } from './QIcon';
+import { QLoading } from './QLoading';
+
+export interface QIconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  name: string;
+  size?: number;
+  color?: string;
+  /** Passed to the glyph. */
+  style?: StyleProp<ViewStyle>;
+  loading?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}
+
+/** A tappable icon; while loading only a spinner shows and nothing can be tapped. */
+export function QIconButton({
+  name,
+  size = 30,
+  color,
+  style,
+  onPress,
+  loading = false,
+  disabled = false,
+  accessibilityLabel,
+  ...rest
+}: QIconButtonProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.color;
+  const inactive = loading || disabled;
+  return (
+    <Pressable
+      hitSlop={8}
+      {...rest}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+    >
+      {loading ? (
+        <QLoading size="small" color={tint} />
+      ) : (
+        <QIcon name={name} size={size} color={tint} style={style} />
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { makeTheme } from '@/shell/theme';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { QStepper, type StepIndicatorInfo } from './QStepper';
+import { QText } from './QText';
+
+const theme = makeTheme({ COLOR: '#123456', BACKGROUND_COLOR: '#FEDCBA' });
+const LABELS = ['Plano', 'Endereço', 'Pagamento', 'Confirmação'];
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('QStepper at position 1 of 4', () => {
+  const render = (extra: Partial<Parameters<typeof QStepper>[0]> = {}) =>
+    renderWithProviders(<QStepper labels={LABELS} stepCount={4} currentPosition={1} {...extra} />, { theme });
+
+  it('hands the finished, current and ahead states to renderStepIndicator', () => {
+    const seen: StepIndicatorInfo[] = [];
+    render({
+      renderStepIndicator: (info) => {
+        seen.push(info);
+        return <QText>{info.position}</QText>;
+      },
+    });
+    expect(seen.map(({ position, stepStatus }) => [position, stepStatus])).toEqual([
+      [0, 'finished'],
+      [1, 'current'],
+      [2, 'unfinished'],
+      [3, 'unfinished'],
+    ]);
+    expect(seen.map((s) => s.color)).toEqual(['#FEDCBA', '#123456', '#aaaaaa', '#aaaaaa']);
+  });
+
+  it.each([
+    [0, 'finished', 25, '#123456', '#123456', '#999999'],
+    [1, 'current', 30, '#FEDCBA', '#123456', '#123456'],
+    [2, 'ahead', 25, '#FEDCBA', '#aaaaaa', '#999999'],
+    [3, 'ahead', 25, '#FEDCBA', '#aaaaaa', '#999999'],
+  ])('step %i (%s): marker %i, fill %s, outline %s, label %s', (step, _state, size, fill, outline, label) => {
+    render();
+    expect(styleOf(`QStepper-marker-${step}`)).toMatchObject({
+      width: size,
+      height: size,
+      backgroundColor: fill,
+      borderColor: outline,
+      borderWidth: 3,
+    });
+    expect(StyleSheet.flatten(screen.getByText(LABELS[step]).props.style)).toMatchObject({
+      color: label,
+      fontSize: 13,
+    });
+  });
+
+  it.each([
+    [0, '#123456'],
+    [1, '#aaaaaa'],
+    [2, '#aaaaaa'],
+  ])('draws the line from step %i to the next in %s, width 2', (step, colour) => {
+    render();
+    for (const half of ['start', 'end']) {
+      expect(styleOf(`QStepper-line-${step}-${half}`)).toMatchObject({ backgroundColor: colour, height: 2 });
+    }
+    expect(screen.queryByTestId('QStepper-line-3-start')).toBeNull();
+  });
+
+  it('numbers the markers in the colour of their state', () => {
+    render();
+    expect(['1', '2', '3'].map((n) => StyleSheet.flatten(screen.getByText(n).props.style).color)).toEqual([
+      '#FEDCBA',
+      '#123456',
+      '#aaaaaa',
+    ]);
+  });
+
+  it('marks the current step for assistive technology and reports taps by position', () => {
+    const onPress = jest.fn();
+    render({ onPress });
+    expect(screen.getByRole('button', { name: 'Endereço' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Plano' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Pagamento' }));
+    expect(onPress).toHaveBeenCalledWith(2);
+  });
+});

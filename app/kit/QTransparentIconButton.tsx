@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/shell/theme';
+
+import { iconButtonLabel } from './iconLabels';
+import { QIcon } from './QIcon';
+import { QLoading } from './QLoading';
+
+export interface QTransparentIconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  name: string;
+  color?: string;
+  /** For the round tappable area. */
+  style?: StyleProp<ViewStyle>;
+  loading?: boolean;
+  accessibilityLabel?: string;
+}
+
+/** A round 40x40 icon button on a translucent backdrop that suits the brand background. */
+export function QTransparentIconButton({
+  name,
+  color,
+  style,
+  onPress,
+  loading = false,
+  disabled,
+  accessibilityLabel,
+  ...rest
+}: QTransparentIconButtonProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.color;
+  const inactive = loading || !!disabled;
+  const backdrop = theme.isBlackBgColor ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.18)';
+  return (
+    <Pressable
+      {...rest}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={[styles.round, { backgroundColor: backdrop }, style]}
+    >
+      {loading ? <QLoading size="small" color={tint} /> : <QIcon name={name} size={20} color={tint} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,165 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads a fresh copy of the module */
+import * as Sentry from '@sentry/react-native';
+import type { ErrorEvent } from '@sentry/react-native';
+
+import { isSecretKey, scrubBreadcrumb, scrubEvent } from './errorReporting';
+
+const sentry = Sentry as unknown as { init: jest.Mock; captureException: jest.Mock; setTag: jest.Mock };
+
+function load(): typeof import('./errorReporting') {
+  let mod!: typeof import('./errorReporting');
+  jest.isolateModules(() => {
+    mod = require('./errorReporting');
+  });
+  return mod;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('switching on', () => {
+  it.each([undefined, '', '   '])('DSN %p: no init, nothing reported, root unchanged', (dsn) => {
+    const r = load();
+    r.initErrorReporting(dsn);
+    r.reportError(new Error('x'), { where: 'home' });
+    r.setErrorTag('cpf_cnpj', '123');
+    const Root = () => null;
+    expect(r.wrapRoot(Root)).toBe(Root);
+    expect(sentry.init).not.toHaveBeenCalled();
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    expect(sentry.setTag).not.toHaveBeenCalled();
+  });
+
+  it('with a DSN: one init without personal data, and a scrubbing hook', () => {
+    const r = load();
+    r.initErrorReporting('https://key@errors.example.test/1');
+    r.initErrorReporting('https://key@errors.example.test/1');
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    const options = sentry.init.mock.calls[0][0];
+    expect(options).toMatchObject({ dsn: 'https://key@errors.example.test/1', sendDefaultPii: false });
+    const sent = options.beforeSend(
+      {
+        type: undefined,
+        request: { headers: { AppAuthorization: 'tok' } },
+        extra: { senha: 'p' },
+      } as ErrorEvent,
+      {},
+    );
+    expect(sent).toEqual({ type: undefined, request: { headers: {} }, extra: {} });
+    expect(options.beforeBreadcrumb({ data: { auth_token: 't', url: '/x' } })).toEqual({
+      data: { url: '/x' },
+    });
+
+    r.reportError('boom', { screen: 'Home' });
+    r.setErrorTag('cpf_cnpj', '123');
+    expect(sentry.captureException).toHaveBeenCalledWith('boom', { extra: { screen: 'Home' } });
+    expect(sentry.setTag).toHaveBeenCalledWith('cpf_cnpj', '123');
+  });
+});
+
+describe('no secret in a report', () => {
+  it.each([
+    ['senha', true],
+    ['nova_senha', true],
+    ['password', true],
+    ['confirmPassword', true],
+    ['auth_token', true],
+    ['login_token', true],
+    ['hash', true],
+    ['AppAuthorization', true],
+    ['authorization', true],
+    ['Cookie', true],
+    ['numero_cartao', true],
+    ['numeroCartao', true],
+    ['card_number', true],
+    ['cardNumber', true],
+    ['cvc', true],
+    ['CVV', true],
+    ['codigo_seguranca', true],
+    ['cpf_cnpj', false],
+    ['id_fatura', false],
+    ['status', false],
+    ['url', false],
+    ['nome_razaosocial', false],
+  ])('%s is secret: %p', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('strips secret headers, request data, extra, contexts and breadcrumbs at any depth', () => {
+    const event = {
+      type: undefined,
+      event_id: 'e1',
+      message: 'falha',
+      request: {
+        url: 'https://api.example.test/api/sac/fatura?id_fatura=9&token=abc',
+        method: 'POST',
+        headers: { Accept: 'application/json', AppAuthorization: 'hash-1', Authorization: 'Bearer x' },
+        cookies: { session: 's' },
+        data: {
+          cpf_cnpj: '123',
+          senha: 'segredo',
+          cartao: { numero_cartao: '4111111111111111', cvv: '123', mes: 1 },
+        },
+        query_string: 'id=1&hash=h',
+      },
+      extra: { answer: { status: 'error', hash: 'h', list: [{ password: 'p', ok: 1 }] } },
+      contexts: { login: { login_token: 'lt', cpf_cnpj: '123' } },
+      breadcrumbs: [
+        {
+          category: 'fetch',
+          data: { url: 'https://api.example.test/x?senha=1&a=2', method: 'GET', auth_token: 't' },
+        },
+        { category: 'console', message: 'sem dados' },
+      ],
+      tags: { cpf_cnpj: '123' },
+    } as ErrorEvent;
+    const before = JSON.stringify(event);
+
+    expect(scrubEvent(event)).toEqual({
+      type: undefined,
+      event_id: 'e1',
+      message: 'falha',
+      request: {
+        url: 'https://api.example.test/api/sac/fatura?id_fatura=9&token=[removido]',
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        data: { cpf_cnpj: '123', cartao: { mes: 1 } },
+        query_string: 'id=1&hash=[removido]',
+      },
+      extra: { answer: { status: 'error', list: [{ ok: 1 }] } },
+      contexts: { login: { cpf_cnpj: '123' } },
+      breadcrumbs: [
+        {
+          category: 'fetch',
+          data: { url: 'https://api.example.test/x?senha=[removido]&a=2', method: 'GET' },
+        },
+        { category: 'console', message: 'sem dados' },
+      ],
+      tags: { cpf_cnpj: '123' },
+    });
+    // The SDK keeps the original; scrubbing works on a copy.
+    expect(JSON.stringify(event)).toBe(before);
+  });
+
+  it('tolerates cycles and query pairs', () => {
+    const loop: Record<string, unknown> = { a: 1 };
+    loop.self = loop;
+    const out = scrubEvent({
+      type: undefined,
+      extra: { loop },
+      request: {
+        query_string: [
+          ['token', 't'],
+          ['id', '1'],
+        ],
+      },
+    } as ErrorEvent);
+    expect(out.extra).toEqual({ loop: { a: 1, self: '[circular]' } });
+    expect(out.request?.query_string).toEqual([['id', '1']]);
+  });
+
+  it('scrubs a breadcrumb message that carries an address', () => {
+    expect(scrubBreadcrumb({ message: 'GET /api?password=x&id=2' })).toEqual({
+      message: 'GET /api?password=[removido]&id=2',
+    });
+  });
+});

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/platform/DialogHost';
+
+import { AlertHelper, type DropDownView } from './alertHelper';
+import { BuildConfig } from './buildConfig';
+import { DropDownAlert } from './DropDownAlert';
+import { ErrorBoundary } from './ErrorBoundary';
+import { PersistGate } from './PersistGate';
+import { RootNavigator } from './RootNavigator';
+import { persistor, store } from './store';
+import { Theme, ThemeContext, statusBarColor } from './theme';
+
+const idleStatusBar = statusBarColor(BuildConfig);
+
+/** The top of the app: safe area, theme, store, the persistence gate, navigator and alerts. */
+export function AppRoot() {
+  const registerDropDown = useCallback((view: DropDownView | null) => {
+    if (view) AlertHelper.setDropDown(view);
+  }, []);
+  return (
+    <SafeAreaProvider style={{ backgroundColor: Theme.bgColor }}>
+      <ThemeContext.Provider value={Theme}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <ErrorBoundary background={Theme.bgColor} color={Theme.color}>
+              <RootNavigator />
+            </ErrorBoundary>
+            <DropDownAlert
+              ref={registerDropDown}
+              idleStatusBarColor={idleStatusBar}
+              onClose={AlertHelper.invokeOnClose}
+            />
+            <DialogHost />
+          </PersistGate>
+        </Provider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}

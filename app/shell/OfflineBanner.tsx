@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The strip drawn above every screen while the connectivity service reports no connection. */
+export function OfflineBanner() {
+  return (
+    <View style={styles.strip} accessibilityRole="text">
+      <Text style={styles.text}>Sem conexão com a Internet</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 20, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+});

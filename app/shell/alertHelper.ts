@@ -1,0 +1,23 @@
+/** What the drop-down alert view offers to the helper. */
+export interface DropDownView {
+  alertWithType(kind: string, title: string, message: string): void;
+}
+
+let dropDown: DropDownView | undefined;
+let onClose: unknown;
+
+/** The global drop-down alert, usable from operations outside screens. */
+export const AlertHelper = {
+  setDropDown(view: DropDownView | undefined): void {
+    dropDown = view;
+  },
+  show(kind: string, title: string, message: string): void {
+    dropDown?.alertWithType(kind, title, message);
+  },
+  setOnClose(fn: unknown): void {
+    onClose = fn;
+  },
+  invokeOnClose(): void {
+    if (typeof onClose === 'function') onClose();
+  },
+};

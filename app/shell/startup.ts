@@ -1,0 +1,11 @@
+// Imported first by the entry point, so that error reporting is on before anything else runs.
+import { LogBox } from 'react-native';
+
+import { initErrorReporting } from '@/platform/errorReporting';
+
+import { BuildConfig } from './buildConfig';
+
+initErrorReporting(BuildConfig.SENTRY_DSN);
+
+// Development-only warnings of libraries that say nothing about our code.
+LogBox.ignoreLogs(['Require cycle:', 'new NativeEventEmitter']);

@@ -1,0 +1,47 @@
+// The control API of the browser tests: reset, fault switches and the request log.
+import { checkFaultRule } from './faults.mjs';
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ state: import('./server.mjs').SandboxState, reset: () => void, instances: string[] }} opts
+ */
+export async function controlRoutes(app, { state, reset, instances }) {
+  app.get('/health', async () => ({ ok: true, instances }));
+
+  app.post('/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+
+  app.get('/fault', async () => state.faults.rules);
+
+  app.post('/fault', async (req, reply) => {
+    const problem = checkFaultRule(req.body);
+    if (problem) {
+      reply.code(400);
+      return { ok: false, error: problem };
+    }
+    const rule = /** @type {import('./faults.mjs').FaultRule} */ (req.body);
+    if (rule.instance !== undefined && !instances.includes(rule.instance)) {
+      reply.code(400);
+      return { ok: false, error: `unknown instance "${rule.instance}" (known: ${instances.join(', ')})` };
+    }
+    reply.code(201);
+    return { ok: true, fault: state.faults.add(rule) };
+  });
+
+  app.delete('/fault', async () => {
+    state.faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/log', async (req) => {
+    const { path, method, instance } = /** @type {Record<string, string | undefined>} */ (req.query);
+    return state.log.find({ path, method, instance });
+  });
+
+  app.delete('/log', async () => {
+    state.log.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,7 @@
+// Every route module of the provider's API, registered once per instance under its prefix.
+// A feature adds its module here (see README.md).
+import centralRoutes from './central.mjs';
+import publicIpRoutes from './publicIp.mjs';
+
+/** @type {import('../server.mjs').RouteModule[]} */
+export const routeModules = [centralRoutes, publicIpRoutes];

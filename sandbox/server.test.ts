@@ -1,0 +1,363 @@
+/** @jest-environment node */
+// The sandbox is an ES module, which this Jest setup cannot load in-process; the tests run it
+// as its own process (sandbox/main.mjs), as `npm run sandbox` does, and talk HTTP to it.
+// Node's http is used because the preset replaces fetch with Expo's own.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+
+interface Running {
+  url: string;
+  child: ChildProcessWithoutNullStreams;
+}
+
+function startSandbox(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'sandbox', 'main.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', SANDBOX_QUIET: '1', ...env },
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ url: m[1], child });
+    });
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}): ${err}`)));
+  });
+}
+
+function stopSandbox(running: Running | undefined): Promise<void> {
+  if (!running || running.child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    running.child.once('exit', () => resolve());
+    running.child.kill('SIGTERM');
+  });
+}
+
+let sb: Running | undefined;
+let dist: string;
+let fixtures: string;
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json(): unknown;
+}
+
+interface Init {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function fetchText(p: string, init: Init = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${sb!.url}${p}`,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+// Answers are read loosely: the checks below state their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const getJson = async (p: string, init?: Init): Promise<any> => (await fetchText(p, init)).json();
+const setFault = (rule: Record<string, unknown>) =>
+  fetchText('/__sandbox/fault', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+
+beforeAll(async () => {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+  dist = path.join(tmp, 'dist');
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">app</div>');
+  fs.writeFileSync(path.join(dist, 'update.json'), '{"version":"1"}');
+  fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  // A copy of the demo data, so a test may change it on disk.
+  fixtures = path.join(tmp, 'fixtures');
+  fs.cpSync(path.join(ROOT, 'sandbox', 'fixtures'), fixtures, { recursive: true });
+  sb = await startSandbox({ DIST_DIR: dist, SANDBOX_FIXTURES: fixtures });
+});
+
+afterAll(() => stopSandbox(sb));
+
+beforeEach(async () => {
+  await fetchText('/__sandbox/reset', { method: 'POST' });
+});
+
+describe('web app', () => {
+  it.each([
+    ['/', 200, 'index.html'],
+    ['/Fatura/123', 200, 'index.html'],
+    ['/norte/Login', 200, 'index.html'],
+    ['/assets/app.js', 200, 'console.log(1)'],
+    ['/assets/missing.js', 404, null],
+    ['/logo.png', 404, null],
+  ])('GET %s answers %i', async (p, status, content) => {
+    const res = await fetchText(p);
+    expect(res.status).toBe(status);
+    const text = res.text;
+    if (content === 'index.html') {
+      expect(text).toContain('<div id="root">app</div>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    } else if (content) {
+      expect(text).toBe(content);
+    } else {
+      expect(text).not.toContain('<div id="root">');
+    }
+  });
+
+  it('never caches update.json', async () => {
+    const res = await fetchText('/update.json');
+    expect(res.json()).toEqual({ version: '1' });
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers the connectivity check (HEAD /)', async () => {
+    expect((await fetchText('/', { method: 'HEAD' })).status).toBe(200);
+  });
+
+  it.each([
+    ['POST', '/Fatura'],
+    ['GET', '/norte/api/sac/nao_existe'],
+    ['GET', '/api/sac/central'],
+  ])('%s %s is not answered with the app', async (method, p) => {
+    const res = await fetchText(p, { method });
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('<div id="root">');
+  });
+});
+
+describe('central configuration', () => {
+  it.each(['norte', 'sul'])('%s answers its own data set over the shared one', async (instance) => {
+    const body = await getJson(`/${instance}/api/sac/central`);
+    expect(body.status).toBe('success');
+    expect(typeof body.msg).toBe('string');
+    expect(body.central.instancia).toBe(instance);
+    // Shared fields survive the instance's overrides.
+    expect(body.central.configuracoes).toEqual({
+      solicitar_autenticacao: true,
+      solicitar_confirmacao_identidade: true,
+    });
+    expect(body.central.termo_uso_politica_privacidade.length).toBeGreaterThan(200);
+    for (const contact of [...body.central.whatsapp, ...body.central.contatos]) {
+      expect(contact).toEqual({
+        id_central_assinante_app_contato: expect.any(Number),
+        descricao: expect.any(String),
+        numero: expect.stringMatching(/^\d{10,11}$/),
+        whatsapp: expect.any(Boolean),
+      });
+    }
+    expect(body.central.whatsapp.every((c: { whatsapp: boolean }) => c.whatsapp)).toBe(true);
+    expect(body.config).toMatchObject({
+      permite_prospecto: true,
+      id_integracao_cartao: 1,
+      abrir_testador_velocidade_navegador: false,
+      tipos_foto_obrigatoria: ['cpf', 'selfie'],
+      orientacao_assinatura: 'portrait',
+    });
+    expect(body.web).toEqual(expect.any(Object));
+  });
+
+  it('the two instances differ', async () => {
+    const [norte, sul] = await Promise.all([
+      getJson('/norte/api/sac/central'),
+      getJson('/sul/api/sac/central'),
+    ]);
+    expect(norte.central.nome).not.toBe(sul.central.nome);
+  });
+
+  it('answers the caller address as the public IP', async () => {
+    const res = await fetchText('/sul/ip');
+    expect(res.headers['content-type']).toContain('text/plain');
+    expect(res.text).toBe('127.0.0.1');
+  });
+});
+
+describe('faults', () => {
+  const central = '/norte/api/sac/central';
+
+  it.each([
+    [{ status: 500 }, 500, (b: string) => expect(JSON.parse(b)).toMatchObject({ status: 'error' })],
+    [
+      { status: 401, msg: 'Sessão expirada' },
+      401,
+      (b: string) => expect(JSON.parse(b)).toEqual({ status: 'error', msg: 'Sessão expirada' }),
+    ],
+    [
+      { refuse: 'Serviço indisponível' },
+      200,
+      (b: string) => expect(JSON.parse(b)).toEqual({ status: 'error', msg: 'Serviço indisponível' }),
+    ],
+    [{ malformed: true }, 200, (b: string) => expect(() => JSON.parse(b)).toThrow()],
+  ])('%j answers HTTP %i', async (effect, status, checkBody) => {
+    expect((await setFault({ path: '/api/sac/central', ...effect })).status).toBe(201);
+    const res = await fetchText(central);
+    expect(res.status).toBe(status);
+    checkBody(res.text);
+  });
+
+  it('a delay alone answers normally, late', async () => {
+    await setFault({ path: '/api/sac/central', delayMs: 400 });
+    const started = Date.now();
+    const body = await getJson(central);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(body.status).toBe('success');
+  });
+
+  it('`times` limits the hits, then the route answers again', async () => {
+    await setFault({ path: '/api/sac/central', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetchText(central)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    ['another instance', { instance: 'sul' }, 'GET', central],
+    ['another method', { method: 'POST' }, 'GET', central],
+    ['another path', {}, 'GET', '/norte/api/sac/central/x'],
+  ])('does not hit %s', async (_what, filter, method, p) => {
+    await setFault({ path: '/api/sac/central', refuse: 'não', ...filter });
+    const res = await fetchText(p, { method });
+    expect(res.text).not.toContain('"msg":"não"');
+  });
+
+  it('a path ending in * covers the paths below it, including ones no route answers', async () => {
+    await setFault({ path: '/api/sac/fatura/*', refuse: 'Fatura indisponível' });
+    expect(await getJson('/sul/api/sac/fatura/42')).toEqual({ status: 'error', msg: 'Fatura indisponível' });
+    expect((await getJson(central)).status).toBe('success');
+  });
+
+  it('the newest rule wins', async () => {
+    await setFault({ path: '/api/sac/central', status: 500 });
+    await setFault({ path: '/api/sac/central', refuse: 'depois', times: 1 });
+    expect((await getJson(central)).msg).toBe('depois');
+    expect((await fetchText(central)).status).toBe(500);
+  });
+
+  it('DELETE clears them', async () => {
+    await setFault({ path: '/api/sac/central', status: 500 });
+    await fetchText('/__sandbox/fault', { method: 'DELETE' });
+    expect((await fetchText(central)).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }, /path/],
+    [{ path: 'api/sac/central', status: 500 }, /path/],
+    [{ path: '/api/sac/central' }, /no effect/],
+    [{ path: '/api/sac/central', status: 500, refuse: 'x' }, /one of/],
+    [{ path: '/api/sac/central', status: 500, times: 0 }, /times/],
+    [{ path: '/api/sac/central', status: 500, instance: 'leste' }, /instance/],
+  ])('refuses the rule %j', async (rule, message) => {
+    const res = await setFault(rule);
+    expect(res.status).toBe(400);
+    expect((res.json() as { error: string }).error).toMatch(message);
+  });
+});
+
+describe('request log and reset', () => {
+  it('records method, instance, path, query, the app headers and the JSON body', async () => {
+    await fetchText('/sul/api/sac/login?origem=app', {
+      method: 'POST',
+      headers: {
+        AppAuthorization: 'tok-9',
+        'Content-Type': 'application/json',
+        dataType: 'json',
+        responseType: 'json',
+        Cookie: 'a=b',
+      },
+      body: JSON.stringify({ cpf_cnpj: '12345678909' }),
+    });
+    await fetchText('/norte/api/sac/central');
+    const log = await getJson('/__sandbox/log?path=/api/sac/login');
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        instance: 'sul',
+        path: '/api/sac/login',
+        query: { origem: 'app' },
+        headers: expect.objectContaining({
+          AppAuthorization: 'tok-9',
+          'Content-Type': 'application/json',
+          dataType: 'json',
+          responseType: 'json',
+        }),
+        body: { cpf_cnpj: '12345678909' },
+      }),
+    ]);
+    expect(log[0].headers.Cookie).toBeUndefined();
+  });
+
+  it('leaves out control calls, static files and CORS preflights', async () => {
+    await fetchText('/');
+    await fetchText('/__sandbox/health');
+    await fetchText('/norte/api/sac/central', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    await fetchText('/norte/api/sac/home', { method: 'POST' });
+    const log = await getJson('/__sandbox/log');
+    expect(log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
+      'POST /api/sac/home',
+    ]);
+  });
+
+  it('allows the app headers from another origin', async () => {
+    const res = await fetchText('/norte/api/sac/central', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'appauthorization,content-type,datatype,responsetype,accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const allowed = String(res.headers['access-control-allow-headers'] ?? '')
+      .toLowerCase()
+      .split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['appauthorization', 'content-type', 'datatype', 'responsetype', 'accept']),
+    );
+  });
+
+  it('reset empties the log, drops the faults and reloads the demo data', async () => {
+    await setFault({ path: '/api/sac/central', status: 500 });
+    await fetchText('/norte/api/sac/central');
+    const file = path.join(fixtures, 'central.norte.json');
+    const original = fs.readFileSync(file, 'utf8');
+    try {
+      const changed = JSON.parse(original);
+      changed.central.nome = 'Nome alterado';
+      fs.writeFileSync(file, JSON.stringify(changed));
+      await fetchText('/__sandbox/reset', { method: 'POST' });
+      expect(await getJson('/__sandbox/log')).toEqual([]);
+      const body = await getJson('/norte/api/sac/central');
+      expect(body.status).toBe('success');
+      expect(body.central.nome).toBe('Nome alterado');
+    } finally {
+      fs.writeFileSync(file, original);
+    }
+  });
+});

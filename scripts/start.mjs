@@ -1,0 +1,56 @@
+// `npm start`: builds the demo web app and serves it with the sandbox API on one origin.
+//   node scripts/start.mjs [--no-build]     (PORT overrides 8080)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createSandbox } from '../sandbox/server.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEMO_PROVIDER = 'providers/demo.json';
+
+function readLogins() {
+  try {
+    const list = JSON.parse(fs.readFileSync(path.join(ROOT, 'sandbox', 'fixtures', 'logins.json'), 'utf8'));
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+async function main(argv) {
+  if (!argv.includes('--no-build')) {
+    // The sandbox speaks for the demo provider, so that is the build it serves.
+    const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, APP_PROVIDER: DEMO_PROVIDER },
+    });
+    if (build.status !== 0) return build.status || 1;
+  }
+
+  const port = process.env.PORT ? Number(process.env.PORT) : 8080;
+  const sandbox = await createSandbox({ distDir: path.join(ROOT, 'dist'), port, host: '127.0.0.1' });
+  const address = `http://localhost:${sandbox.port}/`;
+  console.log('');
+  console.log(`Nuvem Azul Telecom (demo) running at ${address}`);
+  console.log(`API instances: ${sandbox.instances.map((i) => `${address}${i}/api/sac/`).join('  ')}`);
+  console.log('Demo logins:');
+  for (const login of readLogins()) {
+    const password = login.senha ? `senha ${login.senha}` : 'sem senha';
+    console.log(`  ${login.cpf_cnpj}  (${password})  ${login.mostra ?? ''}`);
+  }
+  console.log('Press Ctrl-C to stop.\n');
+
+  await new Promise((resolve) => {
+    const stop = () => resolve(undefined);
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  });
+  await sandbox.close();
+  console.log('Sandbox stopped.');
+  return 0;
+}
+
+process.exitCode = await main(process.argv.slice(2));

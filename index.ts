@@ -1,14 +1,24 @@
 import './app/shell/startup';
 
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
+import { wrapRoot } from './app/platform/errorReporting';
 import { AppRoot } from './app/shell/AppRoot';
 import { APP_REGISTRY_NAME } from './app/shell/buildConfig';
-import { wrapRoot } from './app/platform/errorReporting';
 
 const Root = wrapRoot(AppRoot);
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);
-// Expo's host (and the web page) start the component registered by this call.
-registerRootComponent(Root);
+
+// The kit's showroom lives at a development address of the web build, outside the app's
+// routes, and is loaded only there.
+const showroom =
+  Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname.startsWith('/__kit');
+
+if (showroom) {
+  import('./app/kit/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
+} else {
+  // Expo's host (and the web page) start the component registered by this call.
+  registerRootComponent(Root);
+}

@@ -1,6 +1,10 @@
 // Shared mocks of native modules for every Jest test.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+// jest-expo installs the phone fetch, a stub under Jest; tests that talk to a real local HTTP
+// server need Node's own.
+globalThis.fetch = require('node:vm').runInThisContext('fetch');
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

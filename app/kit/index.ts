@@ -34,6 +34,7 @@ export { IconLabels, iconButtonLabel } from './iconLabels';
 export { formatMasked, maskFor, rawMasked, type Mask, type MaskKind, type MaskOptions } from './masks';
 
 // ---------------------------------------------------------------------------------------------
-// Part 2.2: composite controls (QCreditCard, QDatePicker, QStepper, QTabs, QTab, QTabHeading,
-// QAccordion, QSwiper, QRadio, QCheckBox, QBackHandler, QPermission). Added below this line.
+// Composite controls (QCreditCard, QDatePicker, QStepper, QTabs, QTab, QTabHeading,
+// QAccordion, QSwiper, QRadio, QCheckBox, QBackHandler, QPermission).
 // ---------------------------------------------------------------------------------------------
+export * from './composite';

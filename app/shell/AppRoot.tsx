@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { DialogHost } from '@/platform/DialogHost';
 

@@ -50,9 +50,11 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
   const close = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
-    Animated.timing(offset, { toValue: -200, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start(() => {
-      setShown(undefined);
-    });
+    Animated.timing(offset, { toValue: -200, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start(
+      () => {
+        setShown(undefined);
+      },
+    );
     onClose?.();
   }, [offset, onClose]);
 
@@ -62,7 +64,12 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
       alertWithType(kind: string, title: string, message: string) {
         counter.current += 1;
         // A newer alert replaces the one on screen and restarts the close timer.
-        setShown({ kind: String(kind), title: String(title ?? ''), message: String(message ?? ''), id: counter.current });
+        setShown({
+          kind: String(kind),
+          title: String(title ?? ''),
+          message: String(message ?? ''),
+          id: counter.current,
+        });
       },
     }),
     [],
@@ -85,7 +92,10 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
     <>
       <StatusBar style="light" />
       {insets.top > 0 ? (
-        <View pointerEvents="none" style={[styles.statusBar, { height: insets.top, backgroundColor: background }]} />
+        <View
+          pointerEvents="none"
+          style={[styles.statusBar, { height: insets.top, backgroundColor: background }]}
+        />
       ) : null}
       {shown ? (
         <Animated.View

@@ -34,7 +34,8 @@ export class ErrorBoundary extends Component<Props, State> {
           Algo deu errado
         </Text>
         <Text style={[styles.text, { color }]}>
-          Não foi possível exibir esta tela. Tente novamente; se o problema continuar, feche e abra o aplicativo.
+          Não foi possível exibir esta tela. Tente novamente; se o problema continuar, feche e abra o
+          aplicativo.
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -26,7 +26,11 @@ const AppStack = createNativeStackNavigator<AppParamList>();
 const noHeader = { headerShown: false } as const;
 
 /** The wanted first route, or the first built route when that screen does not exist yet. */
-function initialOf<R extends string>(wanted: R, routes: readonly R[], screens: Partial<Record<R, unknown>>): R {
+function initialOf<R extends string>(
+  wanted: R,
+  routes: readonly R[],
+  screens: Partial<Record<R, unknown>>,
+): R {
   if (screens[wanted]) return wanted;
   return routes.find((r) => screens[r] && r !== 'Intro') ?? routes.find((r) => screens[r]) ?? wanted;
 }
@@ -35,7 +39,9 @@ function AuthNavigator() {
   const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
   const count = useAppSelector((s) => s.AuthLoadingReducer.instancias.length);
   // Computed when the stack mounts: at start and every time the session ends.
-  const [initial] = useState(() => initialOf(authInitialRoute(mostrarIntro, count), AUTH_ROUTES, authScreens));
+  const [initial] = useState(() =>
+    initialOf(authInitialRoute(mostrarIntro, count), AUTH_ROUTES, authScreens),
+  );
   return (
     <AuthStack.Navigator initialRouteName={initial} screenOptions={noHeader}>
       {AUTH_ROUTES.map((name) => {

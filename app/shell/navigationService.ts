@@ -21,7 +21,8 @@ export type ParamsOf<N extends RouteName> = N extends keyof AllParams ? AllParam
  */
 export const NavigationService = {
   navigate<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
-    if (ready()) navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
+    if (ready())
+      navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
   },
   goBack(): void {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();

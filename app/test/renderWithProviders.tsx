@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore, type RootState } from '@/shell/store';
 import { Theme as defaultTheme, ThemeContext, type Theme } from '@/shell/theme';

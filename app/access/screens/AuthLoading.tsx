@@ -8,7 +8,6 @@ import { useTheme } from '@/shell/theme';
 
 import { readBuildInstances } from '../buildInstances';
 import { authLoading, modificaEndpoints, modificaInstancias, modificaOAuthParams } from '../operations';
-
 import { Intro } from './Intro';
 
 export const STARTUP_DELAY_MS = 2000;

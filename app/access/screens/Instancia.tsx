@@ -46,7 +46,10 @@ export function Instancia() {
         />
       </View>
       <View style={styles.fab}>
-        <QFab icon="chevron-right" onPress={() => NavigationService.navigate('Auth', { screen: 'CheckCustomer' })} />
+        <QFab
+          icon="chevron-right"
+          onPress={() => NavigationService.navigate('Auth', { screen: 'CheckCustomer' })}
+        />
       </View>
     </Container>
   );

@@ -1,0 +1,74 @@
+// Removes secrets from error reports before they leave the device.
+import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+
+/** Field names that may carry a secret: passwords, tokens, the login hash, card data. */
+const SECRET_KEY =
+  /senha|passw|token|hash|secret|authori[sz]ation|cookie|cvv|cvc|card.?num|cart(a|ã)o.?num|num(ero)?.?(do.?)?cart(a|ã)o|c(o|ó)digo.?seguran(c|ç)a|security.?code/i;
+
+const MAX_DEPTH = 8;
+
+/** Whether a field of this name must never reach an error report. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/** A copy of `value` without the fields whose names look secret, at any depth. */
+export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return scrubUrlText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '[truncated]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (!isSecretKey(key)) out[key] = scrubValue(v, depth + 1, seen);
+  }
+  return out;
+}
+
+/** Blanks query parameters with secret names in an address (breadcrumbs carry request URLs). */
+function scrubUrlText(text: string): string {
+  if (!text.includes('?') && !text.includes('&')) return text;
+  return text.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
+    isSecretKey(name) ? `${sep}${name}=[removido]` : all,
+  );
+}
+
+type Query = NonNullable<NonNullable<ErrorEvent['request']>['query_string']>;
+
+function scrubQuery(query: Query): Query {
+  if (typeof query === 'string') return scrubUrlText(`?${query}`).slice(1);
+  if (Array.isArray(query)) return query.filter(([name]) => !isSecretKey(name));
+  return scrubValue(query) as Query;
+}
+
+function scrubRecord<T>(value: T | undefined): T | undefined {
+  return value === undefined ? undefined : (scrubValue(value) as T);
+}
+
+/** Removes secrets from an event before it leaves the device. */
+export function scrubEvent<E extends ErrorEvent>(event: E): E {
+  const out: E = { ...event };
+  if (event.request) {
+    const { headers, cookies: _cookies, data, query_string, url, ...rest } = event.request;
+    out.request = {
+      ...rest,
+      ...(url !== undefined && { url: scrubUrlText(url) }),
+      ...(headers && { headers: scrubRecord(headers) }),
+      ...(data !== undefined && { data: scrubValue(data) }),
+      ...(query_string !== undefined && { query_string: scrubQuery(query_string) }),
+    };
+  }
+  if (event.extra) out.extra = scrubRecord(event.extra);
+  if (event.contexts) out.contexts = scrubRecord(event.contexts);
+  if (event.breadcrumbs) out.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+  return out;
+}
+
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const out: Breadcrumb = { ...breadcrumb };
+  if (breadcrumb.data) out.data = scrubRecord(breadcrumb.data);
+  if (breadcrumb.message) out.message = scrubUrlText(breadcrumb.message);
+  return out;
+}

@@ -78,3 +78,12 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
+
+// Tests see the demo provider's build settings, as the demo build does.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const { loadProviderSettings } = require('./scripts/providerSettings.js');
+  const expoConfig = { ...constants.expoConfig, extra: { buildConfig: loadProviderSettings({}) } };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});

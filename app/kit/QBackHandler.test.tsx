@@ -8,7 +8,8 @@ import { QBackHandler } from './QBackHandler';
 type Routes = { Holder: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 
-// The hardware back button, as BackHandler dispatches it: the newest listener first, until one consumes it.
+// The hardware back button as BackHandler dispatches it: newest listener first, until one consumes it.
+// The navigator registers a listener of its own as well.
 let listeners: (() => boolean | null | undefined)[] = [];
 function pressBack(): boolean {
   return [...listeners].reverse().some((listener) => listener() === true);
@@ -48,16 +49,26 @@ describe('QBackHandler', () => {
     const onBackPress = jest.fn();
     const { nav } = renderOnStack(onBackPress);
     act(() => nav.navigate('Other'));
-    pressBack();
+    // The navigator's listener would consume this press before ours; offering it to every
+    // listener shows whether ours is still there. The navigator returns to the holding screen.
+    act(() => {
+      [...listeners].forEach((listener) => listener());
+    });
     expect(onBackPress).not.toHaveBeenCalled();
-    act(() => nav.goBack());
-    pressBack();
+    expect(nav.getCurrentRoute()?.name).toBe('Holder');
+    act(() => {
+      pressBack();
+    });
     expect(onBackPress).toHaveBeenCalledTimes(1);
   });
 
-  it('lets go of the button when its screen closes', () => {
-    const { unmount } = renderOnStack(jest.fn());
-    expect(listeners).toHaveLength(1);
+  it('holds its listener only while its screen is focused and open', () => {
+    const { nav, unmount } = renderOnStack(jest.fn());
+    const focused = listeners.length;
+    act(() => nav.navigate('Other'));
+    expect(listeners).toHaveLength(focused - 1);
+    act(() => nav.goBack());
+    expect(listeners).toHaveLength(focused);
     unmount();
     expect(listeners).toHaveLength(0);
   });

@@ -1,3 +1,4 @@
+// Jest resolves the phone variant (QDatePicker.native.tsx); the browser tests in e2e/ cover the web dialog.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';

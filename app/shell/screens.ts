@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoading } from '@/access/screens/AuthLoading';
+import { CheckCustomer } from '@/access/screens/CheckCustomer';
+import { Contacts } from '@/access/screens/Contacts';
 import { Instancia } from '@/access/screens/Instancia';
 import { Intro } from '@/access/screens/Intro';
+import { LoginScreen } from '@/access/screens/Login';
+import { PasswordScreen } from '@/access/screens/Password';
+import { SecurityCode } from '@/access/screens/SecurityCode';
+import { Home } from '@/home/screens/Home';
 
 import type { AppRouteName, AuthRouteName } from './routes';
 
@@ -13,10 +19,16 @@ import type { AppRouteName, AuthRouteName } from './routes';
 export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   Intro,
   Instancia,
+  CheckCustomer,
+  Login: LoginScreen,
+  SecurityCode,
+  Password: PasswordScreen,
+  Contacts,
 };
 
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Intro,
+  Home,
 };
 
 /** Drawn outside any stack while the app starts. */

@@ -1,4 +1,5 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+import { HomeReducer } from '@/home/reducer';
 
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
@@ -9,6 +10,7 @@ export const sliceReducers = {
   LoginReducer,
   AuthLoadingReducer,
   ConfigReducer,
+  HomeReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

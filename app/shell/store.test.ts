@@ -6,9 +6,28 @@ import { createAppStore, persistor, store, type AppThunk } from './store';
 
 describe('store', () => {
   it('holds the slices in their fixed order', () => {
-    const order = ['IntroReducer', 'LoginReducer', 'AuthLoadingReducer', 'ConfigReducer'];
-    expect(Object.keys(sliceReducers)).toEqual(order);
-    expect(Object.keys(createAppStore().getState())).toEqual(order);
+    // Features register their slices as they are built; the ones present keep this order.
+    const order = [
+      'IntroReducer',
+      'LoginReducer',
+      'AuthLoadingReducer',
+      'ConfigReducer',
+      'HomeReducer',
+      'FaturaReducer',
+      'ServicoReducer',
+      'AtendimentoReducer',
+      'ConsumoReducer',
+      'NotificacoesReducer',
+      'TesteConexaoReducer',
+      'ConfiguracaoReducer',
+      'ProspectoReducer',
+      'ClienteCartaoReducer',
+      'AssinaturaDigitalReducer',
+    ];
+    const registered = Object.keys(sliceReducers);
+    expect(registered.slice(0, 4)).toEqual(order.slice(0, 4));
+    expect(registered).toEqual(order.filter((name) => registered.includes(name)));
+    expect(Object.keys(createAppStore().getState())).toEqual(registered);
   });
 
   it('persists the four access slices under their keys', () => {

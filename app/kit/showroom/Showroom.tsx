@@ -1,6 +1,13 @@
-import { BasicShowroom } from './BasicShowroom';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Every kit component on one page, for development and the browser tests; not an app route. */
+import { BasicShowroom } from './BasicShowroom';
+import { CompositeShowroom } from './CompositeShowroom';
+
+/**
+ * Every kit component, for development and the browser tests; not an app route.
+ * "/__kit" shows the composite controls, "/__kit/basico" the basic components.
+ */
 export function Showroom() {
-  return <BasicShowroom />;
+  const basic = typeof location !== 'undefined' && location.pathname.startsWith('/__kit/basico');
+  return <SafeAreaProvider>{basic ? <BasicShowroom /> : <CompositeShowroom />}</SafeAreaProvider>;
 }

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { apiClient } from '@/shell/apiClient';
+import type { RootState } from '@/shell/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { authLoadingInitialState, introInitialState, loginInitialState } from '../reducer';
+import { AuthLoading, STARTUP_DELAY_MS } from './AuthLoading';
+import { Instancia } from './Instancia';
+
+const NORTE = { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' };
+const SUL = { prefixo: 'sul', descricao: 'Região Sul - Serra Azul' };
+
+function state(over: {
+  intro?: boolean;
+  token?: string;
+  oauth?: Record<string, unknown>;
+  instancia?: Record<string, unknown>;
+}): Partial<RootState> {
+  return {
+    IntroReducer: { ...introInitialState, mostrar_intro: over.intro ?? false },
+    LoginReducer: {
+      ...loginInitialState,
+      auth_token: over.token,
+      autenticado: over.token ? true : undefined,
+    },
+    AuthLoadingReducer: {
+      ...authLoadingInitialState,
+      oauth_params: over.oauth ?? {},
+      instancia: over.instancia as never,
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  apiClient.setBaseUrl(undefined);
+  apiClient.clearToken();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AuthLoading', () => {
+  it('at first start shows the intro, reads the instances and stays on the start-up screen', () => {
+    const { store } = renderWithProviders(<AuthLoading />, { preloadedState: state({ intro: true }) });
+    expect(
+      screen.getByText(
+        'Com o aplicativo da Nuvem Azul Telecom, é possível copiar o código de barras da sua fatura, compartilhar ou recebê-la por email.',
+      ),
+    ).toBeTruthy();
+    const boot = store.getState().AuthLoadingReducer;
+    expect(boot.instancias.map((i) => i.prefixo)).toEqual(['norte', 'sul']);
+    expect(Object.keys(boot.endpoints)).toEqual(['norte', 'sul']);
+    act(() => jest.advanceTimersByTime(STARTUP_DELAY_MS * 3));
+    expect(store.getState().AuthLoadingReducer.auth_loading).toBe(true);
+    expect(apiClient.getBaseUrl()).toBeUndefined();
+  });
+
+  it('after "Pular" shows the logo and hands over two seconds later', () => {
+    const { store } = renderWithProviders(<AuthLoading />, { preloadedState: state({ intro: true }) });
+    fireEvent.press(screen.getByText('Pular'));
+    expect(store.getState().IntroReducer.mostrar_intro).toBe(false);
+    expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(STARTUP_DELAY_MS - 1));
+    expect(store.getState().AuthLoadingReducer.auth_loading).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().AuthLoadingReducer.auth_loading).toBe(false);
+  });
+
+  it('without a session points the client at the first instance', () => {
+    const { store } = renderWithProviders(<AuthLoading />, {
+      preloadedState: state({ instancia: SUL, oauth: {} }),
+    });
+    expect(store.getState().AuthLoadingReducer.oauth_params).toMatchObject({ host: '/norte' });
+    expect(apiClient.getBaseUrl()).toBe('/norte');
+    expect(apiClient.getToken()).toBeUndefined();
+  });
+
+  it('with a stored session restores its token and its instance, not the first one', () => {
+    const { store } = renderWithProviders(<AuthLoading />, {
+      preloadedState: state({ token: 'sessao-1', oauth: { host: '/sul', client_id: 'x' }, instancia: SUL }),
+    });
+    expect(apiClient.getToken()).toBe('sessao-1');
+    expect(apiClient.getBaseUrl()).toBe('/sul');
+    expect(store.getState().AuthLoadingReducer.oauth_params).toEqual({ host: '/sul', client_id: 'x' });
+    act(() => jest.advanceTimersByTime(STARTUP_DELAY_MS));
+    expect(store.getState().AuthLoadingReducer.auth_loading).toBe(false);
+  });
+});
+
+describe('Instancia', () => {
+  const boot = (instancia?: Record<string, unknown>): Partial<RootState> => ({
+    AuthLoadingReducer: {
+      ...authLoadingInitialState,
+      auth_loading: false,
+      instancias: [NORTE, SUL],
+      endpoints: { norte: { host: '/norte' }, sul: { host: '/sul' } },
+      instancia: instancia as never,
+    },
+  });
+
+  it('chooses the first instance when none is chosen yet', () => {
+    const { store } = renderWithProviders(<Instancia />, { preloadedState: boot() });
+    expect(screen.getByText('Onde você está ?')).toBeTruthy();
+    expect(store.getState().AuthLoadingReducer.instancia).toEqual(NORTE);
+    expect(apiClient.getBaseUrl()).toBe('/norte');
+  });
+
+  it('keeps a stored choice, and a new choice drops the session token', () => {
+    apiClient.setToken('sessao-antiga');
+    const { store } = renderWithProviders(<Instancia />, { preloadedState: boot({ ...SUL }) });
+    expect(store.getState().AuthLoadingReducer.instancia).toEqual(SUL);
+    expect(apiClient.getToken()).toBe('sessao-antiga');
+
+    fireEvent(screen.getByLabelText('Selecione um local...'), 'onValueChange', '0', 0);
+    expect(store.getState().AuthLoadingReducer.instancia).toEqual(NORTE);
+    expect(store.getState().AuthLoadingReducer.oauth_params).toEqual({ host: '/norte' });
+    expect(apiClient.getBaseUrl()).toBe('/norte');
+    expect(apiClient.getToken()).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+// Web: browsers here have no push service, so a local stand-in keeps what the phone's service
+// would hold (a device id, the external user id, the tags) in the device storage, and lets the
+// page raise an "opened" event the way a tapped notification would.
+import type { PushOpenedEvent, PushOpenedListener } from './push.types';
+import { storage } from './storage';
+
+export type { PushOpenedEvent, PushOpenedListener } from './push.types';
+
+/** The page raises `new CustomEvent(PUSH_OPENED_EVENT, { detail })` on `window` to open a notification. */
+export const PUSH_OPENED_EVENT = 'app:push-opened';
+
+/** Storage key of the stand-in's record. */
+export const PUSH_STORAGE_KEY = 'push';
+
+interface PushRecord {
+  device_id: string;
+  external_user_id?: string;
+  tags: Record<string, string>;
+}
+
+function newDeviceId(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (c?.randomUUID) return c.randomUUID();
+  return `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+// Changes are applied one after another so that two quick calls never lose each other's part.
+let queue: Promise<unknown> = Promise.resolve();
+
+async function read(): Promise<PushRecord | undefined> {
+  try {
+    const text = await storage.getItem(PUSH_STORAGE_KEY);
+    if (text === null) return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const r = parsed as Partial<PushRecord>;
+    if (typeof r.device_id !== 'string' || r.device_id === '') return undefined;
+    const tags = typeof r.tags === 'object' && r.tags !== null ? r.tags : {};
+    return { device_id: r.device_id, external_user_id: r.external_user_id, tags };
+  } catch {
+    return undefined;
+  }
+}
+
+function update(change: (r: PushRecord) => PushRecord): Promise<PushRecord> {
+  const next = queue.then(async () => {
+    const current = (await read()) ?? { device_id: newDeviceId(), tags: {} };
+    const changed = change(current);
+    await storage.setItem(PUSH_STORAGE_KEY, JSON.stringify(changed));
+    return changed;
+  });
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** Starts the push service; the stand-in needs no application id. */
+export function initPush(_appId: string | undefined): void {}
+
+/** The device's subscription id at the push service (generated once and kept). */
+export async function getSubscriptionId(): Promise<string | undefined> {
+  return (await update((r) => r)).device_id;
+}
+
+export async function setExternalUserId(id: string): Promise<void> {
+  await update((r) => ({ ...r, external_user_id: id }));
+}
+
+export async function removeExternalUserId(): Promise<void> {
+  await update(({ external_user_id: _gone, ...r }) => r);
+}
+
+export async function addTag(key: string, value: string): Promise<void> {
+  await update((r) => ({ ...r, tags: { ...r.tags, [key]: value } }));
+}
+
+export async function removeTag(key: string): Promise<void> {
+  await update((r) => {
+    const { [key]: _gone, ...tags } = r.tags;
+    return { ...r, tags };
+  });
+}
+
+/** Listens to opened notifications; returns the function that stops listening. */
+export function addOpenedListener(listener: PushOpenedListener): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  const handle = (e: Event) => listener(((e as CustomEvent).detail ?? {}) as PushOpenedEvent);
+  window.addEventListener(PUSH_OPENED_EVENT, handle);
+  return () => window.removeEventListener(PUSH_OPENED_EVENT, handle);
+}

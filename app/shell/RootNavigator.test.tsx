@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { authLoadingInitialState, introInitialState, loginInitialState } from '@/access/reducer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { RootNavigator } from './RootNavigator';
+import type { RootState } from './store';
+
+const instancias = [
+  { prefixo: 'norte', descricao: 'Norte' },
+  { prefixo: 'sul', descricao: 'Sul' },
+];
+
+function state(authLoading: boolean, autenticado?: boolean): Partial<RootState> {
+  return {
+    IntroReducer: { ...introInitialState, mostrar_intro: false },
+    LoginReducer: { ...loginInitialState, autenticado },
+    AuthLoadingReducer: {
+      ...authLoadingInitialState,
+      auth_loading: authLoading,
+      instancias,
+      endpoints: { norte: { host: '/norte' }, sul: { host: '/sul' } },
+    },
+  };
+}
+
+describe('RootNavigator', () => {
+  it('shows the start-up screen while booting', () => {
+    renderWithProviders(<RootNavigator />, { preloadedState: state(true) });
+    expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();
+    expect(screen.queryByText('Onde você está ?')).toBeNull();
+  });
+
+  it('opens "Auth" at the instance picker on a build with several instances', () => {
+    renderWithProviders(<RootNavigator />, { preloadedState: state(false) });
+    expect(screen.getByText('Onde você está ?')).toBeTruthy();
+  });
+
+  it('leaves the access screens when a session starts, and comes back when it ends', () => {
+    const { store } = renderWithProviders(<RootNavigator />, { preloadedState: state(false) });
+    act(() => {
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 't' } });
+    });
+    expect(screen.queryByText('Onde você está ?')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: false } });
+    });
+    expect(screen.getByText('Onde você está ?')).toBeTruthy();
+  });
+
+  it('draws the offline banner while the connection is down', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const NetInfo = require('@react-native-community/netinfo').default;
+    renderWithProviders(<RootNavigator />, { preloadedState: state(false) });
+    expect(screen.queryByText('Sem conexão com a Internet')).toBeNull();
+    act(() => NetInfo.__emit({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByText('Sem conexão com a Internet')).toBeTruthy();
+    act(() => NetInfo.__emit({ isConnected: true, isInternetReachable: true }));
+    expect(screen.queryByText('Sem conexão com a Internet')).toBeNull();
+  });
+});

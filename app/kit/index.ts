@@ -1,6 +1,6 @@
 // The component kit: screens import every kit component from here, never from its own file.
 
-// Part 2.1: basic components.
+// Basic components.
 export { Container, type ContainerProps } from './Container';
 export { QText, type QTextProps } from './QText';
 export { QIcon, type QIconProps } from './QIcon';

@@ -1,0 +1,337 @@
+/** @jest-environment node */
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as errorReporting from '@/platform/errorReporting';
+import * as push from '@/platform/push';
+import { AlertHelper } from '@/shell/alertHelper';
+import { apiClient } from '@/shell/apiClient';
+import { NavigationService } from '@/shell/navigationService';
+import { createAppStore, type AppStore } from '@/shell/store';
+
+import { MENU_TEMPLATE } from './menu';
+import {
+  carregarHome,
+  esquecerPush,
+  registrarPush,
+  salvaTermoUso,
+  setTags,
+  setUserIdPushNotification,
+} from './operations';
+
+interface Seen {
+  method: string;
+  url: string;
+  body: unknown;
+  token: string | undefined;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+const json =
+  (status: number, body: unknown): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const html: Reply = (res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html' });
+  res.end('<html>oops');
+};
+
+let server: Server;
+let seen: Seen[];
+let reply: Reply;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let text = '';
+    req.on('data', (c: Buffer) => (text += c.toString()));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        body: text ? JSON.parse(text) : undefined,
+        token: req.headers.appauthorization as string | undefined,
+      });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  apiClient.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/norte`);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = json(200, { status: 'success' });
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken('tok-1');
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Every "loading" the store saw, in order: the busy flag must end lowered. */
+function loadingTrail(): boolean[] {
+  const trail: boolean[] = [];
+  store.subscribe(() => trail.push(store.getState().HomeReducer.loading));
+  return trail;
+}
+
+const cliente = { id_cliente: 7, cpf_cnpj: '111.444.777-35', nome_razaosocial: 'Ana Souza' };
+const answer = {
+  status: 'success',
+  msg: 'ok',
+  cliente,
+  menu: ['exibir_notificacoes', 'exibir_segunda_via'],
+  cards: [{ type: 'noticia', title: 'Fibra', description: 'Nova' }],
+  contratos_sem_assinatura: [{ id: 1 }],
+  servicos_suspensos: [{ id_cliente_servico: 3 }],
+  termo_uso_informado: false,
+  cliente_acesso_central: { id_cliente_acesso_central: 55 },
+};
+
+describe('carregarHome', () => {
+  it('posts the customer id with the session header and stores the summary', async () => {
+    const trail = loadingTrail();
+    reply = json(200, answer);
+    await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+
+    expect(seen).toEqual([
+      { method: 'POST', url: '/norte/api/sac/home', body: { id_cliente: 7 }, token: 'tok-1' },
+    ]);
+    const home = store.getState().HomeReducer;
+    expect(home.menu.map((m) => m.title)).toEqual(['2ª via de Boleto', 'Notificações']);
+    expect(home).toMatchObject({
+      cards: answer.cards,
+      contratos_sem_assinatura: answer.contratos_sem_assinatura,
+      servicos_suspensos: answer.servicos_suspensos,
+      termo_uso_informado: undefined,
+      cliente_acesso_central: answer.cliente_acesso_central,
+    });
+    expect(store.getState().LoginReducer.cliente).toEqual(cliente);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(trail[0]).toBe(true);
+    expect(trail.at(-1)).toBe(false);
+  });
+
+  it('tags the customer at the push and error-reporting services', async () => {
+    const external = jest.spyOn(push, 'setExternalUserId');
+    const tag = jest.spyOn(push, 'addTag');
+    const errorTag = jest.spyOn(errorReporting, 'setErrorTag');
+    reply = json(200, answer);
+    await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+    expect(external).toHaveBeenCalledWith('111.444.777-35');
+    expect(tag).toHaveBeenCalledWith('cpf_cnpj', '111.444.777-35');
+    expect(errorTag).toHaveBeenCalledWith('cpf_cnpj', '111.444.777-35');
+  });
+
+  it('an answer without a menu keeps the menu it was given', async () => {
+    reply = json(200, { status: 'success', cards: [] });
+    const given = [MENU_TEMPLATE[4], MENU_TEMPLATE[1]];
+    await store.dispatch(carregarHome({ id_cliente: 7 }, given));
+    expect(store.getState().HomeReducer.menu).toEqual(given);
+    // No customer record in the answer: the session keeps its own.
+    expect(store.getState().LoginReducer.cliente).toEqual({});
+  });
+
+  it('a customer record that is not a record leaves the session customer alone', async () => {
+    store.dispatch({ type: 'modifica_cliente', payload: { cliente } });
+    reply = json(200, { status: 'success', cliente: 'Ana' });
+    await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+    expect(store.getState().LoginReducer.cliente).toEqual(cliente);
+  });
+
+  it.each<[string, Reply, [string, string, string], boolean]>([
+    [
+      'a refusal',
+      json(200, { status: 'warning', msg: 'Cliente bloqueado' }),
+      ['warning', 'Ops!', 'Cliente bloqueado'],
+      false,
+    ],
+    ['a refusal without a status', json(200, { msg: 'x' }), ['error', 'Ops!', 'x'], false],
+    [
+      'a server error',
+      json(500, { status: 'error', msg: 'boom' }),
+      ['error', 'Ops!', 'Houve um problema ao carregar suas informações.'],
+      false,
+    ],
+    ['a malformed answer', html, ['error', 'Ops!', 'Houve um problema ao carregar suas informações.'], false],
+    [
+      'a 403',
+      json(403, { status: 'error' }),
+      ['error', 'Ops!', 'Houve um problema ao carregar suas informações.'],
+      false,
+    ],
+    [
+      'a 401',
+      json(401, { status: 'error' }),
+      ['error', 'Ops!', 'Houve um problema ao carregar suas informações.'],
+      true,
+    ],
+  ])(
+    '%s keeps the previous summary, alerts and lowers the busy flag',
+    async (label, r, alert, toInstancia) => {
+      reply = json(200, answer);
+      await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+      const before = store.getState().HomeReducer;
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+      apiClient.setToken('tok-1');
+      alerts.mockClear();
+
+      reply = r;
+      const trail = loadingTrail();
+      await store.dispatch(carregarHome({ id_cliente: 7 }, before.menu));
+
+      expect(alerts.mock.calls).toEqual([alert]);
+      expect(store.getState().HomeReducer).toEqual({ ...before, loading: false });
+      expect(trail[0]).toBe(true);
+      expect(trail.at(-1)).toBe(false);
+      if (toInstancia) {
+        expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'Instancia' });
+      } else {
+        expect(navigate).not.toHaveBeenCalled();
+      }
+      // 401 and 403 end the session (the client's rule, and the operation's own for 401).
+      const ended = label === 'a 401' || label === 'a 403';
+      expect(store.getState().LoginReducer.autenticado).toBe(ended ? false : true);
+      expect(store.getState().LoginReducer.auth_token).toBe(ended ? undefined : 'tok-1');
+    },
+  );
+
+  it('a request that cannot reach the server alerts and lowers the busy flag', async () => {
+    const base = apiClient.getBaseUrl();
+    apiClient.setBaseUrl('http://127.0.0.1:1');
+    try {
+      await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+    } finally {
+      apiClient.setBaseUrl(base);
+    }
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve um problema ao carregar suas informações.');
+    expect(store.getState().HomeReducer.loading).toBe(false);
+  });
+});
+
+describe('setTags', () => {
+  it.each<[string, unknown]>([
+    ['no record', undefined],
+    ['a record without cpf_cnpj', { id_cliente: 7 }],
+    ['a number as cpf_cnpj', { cpf_cnpj: 111 }],
+  ])('%s tags nothing and only logs', async (_label, record) => {
+    const tag = jest.spyOn(push, 'addTag');
+    await expect(store.dispatch(setTags(record))).resolves.toBeUndefined();
+    expect(tag).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a push service failure is only logged', async () => {
+    jest.spyOn(push, 'setExternalUserId').mockRejectedValue(new Error('offline'));
+    await expect(store.dispatch(setTags(cliente))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('setTags failed'));
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('setUserIdPushNotification and registrarPush', () => {
+  it('posts the device id with the customer id', async () => {
+    await store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 }));
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        url: '/norte/api/sac/push_notification',
+        body: { user_token: 'dev-1', id_cliente: 7 },
+        token: 'tok-1',
+      },
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', json(200, { status: 'error', msg: 'x' })],
+    ['a server error', json(500, {})],
+    ['a malformed answer', html],
+  ])('%s stays silent', async (_label, r) => {
+    reply = r;
+    await expect(
+      store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 })),
+    ).resolves.toBeUndefined();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('registrarPush sends the push subscription id', async () => {
+    jest.spyOn(push, 'getSubscriptionId').mockResolvedValue('sub-9');
+    await store.dispatch(registrarPush(7));
+    expect(seen.map((s) => s.body)).toEqual([{ user_token: 'sub-9', id_cliente: 7 }]);
+  });
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no subscription yet', () => Promise.resolve(undefined)],
+    ['an unreadable subscription', () => Promise.reject(new Error('no service'))],
+  ])('registrarPush with %s sends nothing', async (_label, impl) => {
+    jest.spyOn(push, 'getSubscriptionId').mockImplementation(impl);
+    await expect(store.dispatch(registrarPush(7))).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('esquecerPush', () => {
+  it('removes the tag, then the external user id', async () => {
+    const order: string[] = [];
+    jest.spyOn(push, 'removeTag').mockImplementation(async (k) => void order.push(`tag ${k}`));
+    jest.spyOn(push, 'removeExternalUserId').mockImplementation(async () => void order.push('external'));
+    await store.dispatch(esquecerPush());
+    expect(order).toEqual(['tag cpf_cnpj', 'external']);
+  });
+});
+
+describe('salvaTermoUso', () => {
+  it('puts the customer id under the access id and leaves the slice alone', async () => {
+    const before = store.getState().HomeReducer;
+    reply = json(200, { status: 'success', msg: 'Termo aceito' });
+    await store.dispatch(salvaTermoUso(55, { id_cliente: 7 }));
+    expect(seen).toEqual([
+      {
+        method: 'PUT',
+        url: '/norte/api/sac/cliente/acesso_central/55',
+        body: { id_cliente: 7 },
+        token: 'tok-1',
+      },
+    ]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().HomeReducer).toBe(before);
+  });
+
+  it.each<[string, Reply, [string, string, string]]>([
+    [
+      'a refusal',
+      json(200, { status: 'error', msg: 'Acesso não encontrado' }),
+      ['error', 'Ops!', 'Acesso não encontrado'],
+    ],
+    ['a server error', json(500, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
+    ['a 401', json(401, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
+    ['a malformed answer', html, ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
+  ])('%s alerts', async (_label, r, alert) => {
+    reply = r;
+    await store.dispatch(salvaTermoUso(55, { id_cliente: 7 }));
+    expect(alerts.mock.calls).toEqual([alert]);
+  });
+
+  it('without an access id sends nothing and alerts the failure', async () => {
+    await store.dispatch(salvaTermoUso(undefined, { id_cliente: 7 }));
+    expect(seen).toEqual([]);
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API');
+  });
+});

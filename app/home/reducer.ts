@@ -1,0 +1,77 @@
+import { payloadField, type Action } from '@/shell/action';
+import { asList, isRecord, type UnknownRecord } from '@/shell/read';
+
+import * as T from './actions';
+import { MENU_TEMPLATE, type MenuItem } from './menu';
+import type { AcessoCentral, CardRecord } from './types';
+
+export interface HomeState {
+  loading: boolean;
+  contratos_sem_assinatura: UnknownRecord[];
+  servicos_suspensos_parcial: unknown[];
+  servicos_suspensos: UnknownRecord[];
+  faturas_vencidas: unknown[];
+  servicos: UnknownRecord[];
+  cards: CardRecord[];
+  menu: MenuItem[];
+  termo_uso_informado?: boolean;
+  cliente_acesso_central?: AcessoCentral;
+}
+
+export const homeInitialState: HomeState = {
+  loading: true,
+  contratos_sem_assinatura: [],
+  servicos_suspensos_parcial: [],
+  servicos_suspensos: [],
+  faturas_vencidas: [],
+  servicos: [],
+  cards: [],
+  menu: [...MENU_TEMPLATE],
+  termo_uso_informado: true,
+  cliente_acesso_central: undefined,
+};
+
+const records = <R extends UnknownRecord>(v: unknown): R[] => asList(v).filter(isRecord) as R[];
+
+/** A well-formed menu item; anything else in a payload is dropped rather than drawn. */
+function isMenuItem(v: unknown): v is MenuItem {
+  return (
+    isRecord(v) &&
+    typeof v.title === 'string' &&
+    typeof v.icon === 'string' &&
+    typeof v.screen === 'string' &&
+    typeof v.show === 'string'
+  );
+}
+
+export function HomeReducer(state: HomeState = homeInitialState, action: Action): HomeState {
+  switch (action.type) {
+    case T.LOADING:
+      return { ...state, loading: payloadField(action, 'loading') === true };
+    case T.HOME_CARREGADA: {
+      const acesso = payloadField(action, 'cliente_acesso_central');
+      const termo = payloadField(action, 'termo_uso_informado');
+      return {
+        ...state,
+        contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
+        servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
+        servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),
+        servicos: records(payloadField(action, 'servicos')),
+        faturas_vencidas: asList(payloadField(action, 'faturas_vencidas')),
+        menu: asList(payloadField(action, 'menu')).filter(isMenuItem),
+        cards: records<CardRecord>(payloadField(action, 'cards')),
+        // Only a true flag counts as accepted: a missing or odd value asks again.
+        termo_uso_informado: termo === true ? true : undefined,
+        cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
+      };
+    }
+    case T.SUCESSO_AUTO_DESBLOQUEIO: {
+      const idx = payloadField(action, 'idx');
+      if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0) return state;
+      if (idx >= state.servicos_suspensos.length) return state;
+      return { ...state, servicos_suspensos: state.servicos_suspensos.filter((_, i) => i !== idx) };
+    }
+    default:
+      return state;
+  }
+}

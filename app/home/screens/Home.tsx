@@ -1,0 +1,272 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ConfigLoader } from '@/access/components/ConfigLoader';
+import { TermsModal } from '@/access/components/TermsModal';
+import { logout } from '@/access/operations';
+import {
+  Container,
+  QModal,
+  QModalFree,
+  QOutlineButton,
+  QText,
+  QTextButton,
+  QTransparentIconButton,
+} from '@/kit';
+import { confirm } from '@/platform/dialogs';
+import { openAddress } from '@/platform/linking';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
+import { NavigationService } from '@/shell/navigationService';
+import type { AppParamList } from '@/shell/routes';
+import { useTheme } from '@/shell/theme';
+
+import { alertAnimation } from '../animations';
+import { greeting } from '../cards';
+import { contactList, whatsappAddress } from '../contacts';
+import { carregarHome, esquecerPush, identificarPush, registrarPush, salvaTermoUso } from '../operations';
+import type { CardRecord } from '../types';
+import { ContactList } from './ContactList';
+import { HomeCards } from './HomeCards';
+import { HomeMenu } from './HomeMenu';
+
+/** Delay of the first home load after the screen shows. */
+export const FIRST_LOAD_DELAY_MS = 1500;
+
+async function openOrLog(url: string) {
+  if (!(await openAddress(url))) console.warn('[home] the address could not be opened');
+}
+
+/** The customer's home: contacts, greeting, cards, the menu of his features. */
+export function Home() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const route = useRoute<RouteProp<AppParamList, 'Home'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
+
+  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const menu = useAppSelector((s) => s.HomeReducer.menu);
+  const cards = useAppSelector((s) => s.HomeReducer.cards);
+  const contratos = useAppSelector((s) => s.HomeReducer.contratos_sem_assinatura);
+  const termoAceito = useAppSelector((s) => s.HomeReducer.termo_uso_informado);
+  const acesso = useAppSelector((s) => s.HomeReducer.cliente_acesso_central);
+  const cliente = useAppSelector((s) => s.LoginReducer.cliente);
+  const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
+  const central = useAppSelector((s) => s.ConfigReducer.central);
+  const config = useAppSelector((s) => s.ConfigReducer.config);
+
+  const [whatsappOpen, setWhatsappOpen] = useState(false);
+  const [phonesOpen, setPhonesOpen] = useState(false);
+  const [shownCard, setShownCard] = useState<CardRecord | undefined>(undefined);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  const idCliente = cliente.id_cliente;
+  const whatsapp = useMemo(() => contactList(central.whatsapp), [central.whatsapp]);
+  const contatos = useMemo(() => contactList(central.contatos), [central.contatos]);
+
+  // The menu is read when the load starts: callers pass the one now shown.
+  const reload = useCallback(() => {
+    void dispatch(carregarHome({ id_cliente: idCliente }, store.getState().HomeReducer.menu));
+  }, [dispatch, store, idCliente]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      reload();
+      void dispatch(registrarPush(idCliente));
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reload, dispatch, idCliente]);
+
+  useEffect(() => {
+    void dispatch(identificarPush(cpfCnpj));
+  }, [dispatch, cpfCnpj]);
+
+  // Features that changed the home data come back with {reload: true}.
+  useFocusEffect(
+    useCallback(() => {
+      if (route.params?.reload === true) {
+        navigation.setParams({ reload: false });
+        reload();
+      }
+    }, [route.params?.reload, navigation, reload]),
+  );
+
+  // A new answer about the terms asks again, even after an acceptance of this visit.
+  useEffect(() => setTermsAccepted(false), [termoAceito]);
+
+  const contractsOpen = config.aceite_contrato_obrigatorio === true && contratos.length > 0;
+  const termsOpen = termoAceito !== true && !termsAccepted;
+
+  const askLogout = useCallback(() => {
+    confirm({
+      title: 'Sair',
+      message: 'Deseja realmente sair desta conta ?',
+      buttons: [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Sair',
+          onPress: () => {
+            void dispatch(esquecerPush()).finally(() => void dispatch(logout()));
+          },
+        },
+      ],
+    });
+  }, [dispatch]);
+
+  const acceptTerms = () => {
+    setTermsAccepted(true);
+    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente }));
+  };
+
+  const links: [string, unknown][] = [
+    ['twitter', central.link_twitter],
+    ['facebook', central.link_facebook],
+    ['instagram', central.link_instagram],
+  ];
+  const dialogSize = { width: width / 1.3, height: 250 };
+
+  return (
+    <Container lite>
+      <ConfigLoader />
+      <View style={styles.toolbar}>
+        <View style={styles.side}>
+          {whatsapp.length > 0 ? (
+            <QTransparentIconButton
+              name="whatsapp"
+              style={styles.button}
+              onPress={() =>
+                whatsapp.length > 1
+                  ? setWhatsappOpen(true)
+                  : void openOrLog(whatsappAddress(whatsapp[0].numero))
+              }
+            />
+          ) : null}
+          {links.map(([name, link]) =>
+            typeof link === 'string' && link !== '' ? (
+              <QTransparentIconButton
+                key={name}
+                name={name}
+                style={styles.button}
+                onPress={() => void openOrLog(link)}
+              />
+            ) : null,
+          )}
+          {contatos.length > 0 ? (
+            <QTransparentIconButton
+              name="phone"
+              style={styles.button}
+              onPress={() =>
+                contatos.length > 1 ? setPhonesOpen(true) : void openOrLog(`tel:${contatos[0].numero ?? ''}`)
+              }
+            />
+          ) : null}
+        </View>
+        <View style={styles.side}>
+          <QTransparentIconButton
+            name="settings"
+            style={styles.button}
+            onPress={() => NavigationService.navigate('Configuracoes')}
+          />
+          <QTransparentIconButton name="logout" style={styles.button} onPress={askLogout} />
+        </View>
+      </View>
+
+      <QText style={[styles.greeting, { color: theme.color }]} accessibilityRole="header">
+        {greeting(cliente.nome_razaosocial)}
+      </QText>
+
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.cards}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={reload}
+            tintColor="white"
+            colors={[theme.bgColor]}
+          />
+        }
+        testID="home-cards"
+      >
+        <HomeCards loading={loading} items={cards} showDescriptionAction={setShownCard} />
+      </ScrollView>
+
+      <HomeMenu items={menu} />
+
+      <QModalFree
+        isOpen={whatsappOpen}
+        onClosed={() => setWhatsappOpen(false)}
+        backdropPressToClose
+        swipeToClose
+        style={dialogSize}
+        accessibilityLabel="WhatsApp"
+      >
+        <ContactList data={whatsapp} />
+      </QModalFree>
+      <QModalFree
+        isOpen={phonesOpen}
+        onClosed={() => setPhonesOpen(false)}
+        backdropPressToClose
+        swipeToClose
+        style={dialogSize}
+        accessibilityLabel="Telefone"
+      >
+        <ContactList data={contatos} />
+      </QModalFree>
+      <QModalFree
+        isOpen={shownCard !== undefined}
+        onClosed={() => setShownCard(undefined)}
+        backdropPressToClose
+        swipeToClose
+        style={dialogSize}
+        accessibilityLabel={typeof shownCard?.title === 'string' ? shownCard.title : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.description}>
+          <QText style={[styles.descriptionText, { color: theme.colorBgWhite }]}>
+            {typeof shownCard?.description === 'string' ? shownCard.description : ''}
+          </QText>
+        </ScrollView>
+      </QModalFree>
+
+      <QModal isOpen={contractsOpen} lottie={alertAnimation} title="Existem contratos sem assinatura">
+        <View style={styles.sign}>
+          <QOutlineButton onPress={() => NavigationService.navigate('ContratosPendentes')}>
+            ASSINAR AGORA
+          </QOutlineButton>
+        </View>
+        <QTextButton onPress={askLogout} style={[styles.leave, { color: theme.colorBgWhite }]}>
+          Sair desta conta
+        </QTextButton>
+      </QModal>
+
+      <TermsModal
+        isOpen={termsOpen}
+        required
+        onClosed={() => undefined}
+        rejectAction={askLogout}
+        acceptAction={acceptTerms}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  button: { marginRight: 6 },
+  greeting: { fontWeight: '600', fontSize: 26, paddingHorizontal: 20, marginTop: 15, marginBottom: 5 },
+  cards: { flexGrow: 1, alignItems: 'center', paddingVertical: 5 },
+  description: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  descriptionText: { fontSize: 16, textAlign: 'center' },
+  sign: { maxHeight: 60, height: 60, alignSelf: 'stretch' },
+  leave: { fontSize: 14, textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { NavigationService } from '@/shell/navigationService';
+import type { AppRouteName } from '@/shell/routes';
+
+import type { MenuItem } from '../menu';
+import { HomeMenuTile } from './HomeMenuTile';
+
+export interface HomeMenuProps {
+  items: readonly MenuItem[];
+}
+
+/** The row of enabled features at the bottom of the home screen, in the order given. */
+export function HomeMenu({ items }: HomeMenuProps) {
+  return (
+    <ScrollView
+      horizontal
+      style={styles.bar}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityLabel="Menu"
+      testID="home-menu"
+    >
+      {items.map((item) => (
+        <HomeMenuTile
+          key={item.show}
+          title={item.title}
+          icon={item.icon}
+          onPress={() => NavigationService.navigate(item.screen as AppRouteName)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A horizontal scroll view grows like any other on the web: the row keeps its own height.
+  bar: { flexGrow: 0, flexShrink: 0 },
+  row: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },
+});

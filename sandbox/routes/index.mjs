@@ -1,7 +1,9 @@
 // Every route module of the provider's API, registered once per instance under its prefix.
 // A feature adds its module here (see README.md).
+import accessRoutes from './access.mjs';
 import centralRoutes from './central.mjs';
+import homeRoutes from './home.mjs';
 import publicIpRoutes from './publicIp.mjs';
 
 /** @type {import('../server.mjs').RouteModule[]} */
-export const routeModules = [centralRoutes, publicIpRoutes];
+export const routeModules = [centralRoutes, publicIpRoutes, homeRoutes, accessRoutes];

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QIconButton, QText } from '@/kit';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { useTheme } from '@/shell/theme';
+
+import { carregarConfig } from '../operations';
+
+/**
+ * Reloads the provider's configuration when its screen opens; after a failed load it offers
+ * a retry, otherwise it draws nothing.
+ */
+export function ConfigLoader() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const failed = useAppSelector((s) => s.ConfigReducer.failed);
+  const loading = useAppSelector((s) => s.ConfigReducer.loading);
+
+  useEffect(() => {
+    void dispatch(carregarConfig());
+  }, [dispatch]);
+
+  if (!failed || loading) return null;
+  return (
+    <View style={styles.box}>
+      <QIconButton
+        name="refresh"
+        size={30}
+        color={theme.color}
+        onPress={() => void dispatch(carregarConfig())}
+      />
+      <QText style={[styles.text, { color: theme.color }]}>Tente novamente</QText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  text: { marginTop: 4, textAlign: 'center' },
+});

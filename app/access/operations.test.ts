@@ -1,0 +1,449 @@
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AlertHelper } from '@/shell/alertHelper';
+import { apiClient } from '@/shell/apiClient';
+import { NavigationService } from '@/shell/navigationService';
+import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+
+import {
+  autenticar,
+  cadastrarSenha,
+  carregarConfig,
+  login,
+  logout,
+  modificarSenha,
+  modificaCpfCnpj,
+  redefinirSenha,
+} from './operations';
+import { configInitialState, loginInitialState } from './reducer';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let seen: Seen[] = [];
+let reply: Reply;
+
+const json =
+  (body: unknown, status = 200): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const html: Reply = (res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html' });
+  res.end('<html>oops');
+};
+// A closed socket: the request fails without an answer.
+const drop: Reply = (res) => res.socket?.destroy();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: AppStore;
+let alerts: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+function freshStore(preloaded: Partial<RootState> = {}) {
+  store = createAppStore(preloaded);
+  apiClient.setDispatch(store.dispatch);
+}
+
+beforeEach(() => {
+  seen = [];
+  reply = json({ status: 'success' });
+  apiClient.setBaseUrl(origin);
+  apiClient.clearToken();
+  freshStore();
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  // Failures are logged for the developer; the tests provoke many.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const login$ = () => store.getState().LoginReducer;
+const config$ = () => store.getState().ConfigReducer;
+const bodyOf = (i = 0) => JSON.parse(seen[i].body) as Record<string, unknown>;
+
+// The failure cases every operation shares: refusal, HTTP errors, 401/403, malformed, no answer.
+const REFUSAL = json({ status: 'warning', msg: 'Recusado pelo servidor' });
+const failures: [string, Reply][] = [
+  ['HTTP 500', json({ status: 'error', msg: 'não mostrar' }, 500)],
+  ['HTTP 401', json({ status: 'error', msg: 'não mostrar' }, 401)],
+  ['HTTP 403', json({ status: 'error', msg: 'não mostrar' }, 403)],
+  ['a body that is not JSON', html],
+  ['a JSON list', json([1, 2])],
+  ['no answer', drop],
+];
+
+describe('carregarConfig', () => {
+  const stored = {
+    ...configInitialState,
+    central: { nome: 'antigo' },
+    config: { permite_prospecto: true },
+    web: { titulo: 'antigo' },
+  };
+
+  it('stores central, config and web of a successful answer and clears failed', async () => {
+    freshStore({ ConfigReducer: { ...stored, failed: true } });
+    reply = json({ status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } });
+    await store.dispatch(carregarConfig());
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/central' });
+    expect(config$()).toMatchObject({
+      central: { nome: 'novo' },
+      config: { a: 1 },
+      web: { b: 2 },
+      config_carregada: true,
+      loading: false,
+      failed: false,
+    });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('clears failed while the load runs', async () => {
+    freshStore({ ConfigReducer: { ...stored, failed: true } });
+    const during: boolean[] = [];
+    const unsubscribe = store.subscribe(() => {
+      if (config$().loading) during.push(config$().failed);
+    });
+    await store.dispatch(carregarConfig());
+    unsubscribe();
+    expect(during.length).toBeGreaterThan(0);
+    expect(during).not.toContain(true);
+  });
+
+  it('a refusal shows the server kind and text and keeps the stored settings', async () => {
+    freshStore({ ConfigReducer: stored });
+    reply = REFUSAL;
+    await store.dispatch(carregarConfig());
+    expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
+    expect(config$()).toMatchObject({ ...stored, loading: false, failed: true, config_carregada: false });
+  });
+
+  it.each(failures)('%s: the fixed alert, failed, and the stored settings kept', async (_what, r) => {
+    freshStore({ ConfigReducer: stored });
+    reply = r;
+    await store.dispatch(carregarConfig());
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(
+      'error',
+      'Ops!',
+      'Houve um problema ao carregar as configurações do aplicativo. Tente novamente.',
+    );
+    expect(config$()).toMatchObject({ ...stored, loading: false, failed: true });
+  });
+
+  it.each([
+    [401, true],
+    [403, false],
+    [500, false],
+  ])('HTTP %i: back to "Instancia" only on 401', async (status, back) => {
+    apiClient.setToken('sessao');
+    freshStore({ LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao' } });
+    reply = json({ status: 'error' }, status);
+    await store.dispatch(carregarConfig());
+    if (back) expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'Instancia' });
+    else expect(navigate).not.toHaveBeenCalled();
+    // 401 and 403 end the session (the client's rule); a 500 does not.
+    expect(login$().autenticado).toBe(status === 500);
+  });
+});
+
+describe('modificaCpfCnpj', () => {
+  it('keeps the text exactly as typed', () => {
+    store.dispatch(modificaCpfCnpj('111.444.777-35 '));
+    expect(login$().cpf_cnpj).toBe('111.444.777-35 ');
+  });
+});
+
+describe('login', () => {
+  const cliente = (registered: boolean) => ({
+    id_cliente: 7,
+    nome_razaosocial: 'Ana',
+    senha_central_cadastrada: registered,
+  });
+  const answer = (registered: boolean) =>
+    json({ status: 'success', msg: 'Cliente identificado', hash: 'h-1', cliente: cliente(registered) });
+
+  it('sends the CPF/CNPJ as typed', async () => {
+    await store.dispatch(login(false, { cpf_cnpj: '111.444.777-35' }, false));
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/login' });
+    expect(bodyOf()).toEqual({ cpf_cnpj: '111.444.777-35' });
+  });
+
+  it.each([
+    // direct, registered, confirm, route, session
+    [true, false, true, 'App', true],
+    [true, true, false, 'App', true],
+    [false, true, true, 'Password', false],
+    [false, true, false, 'Password', false],
+    [false, false, false, 'Password', false],
+    [false, false, true, 'Contacts', false],
+  ])(
+    'direct %s, registered %s, confirm %s: on to %s',
+    async (direct, registered, confirm, route, session) => {
+      reply = answer(registered);
+      await store.dispatch(login(direct, { cpf_cnpj: '1' }, confirm));
+      expect(login$().cliente).toEqual(cliente(registered));
+      expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Cliente identificado');
+      expect(navigate).toHaveBeenCalledWith(route);
+      if (session) {
+        expect(login$()).toMatchObject({ autenticado: true, auth_token: 'h-1', login_token: undefined });
+        expect(apiClient.getToken()).toBe('h-1');
+      } else {
+        expect(login$()).toMatchObject({ autenticado: undefined, auth_token: undefined, login_token: 'h-1' });
+        expect(apiClient.getToken()).toBeUndefined();
+      }
+      expect(login$().loading).toBe(false);
+    },
+  );
+
+  it('a refusal shows the server kind and text and goes nowhere', async () => {
+    reply = REFUSAL;
+    await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
+    expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(login$()).toMatchObject({ loading: false, cliente: {}, autenticado: undefined });
+  });
+
+  it.each<[string, Reply]>([
+    ...failures,
+    ['a success without hash', json({ status: 'success', cliente: cliente(true) })],
+    ['a success without cliente', json({ status: 'success', hash: 'h' })],
+  ])('%s: the fixed failure alert, no session', async (_what, r) => {
+    reply = r;
+    await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
+    expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar comunicar com API!');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(login$()).toMatchObject({ loading: false, login_token: undefined });
+    expect(login$().autenticado).not.toBe(true);
+    expect(apiClient.getToken()).toBeUndefined();
+  });
+
+  it('raises the busy flag while the request runs', async () => {
+    const during: boolean[] = [];
+    reply = (res) => {
+      during.push(login$().loading);
+      answer(true)(res);
+    };
+    await store.dispatch(login(false, { cpf_cnpj: '1' }, false));
+    expect(during).toEqual([true]);
+  });
+});
+
+describe('autenticar', () => {
+  it('sends token and password, opens the session with the answer hash', async () => {
+    reply = json({ status: 'success', msg: 'Bem-vindo', hash: 'sessao-1' });
+    await store.dispatch(autenticar({ token: 'login-1', senha: 'segredo' }));
+    expect(seen[0].url).toBe('/api/sac/autenticar');
+    expect(bodyOf()).toEqual({ token: 'login-1', senha: 'segredo' });
+    expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-1', loading: false });
+    expect(apiClient.getToken()).toBe('sessao-1');
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Bem-vindo');
+  });
+
+  it('a refusal shows the server kind and text', async () => {
+    reply = json({ status: 'error', msg: 'Senha inválida.' });
+    await store.dispatch(autenticar({ token: 't', senha: 'x' }));
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Senha inválida.');
+    expect(login$()).toMatchObject({ autenticado: undefined, loading: false });
+  });
+
+  it.each<[string, Reply]>([...failures, ['a success without hash', json({ status: 'success' })]])(
+    '%s: the fixed failure alert',
+    async (_what, r) => {
+      reply = r;
+      await store.dispatch(autenticar({ token: 't', senha: 'x' }));
+      expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar autenticar');
+      expect(login$().loading).toBe(false);
+      expect(login$().autenticado).not.toBe(true);
+      expect(apiClient.getToken()).toBeUndefined();
+    },
+  );
+
+  it('never logs the password', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reply = json({ status: 'error' }, 500);
+    await store.dispatch(autenticar({ token: 't', senha: 'segredo-unico' }));
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('segredo-unico');
+  });
+});
+
+describe('logout', () => {
+  beforeEach(() => {
+    apiClient.setToken('sessao-9');
+    freshStore({
+      LoginReducer: {
+        ...loginInitialState,
+        cpf_cnpj: '1',
+        cliente: { id_cliente: 1 },
+        login_token: 'l',
+        autenticado: true,
+        auth_token: 'sessao-9',
+      },
+    });
+  });
+
+  it('ends the session at once, the request still carrying the token', async () => {
+    const actions: string[] = [];
+    store.subscribe(() => actions.push(String(login$().autenticado)));
+    const told = store.dispatch(logout());
+    // Before the server answered:
+    expect(login$()).toMatchObject({ autenticado: false, auth_token: undefined });
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Logout feito com sucesso');
+    expect(apiClient.getToken()).toBeUndefined();
+    await told;
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: '' });
+    expect(seen[0].headers.appauthorization).toBe('sessao-9');
+    // Identification data stays for the next login.
+    expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: { id_cliente: 1 }, login_token: 'l' });
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(failures)('%s: the failure alert follows the success alert', async (_what, r) => {
+    reply = r;
+    await store.dispatch(logout());
+    expect(alerts.mock.calls).toEqual([
+      ['success', 'Sucesso', 'Logout feito com sucesso'],
+      ['error', 'Falha', 'Houve uma falha ao tentar realizar o logout.'],
+    ]);
+    expect(login$().autenticado).toBe(false);
+  });
+});
+
+describe('redefinirSenha', () => {
+  beforeEach(() => freshStore({ LoginReducer: { ...loginInitialState, cliente: { id_cliente: 3, a: 1 } } }));
+
+  it('sends the id and replaces the customer record', async () => {
+    reply = json({ status: 'success', msg: 'Enviado', cliente: { id_cliente: 3, b: 2 } });
+    await store.dispatch(redefinirSenha({ id_cliente: 3 }));
+    expect(seen[0].url).toBe('/api/sac/redefinir_senha');
+    expect(bodyOf()).toEqual({ id_cliente: 3 });
+    expect(login$().cliente).toEqual({ id_cliente: 3, b: 2 });
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Enviado');
+    expect(login$().loading_forgot_password).toBe(false);
+  });
+
+  it('a success without a customer record keeps the current one', async () => {
+    reply = json({ status: 'success', msg: 'Enviado' });
+    await store.dispatch(redefinirSenha({ id_cliente: 3 }));
+    expect(login$().cliente).toEqual({ id_cliente: 3, a: 1 });
+  });
+
+  it('a refusal shows the server kind and text', async () => {
+    reply = REFUSAL;
+    await store.dispatch(redefinirSenha({ id_cliente: 3 }));
+    expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
+    expect(login$()).toMatchObject({ cliente: { id_cliente: 3, a: 1 }, loading_forgot_password: false });
+  });
+
+  it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
+    reply = r;
+    await store.dispatch(redefinirSenha({ id_cliente: 3 }));
+    expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao redefinir senha');
+    expect(login$().loading_forgot_password).toBe(false);
+  });
+
+  it('raises only its own busy flag', async () => {
+    const during: [boolean, boolean][] = [];
+    reply = (res) => {
+      during.push([login$().loading_forgot_password, login$().loading]);
+      json({ status: 'success' })(res);
+    };
+    await store.dispatch(redefinirSenha({ id_cliente: 3 }));
+    expect(during).toEqual([[true, false]]);
+  });
+});
+
+describe.each([
+  [
+    'modificarSenha',
+    () =>
+      modificarSenha({
+        id_cliente: 3,
+        senha_central: 'nova123',
+        senha_central_confirmacao: 'nova123',
+        senha_central_temporaria: 'temp123',
+      }),
+    '/api/sac/modificar_senha',
+    {
+      id_cliente: 3,
+      senha_central: 'nova123',
+      senha_central_confirmacao: 'nova123',
+      senha_central_temporaria: 'temp123',
+    },
+    'Houve uma falha ao tentar modificar senha',
+  ],
+  [
+    'cadastrarSenha',
+    () => cadastrarSenha({ id_cliente: 3, senha_central: 'nova123', senha_central_confirmacao: 'outra' }),
+    '/api/sac/cadastrar_senha',
+    { id_cliente: 3, senha_central: 'nova123', senha_central_confirmacao: 'outra' },
+    'Houve uma falha ao tentar cadastrar senha',
+  ],
+])('%s', (_name, operation, path, body, failureText) => {
+  beforeEach(() => freshStore({ LoginReducer: { ...loginInitialState, cliente: { id_cliente: 3 } } }));
+
+  it('sends the fields as given and replaces the customer record, without navigating', async () => {
+    const during: boolean[] = [];
+    reply = (res) => {
+      during.push(login$().loading);
+      json({ status: 'success', msg: 'Feito', cliente: { id_cliente: 3, senha_central_cadastrada: true } })(
+        res,
+      );
+    };
+    await store.dispatch(operation());
+    expect(seen[0]).toMatchObject({ method: 'POST', url: path });
+    expect(bodyOf()).toEqual(body);
+    expect(login$().cliente).toEqual({ id_cliente: 3, senha_central_cadastrada: true });
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Feito');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(during).toEqual([true]);
+    expect(login$().loading).toBe(false);
+  });
+
+  it('a refusal shows the server kind and text and keeps the record', async () => {
+    reply = REFUSAL;
+    await store.dispatch(operation());
+    expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
+    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
+  });
+
+  it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
+    reply = r;
+    await store.dispatch(operation());
+    expect(alerts).toHaveBeenCalledWith('error', 'Falha', failureText);
+    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Container, QCard, QEmpty, QFab, QIcon, QIconButton, QLoading, QText } from '@/kit';
+import { useAppSelector } from '@/shell/hooks';
+import { NavigationService } from '@/shell/navigationService';
+import { asText } from '@/shell/read';
+import { useTheme } from '@/shell/theme';
+
+import { carregarContatos, useBusy, useSecurityCodeRequest, type ContatoCodigo } from '../securityCode';
+
+const SEM_CONTATOS = 'Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.';
+
+/** First access: the customer picks where his security code is sent. */
+export function Contacts() {
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const cliente = useAppSelector((s) => s.LoginReducer.cliente);
+  const [contatos, setContatos] = useState<ContatoCodigo[]>([]);
+  const [selected, setSelected] = useState<ContatoCodigo | undefined>(undefined);
+  const [loading, load] = useBusy();
+  const { saving, request } = useSecurityCodeRequest(cliente.id_cliente, 'SecurityCode');
+
+  useEffect(() => {
+    let current = true;
+    void load(async () => {
+      const list = await carregarContatos(cliente.id_cliente);
+      if (current && list) setContatos(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [cliente, load]);
+
+  const renderItem = ({ item }: { item: ContatoCodigo }) => {
+    const chosen = selected !== undefined && asText(selected.id) === asText(item.id);
+    const tint = chosen ? theme.bgColor : '#000';
+    return (
+      <Pressable
+        onPress={() => setSelected(item)}
+        accessibilityRole="button"
+        accessibilityLabel={asText(item.oculto)}
+        accessibilityState={{ selected: chosen }}
+        style={styles.item}
+      >
+        <QText style={[styles.itemText, { color: tint }, chosen ? styles.chosen : null]}>
+          {asText(item.oculto)}
+        </QText>
+        <QIcon name="chevron-right" size={24} color={tint} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <Container>
+      <View style={styles.back}>
+        <QIconButton name="arrow-left" color={theme.color} onPress={() => NavigationService.goBack()} />
+      </View>
+      <View style={styles.body}>
+        <QText accessibilityRole="header" style={[styles.title, { color: theme.color }]}>
+          Olá, seja bem-vindo(a)!
+        </QText>
+        <QText style={[styles.text, { color: theme.color }]}>
+          Escolha o seu melhor email ou telefone, para receber o código de confirmação de identidade. Em
+          seguida, você poderá cadastrar uma senha para acessar o aplicativo.
+        </QText>
+        <QCard style={[styles.card, { width: width * 0.9, height: height * 0.6 }]}>
+          {contatos.length > 0 ? (
+            <FlatList
+              data={contatos}
+              keyExtractor={(item, index) => asText(item.id, String(index))}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+            />
+          ) : loading ? (
+            <View style={styles.center}>
+              <QLoading color={theme.bgColor} />
+            </View>
+          ) : (
+            <QEmpty title={SEM_CONTATOS} color={theme.bgColor} />
+          )}
+        </QCard>
+      </View>
+      {contatos.length > 0 ? (
+        <View style={styles.fab}>
+          <QFab
+            icon="chevron-right"
+            disabled={selected === undefined}
+            loading={saving}
+            onPress={() => {
+              if (selected) void request(selected);
+            }}
+          />
+        </View>
+      ) : null}
+    </Container>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
+  body: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 10 },
+  title: { fontSize: 28, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center', marginVertical: 15, paddingHorizontal: 10 },
+  card: { overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 18,
+    paddingHorizontal: 15,
+  },
+  itemText: { fontSize: 18, flexShrink: 1 },
+  chosen: { fontWeight: 'bold', fontStyle: 'italic' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCC' },
+  fab: { position: 'absolute', right: 25, bottom: 35 },
+});

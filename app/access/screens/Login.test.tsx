@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AlertHelper } from '@/shell/alertHelper';
+import { apiClient } from '@/shell/apiClient';
+import { NavigationService } from '@/shell/navigationService';
+import type { RootState } from '@/shell/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { configInitialState, loginInitialState } from '../reducer';
+import { LoginScreen } from './Login';
+
+let alerts: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+let post: jest.SpyInstance;
+
+// The floating label animates on timers; run them inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  // The central load of ConfigLoader and the login call.
+  jest.spyOn(apiClient, 'get').mockResolvedValue({ status: 200, data: { status: 'error', msg: '' } });
+  post = jest.spyOn(apiClient, 'post').mockResolvedValue({
+    status: 200,
+    data: {
+      status: 'success',
+      msg: 'ok',
+      hash: 'h',
+      cliente: { id_cliente: 1, senha_central_cadastrada: true },
+    },
+  });
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderLogin(cpf: string | undefined, configuracoes?: Record<string, boolean>) {
+  const preloadedState: Partial<RootState> = {
+    LoginReducer: { ...loginInitialState, cpf_cnpj: cpf },
+    ConfigReducer: { ...configInitialState, central: configuracoes ? { configuracoes } : {} },
+  };
+  const view = renderWithProviders(<LoginScreen />, { preloadedState });
+  // Lets the configuration load of ConfigLoader finish.
+  await act(async () => undefined);
+  return view;
+}
+
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+const agree = () =>
+  fireEvent(screen.getByRole('switch', { name: 'Concordo com os termos de uso' }), 'valueChange', true);
+const loginCalls = () => post.mock.calls.filter(([path]) => path === '/api/sac/login');
+
+describe('the login button', () => {
+  it.each([
+    ['empty, terms not accepted', '', false, 'É necessário informar o CPF/CNPJ'],
+    ['absent, terms accepted', undefined, true, 'É necessário informar o CPF/CNPJ'],
+    ['typed, terms not accepted', '111.444.777-35', false, 'É necessário concordar com os termos de uso'],
+  ])('CPF/CNPJ %s: refused before any request', async (_what, cpf, agreed, text) => {
+    await renderLogin(cpf);
+    if (agreed) agree();
+    press();
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', text);
+    expect(loginCalls()).toEqual([]);
+  });
+
+  it('with both sends the CPF/CNPJ exactly as typed', async () => {
+    await renderLogin(undefined);
+    fireEvent.changeText(screen.getByLabelText('Digite seu CPF ou CNPJ'), '111.444.777-35');
+    agree();
+    press();
+    await waitFor(() => expect(loginCalls()).toEqual([['/api/sac/login', { cpf_cnpj: '111.444.777-35' }]]));
+  });
+
+  it.each([
+    ['no published settings: straight into the app', undefined, 'App'],
+    ['solicitar_autenticacao false: straight into the app', { solicitar_autenticacao: false }, 'App'],
+    ['solicitar_autenticacao true: on to the password', { solicitar_autenticacao: true }, 'Password'],
+  ])('%s', async (_what, configuracoes, route) => {
+    await renderLogin('1', configuracoes);
+    agree();
+    press();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(route));
+  });
+
+  it('the switch flips the agreement off again', async () => {
+    await renderLogin('1');
+    agree();
+    agree();
+    press();
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'É necessário concordar com os termos de uso');
+  });
+});
+
+describe('the terms dialog', () => {
+  it.each([
+    ['Li e aceito todos os termos', true],
+    ['Recusar', false],
+  ])('"%s" sets the agreement', async (button, on) => {
+    await renderLogin('1');
+    if (!on) agree();
+    fireEvent.press(screen.getByRole('button', { name: 'Concordo com os termos de uso' }));
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(screen.getByRole('switch', { name: 'Concordo com os termos de uso' }).props.value).toBe(on);
+  });
+});

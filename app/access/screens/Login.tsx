@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
+import { AlertHelper } from '@/shell/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { Logo } from '@/shell/Logo';
+import { NavigationService } from '@/shell/navigationService';
+import { useTheme } from '@/shell/theme';
+
+import { ConfigLoader } from '../components/ConfigLoader';
+import { TermsModal } from '../components/TermsModal';
+import { isOn, login, modificaCpfCnpj } from '../operations';
+
+const TERMS_LABEL = 'Concordo com os termos de uso';
+
+/** Identification by CPF/CNPJ, after agreeing to the terms of use. */
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
+  const loading = useAppSelector((s) => s.LoginReducer.loading);
+  const configuracoes = useAppSelector((s) => s.ConfigReducer.central.configuracoes);
+  const [agreed, setAgreed] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+
+  const entrar = () => {
+    // The CPF/CNPJ is checked first, whatever the terms switch says.
+    if (!cpfCnpj) {
+      AlertHelper.show('error', 'Ops!', 'É necessário informar o CPF/CNPJ');
+      return;
+    }
+    if (!agreed) {
+      AlertHelper.show('error', 'Ops!', 'É necessário concordar com os termos de uso');
+      return;
+    }
+    // No published settings (first run offline) means direct entry without confirmation.
+    const direct = !isOn(configuracoes?.solicitar_autenticacao);
+    const confirm = isOn(configuracoes?.solicitar_confirmacao_identidade);
+    void dispatch(login(direct, { cpf_cnpj: cpfCnpj }, confirm));
+  };
+
+  const onLogin = { color: theme.loginColor, borderBottomColor: theme.loginColor };
+
+  return (
+    <Container customStyle={{ backgroundColor: theme.loginBgColor }}>
+      <View style={styles.back}>
+        <QIconButton name="arrow-left" color={theme.loginColor} onPress={() => NavigationService.goBack()} />
+      </View>
+      <ConfigLoader />
+      <QKeyboardAvoidingView style={styles.body}>
+        <View style={styles.logo}>
+          <Logo width={width - 150} />
+        </View>
+        <QInput
+          label="Digite seu CPF ou CNPJ"
+          value={cpfCnpj ?? ''}
+          keyboardType="numeric"
+          returnKeyType="done"
+          onChangeText={(text) => dispatch(modificaCpfCnpj(text))}
+          onSubmitEditing={entrar}
+          style={onLogin}
+        />
+        <View style={styles.terms}>
+          <QSwitch
+            value={agreed}
+            onValueChange={() => setAgreed((a) => !a)}
+            thumbColor={theme.loginColor}
+            trackColor={{ true: '#9DB3D8', false: '#C8C8C8' }}
+            accessibilityLabel={TERMS_LABEL}
+          />
+          <QTextButton
+            onPress={() => setTermsOpen(true)}
+            style={[styles.termsText, { color: theme.loginColor }]}
+          >
+            {TERMS_LABEL}
+          </QTextButton>
+        </View>
+      </QKeyboardAvoidingView>
+      <View style={styles.fab}>
+        <QFab
+          icon="chevron-right"
+          loading={loading}
+          onPress={entrar}
+          style={{ backgroundColor: theme.loginColor, color: theme.loginBgColor }}
+        />
+      </View>
+      <TermsModal
+        isOpen={termsOpen}
+        onClosed={() => setTermsOpen(false)}
+        rejectAction={() => {
+          setAgreed(false);
+          setTermsOpen(false);
+        }}
+        acceptAction={() => {
+          setAgreed(true);
+          setTermsOpen(false);
+        }}
+        required={false}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  logo: { marginBottom: 20, alignItems: 'center' },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 25, gap: 10 },
+  termsText: { fontSize: 14 },
+  fab: { position: 'absolute', right: 25, bottom: 35 },
+});

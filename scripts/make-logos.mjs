@@ -27,16 +27,21 @@ const logos = {
     <text x="194" y="165" font-family="${FONT}" font-size="26" fill="#1E88E5" letter-spacing="4">CLIENTE</text>`,
   // The demo provider: a cloud with a wireless signal, "Nuvem Azul" and "TELECOM".
   nuvemazul: `
-    <g transform="translate(20 40)">
-      <path d="M40 120 a34 34 0 0 1 6 -67 a48 48 0 0 1 92 -12 a38 38 0 0 1 34 79 z" fill="#0B3D91"/>
-      <g fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round">
-        <path d="M70 82 a40 40 0 0 1 56 0"/>
-        <path d="M84 96 a20 20 0 0 1 28 0"/>
-      </g>
-      <circle cx="98" cy="108" r="6" fill="#FFFFFF"/>
+    <g fill="#0B3D91">
+      <circle cx="62" cy="112" r="34"/>
+      <circle cx="104" cy="82" r="46"/>
+      <circle cx="146" cy="110" r="32"/>
+      <rect x="62" y="104" width="84" height="42"/>
+      <circle cx="62" cy="118" r="28"/>
+      <circle cx="146" cy="118" r="28"/>
     </g>
-    <text x="210" y="112" font-family="${FONT}" font-size="56" font-weight="700" fill="#0B3D91">Nuvem Azul</text>
-    <text x="213" y="152" font-family="${FONT}" font-size="28" fill="#1E88E5" letter-spacing="12">TELECOM</text>`,
+    <g fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round">
+      <path d="M76 100 a40 40 0 0 1 56 0"/>
+      <path d="M90 114 a20 20 0 0 1 28 0"/>
+    </g>
+    <circle cx="104" cy="126" r="6" fill="#FFFFFF"/>
+    <text x="196" y="112" font-family="${FONT}" font-size="54" font-weight="700" fill="#0B3D91">Nuvem Azul</text>
+    <text x="199" y="150" font-family="${FONT}" font-size="26" fill="#1E88E5" letter-spacing="12">TELECOM</text>`,
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authLoadingInitialState, introInitialState, loginInitialState } from '@/access/reducer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 import type { RootState } from './store';
 
@@ -57,5 +58,15 @@ describe('RootNavigator', () => {
     expect(screen.getByText('Sem conexão com a Internet')).toBeTruthy();
     act(() => NetInfo.__emit({ isConnected: true, isInternetReachable: true }));
     expect(screen.queryByText('Sem conexão com a Internet')).toBeNull();
+  });
+
+  it('going back to the instance picker returns to it instead of stacking a copy', async () => {
+    renderWithProviders(<RootNavigator />, { preloadedState: state(false) });
+    fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+    expect(await screen.findByText('Já é nosso cliente ?', {}, { timeout: 3000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('Onde você está ?')).toBeTruthy();
+    const auth = navigationRef.getRootState()?.routes[0]?.state;
+    expect(auth?.routes.map((r) => r.name)).toEqual(['Instancia']);
   });
 });

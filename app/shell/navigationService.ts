@@ -7,6 +7,12 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 /** True while RootNavigator is on screen; calls made at other times are dropped. */
 export const isMountedRef = { current: false };
 
+/** Name of the root stack's route on show ("Auth" or "App"). */
+function rootRouteName(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
 function ready(): boolean {
   return isMountedRef.current && navigationRef.isReady();
 }
@@ -21,8 +27,17 @@ export type ParamsOf<N extends RouteName> = N extends keyof AllParams ? AllParam
  */
 export const NavigationService = {
   navigate<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
-    if (ready())
-      navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
+    if (!ready()) return;
+    const record = params as { screen?: unknown; params?: object } | undefined;
+    // A screen of the stack already on show is reached within it: back to it when it is in the
+    // stack, instead of a second copy on top.
+    if (typeof record?.screen === 'string' && rootRouteName() === name) {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: record.screen, params: record.params, pop: true }),
+      );
+      return;
+    }
+    navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined, pop: true }));
   },
   goBack(): void {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -99,7 +99,10 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
       ) : null}
       {shown ? (
         <Animated.View
-          style={[styles.frame, { paddingTop: insets.top + 12, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.frame,
+            { paddingTop: insets.top, backgroundColor: background, transform: [{ translateY: offset }] },
+          ]}
           pointerEvents="box-none"
         >
           <Pressable

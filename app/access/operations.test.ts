@@ -1,10 +1,16 @@
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AlertHelper } from '@/shell/alertHelper';
 import { apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+import {
+  hangUp as drop,
+  html,
+  json,
+  startLocalApi,
+  type LocalApi,
+  type Reply,
+  type SeenRequest,
+} from '@/test/localApi';
 
 import {
   autenticar,
@@ -18,55 +24,19 @@ import {
 } from './operations';
 import { configInitialState, loginInitialState } from './reducer';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-type Reply = (res: ServerResponse) => void;
-
-let server: Server;
+let api: LocalApi;
 let origin: string;
-let seen: Seen[] = [];
+let seen: SeenRequest[];
 let reply: Reply;
 
-const json =
-  (body: unknown, status = 200): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-const html: Reply = (res) => {
-  res.writeHead(200, { 'Content-Type': 'text/html' });
-  res.end('<html>oops');
-};
-// A closed socket: the request fails without an answer.
-const drop: Reply = (res) => res.socket?.destroy();
-
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      });
-      reply(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  api = await startLocalApi();
+  origin = api.url;
+  seen = api.seen;
+  api.answerBy(() => reply);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 let store: AppStore;
 let alerts: jest.SpyInstance;
@@ -78,8 +48,8 @@ function freshStore(preloaded: Partial<RootState> = {}) {
 }
 
 beforeEach(() => {
-  seen = [];
-  reply = json({ status: 'success' });
+  seen.length = 0;
+  reply = json(200, { status: 'success' });
   apiClient.setBaseUrl(origin);
   apiClient.clearToken();
   freshStore();
@@ -93,16 +63,16 @@ afterEach(() => jest.restoreAllMocks());
 
 const login$ = () => store.getState().LoginReducer;
 const config$ = () => store.getState().ConfigReducer;
-const bodyOf = (i = 0) => JSON.parse(seen[i].body) as Record<string, unknown>;
+const bodyOf = (i = 0) => seen[i].body as Record<string, unknown>;
 
 // The failure cases every operation shares: refusal, HTTP errors, 401/403, malformed, no answer.
-const REFUSAL = json({ status: 'warning', msg: 'Recusado pelo servidor' });
+const REFUSAL = json(200, { status: 'warning', msg: 'Recusado pelo servidor' });
 const failures: [string, Reply][] = [
-  ['HTTP 500', json({ status: 'error', msg: 'não mostrar' }, 500)],
-  ['HTTP 401', json({ status: 'error', msg: 'não mostrar' }, 401)],
-  ['HTTP 403', json({ status: 'error', msg: 'não mostrar' }, 403)],
+  ['HTTP 500', json(500, { status: 'error', msg: 'não mostrar' })],
+  ['HTTP 401', json(401, { status: 'error', msg: 'não mostrar' })],
+  ['HTTP 403', json(403, { status: 'error', msg: 'não mostrar' })],
   ['a body that is not JSON', html],
-  ['a JSON list', json([1, 2])],
+  ['a JSON list', json(200, [1, 2])],
   ['no answer', drop],
 ];
 
@@ -116,7 +86,7 @@ describe('carregarConfig', () => {
 
   it('stores central, config and web of a successful answer and clears failed', async () => {
     freshStore({ ConfigReducer: { ...stored, failed: true } });
-    reply = json({ status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } });
+    reply = json(200, { status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } });
     await store.dispatch(carregarConfig());
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/central' });
     expect(config$()).toMatchObject({
@@ -170,7 +140,7 @@ describe('carregarConfig', () => {
   ])('HTTP %i: back to "Instancia" only on 401', async (status, back) => {
     apiClient.setToken('sessao');
     freshStore({ LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao' } });
-    reply = json({ status: 'error' }, status);
+    reply = json(status, { status: 'error' });
     await store.dispatch(carregarConfig());
     if (back) expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'Instancia' });
     else expect(navigate).not.toHaveBeenCalled();
@@ -193,7 +163,7 @@ describe('login', () => {
     senha_central_cadastrada: registered,
   });
   const answer = (registered: boolean) =>
-    json({ status: 'success', msg: 'Cliente identificado', hash: 'h-1', cliente: cliente(registered) });
+    json(200, { status: 'success', msg: 'Cliente identificado', hash: 'h-1', cliente: cliente(registered) });
 
   it('sends the CPF/CNPJ as typed', async () => {
     await store.dispatch(login(false, { cpf_cnpj: '111.444.777-35' }, false));
@@ -238,8 +208,8 @@ describe('login', () => {
 
   it.each<[string, Reply]>([
     ...failures,
-    ['a success without hash', json({ status: 'success', cliente: cliente(true) })],
-    ['a success without cliente', json({ status: 'success', hash: 'h' })],
+    ['a success without hash', json(200, { status: 'success', cliente: cliente(true) })],
+    ['a success without cliente', json(200, { status: 'success', hash: 'h' })],
   ])('%s: the fixed failure alert, no session', async (_what, r) => {
     reply = r;
     await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
@@ -263,7 +233,7 @@ describe('login', () => {
 
 describe('autenticar', () => {
   it('sends token and password, opens the session with the answer hash', async () => {
-    reply = json({ status: 'success', msg: 'Bem-vindo', hash: 'sessao-1' });
+    reply = json(200, { status: 'success', msg: 'Bem-vindo', hash: 'sessao-1' });
     await store.dispatch(autenticar({ token: 'login-1', senha: 'segredo' }));
     expect(seen[0].url).toBe('/api/sac/autenticar');
     expect(bodyOf()).toEqual({ token: 'login-1', senha: 'segredo' });
@@ -273,13 +243,13 @@ describe('autenticar', () => {
   });
 
   it('a refusal shows the server kind and text', async () => {
-    reply = json({ status: 'error', msg: 'Senha inválida.' });
+    reply = json(200, { status: 'error', msg: 'Senha inválida.' });
     await store.dispatch(autenticar({ token: 't', senha: 'x' }));
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Senha inválida.');
     expect(login$()).toMatchObject({ autenticado: undefined, loading: false });
   });
 
-  it.each<[string, Reply]>([...failures, ['a success without hash', json({ status: 'success' })]])(
+  it.each<[string, Reply]>([...failures, ['a success without hash', json(200, { status: 'success' })]])(
     '%s: the fixed failure alert',
     async (_what, r) => {
       reply = r;
@@ -293,7 +263,7 @@ describe('autenticar', () => {
 
   it('never logs the password', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    reply = json({ status: 'error' }, 500);
+    reply = json(500, { status: 'error' });
     await store.dispatch(autenticar({ token: 't', senha: 'segredo-unico' }));
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('segredo-unico');
@@ -324,7 +294,7 @@ describe('logout', () => {
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Logout feito com sucesso');
     expect(apiClient.getToken()).toBeUndefined();
     await told;
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: '' });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: undefined });
     expect(seen[0].headers.appauthorization).toBe('sessao-9');
     // Identification data stays for the next login.
     expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: { id_cliente: 1 }, login_token: 'l' });
@@ -346,7 +316,7 @@ describe('redefinirSenha', () => {
   beforeEach(() => freshStore({ LoginReducer: { ...loginInitialState, cliente: { id_cliente: 3, a: 1 } } }));
 
   it('sends the id and replaces the customer record', async () => {
-    reply = json({ status: 'success', msg: 'Enviado', cliente: { id_cliente: 3, b: 2 } });
+    reply = json(200, { status: 'success', msg: 'Enviado', cliente: { id_cliente: 3, b: 2 } });
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(seen[0].url).toBe('/api/sac/redefinir_senha');
     expect(bodyOf()).toEqual({ id_cliente: 3 });
@@ -356,7 +326,7 @@ describe('redefinirSenha', () => {
   });
 
   it('a success without a customer record keeps the current one', async () => {
-    reply = json({ status: 'success', msg: 'Enviado' });
+    reply = json(200, { status: 'success', msg: 'Enviado' });
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(login$().cliente).toEqual({ id_cliente: 3, a: 1 });
   });
@@ -379,7 +349,7 @@ describe('redefinirSenha', () => {
     const during: [boolean, boolean][] = [];
     reply = (res) => {
       during.push([login$().loading_forgot_password, login$().loading]);
-      json({ status: 'success' })(res);
+      json(200, { status: 'success' })(res);
     };
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(during).toEqual([[true, false]]);
@@ -419,9 +389,11 @@ describe.each([
     const during: boolean[] = [];
     reply = (res) => {
       during.push(login$().loading);
-      json({ status: 'success', msg: 'Feito', cliente: { id_cliente: 3, senha_central_cadastrada: true } })(
-        res,
-      );
+      json(200, {
+        status: 'success',
+        msg: 'Feito',
+        cliente: { id_cliente: 3, senha_central_cadastrada: true },
+      })(res);
     };
     await store.dispatch(operation());
     expect(seen[0]).toMatchObject({ method: 'POST', url: path });

@@ -1,62 +1,45 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AlertHelper } from '@/shell/alertHelper';
 import { apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
+import {
+  hangUp,
+  html,
+  json,
+  startLocalApi,
+  type LocalApi,
+  type Reply,
+  type SeenRequest,
+} from '@/test/localApi';
 
 import { carregarContatos, confirmarCodigo, enviarCodigo, FALHA_CODIGO } from './securityCode';
 
-type Reply = (res: ServerResponse) => void;
-
-let server: Server;
-let seen: { method: string; url: string; body: string }[] = [];
+let api: LocalApi;
+let seen: SeenRequest[];
 let reply: Reply;
 
-const json =
-  (body: unknown, status = 200): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
 const failures: [string, Reply][] = [
-  ['HTTP 500', json({ status: 'error', msg: 'não mostrar' }, 500)],
-  ['HTTP 401', json({ status: 'error', msg: 'não mostrar' }, 401)],
-  ['HTTP 403', json({}, 403)],
-  [
-    'a body that is not JSON',
-    (res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<html>');
-    },
-  ],
-  ['no answer', (res) => res.socket?.destroy()],
+  ['HTTP 500', json(500, { status: 'error', msg: 'não mostrar' })],
+  ['HTTP 401', json(401, { status: 'error', msg: 'não mostrar' })],
+  ['HTTP 403', json(403, {})],
+  ['a body that is not JSON', html],
+  ['no answer', hangUp],
 ];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body: Buffer.concat(chunks).toString() });
-      reply(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiClient.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  api = await startLocalApi();
+  seen = api.seen;
+  api.answerBy(() => reply);
+  apiClient.setBaseUrl(api.url);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 let alerts: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 
 beforeEach(() => {
-  seen = [];
-  reply = json({ status: 'success', msg: 'ok' });
+  seen.length = 0;
+  reply = json(200, { status: 'success', msg: 'ok' });
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
   // Failures are logged for the developer; the tests provoke many.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -68,14 +51,14 @@ const contato = { id: 22, oculto: '(92) *****-4567', tipo: 'telefone', destinata
 
 describe('carregarContatos', () => {
   it('gives the listed contacts, leaving out rows without an id', async () => {
-    reply = json({ status: 'success', itens: [contato, { oculto: 'sem id' }, 'lixo'] });
+    reply = json(200, { status: 'success', itens: [contato, { oculto: 'sem id' }, 'lixo'] });
     expect(await carregarContatos(2)).toEqual([contato]);
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/contatos/2' });
   });
 
   it.each([
-    ['a refusal', json({ status: 'error', msg: 'não' })],
-    ['a success without a list', json({ status: 'success', itens: 'x' })],
+    ['a refusal', json(200, { status: 'error', msg: 'não' })],
+    ['a success without a list', json(200, { status: 'success', itens: 'x' })],
   ])('%s: an empty list and no alert', async (_what, r) => {
     reply = r;
     expect(await carregarContatos(2)).toEqual([]);
@@ -91,10 +74,10 @@ describe('carregarContatos', () => {
 
 describe('enviarCodigo', () => {
   it('sends id, kind and address back unchanged and goes on with the contact', async () => {
-    reply = json({ status: 'success', msg: 'Código enviado' });
+    reply = json(200, { status: 'success', msg: 'Código enviado' });
     expect(await enviarCodigo(2, contato, 'SecurityCode')).toBe(true);
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/codigo_seguranca/enviar' });
-    expect(JSON.parse(seen[0].body)).toEqual({ id_cliente: 2, tipo: 'telefone', destinatario: 'contato-22' });
+    expect(seen[0].body).toEqual({ id_cliente: 2, tipo: 'telefone', destinatario: 'contato-22' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Código enviado');
     expect(navigate).toHaveBeenCalledWith('SecurityCode', { item: contato });
   });
@@ -105,7 +88,7 @@ describe('enviarCodigo', () => {
   });
 
   it('a refusal shows the server kind with "Problema"', async () => {
-    reply = json({ status: 'warning', msg: 'Aguarde' });
+    reply = json(200, { status: 'warning', msg: 'Aguarde' });
     expect(await enviarCodigo(2, contato, 'SecurityCode')).toBe(false);
     expect(alerts).toHaveBeenCalledWith('warning', 'Problema', 'Aguarde');
     expect(navigate).not.toHaveBeenCalled();
@@ -121,15 +104,15 @@ describe('enviarCodigo', () => {
 
 describe('confirmarCodigo', () => {
   it('sends the code as typed, even short, and goes on to "Password"', async () => {
-    reply = json({ status: 'success', msg: 'Confirmado' });
+    reply = json(200, { status: 'success', msg: 'Confirmado' });
     expect(await confirmarCodigo(2, '123')).toBe(true);
-    expect(JSON.parse(seen[0].body)).toEqual({ id_cliente: 2, codigo: '123' });
+    expect(seen[0].body).toEqual({ id_cliente: 2, codigo: '123' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Confirmado');
     expect(navigate).toHaveBeenCalledWith('Password');
   });
 
   it('a refusal shows the server text with "Problema" and stays', async () => {
-    reply = json({ status: 'error', msg: 'Código inválido' });
+    reply = json(200, { status: 'error', msg: 'Código inválido' });
     expect(await confirmarCodigo(2, '000000')).toBe(false);
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Código inválido');
     expect(navigate).not.toHaveBeenCalled();

@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as errorReporting from '@/platform/errorReporting';
 import * as push from '@/platform/push';
 import { AlertHelper } from '@/shell/alertHelper';
 import { apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
+import { html, json, startLocalApi, type LocalApi, type Reply, type SeenRequest } from '@/test/localApi';
 
 import { MENU_TEMPLATE } from './menu';
 import {
@@ -19,28 +17,8 @@ import {
   setUserIdPushNotification,
 } from './operations';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: unknown;
-  token: string | undefined;
-}
-
-type Reply = (res: ServerResponse) => void;
-
-const json =
-  (status: number, body: unknown): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-const html: Reply = (res) => {
-  res.writeHead(200, { 'Content-Type': 'text/html' });
-  res.end('<html>oops');
-};
-
-let server: Server;
-let seen: Seen[];
+let api: LocalApi;
+let seen: SeenRequest[];
 let reply: Reply;
 let store: AppStore;
 let alerts: jest.SpyInstance;
@@ -48,30 +26,16 @@ let navigate: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString()));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        body: text ? JSON.parse(text) : undefined,
-        token: req.headers.appauthorization as string | undefined,
-      });
-      reply(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiClient.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/norte`);
+  api = await startLocalApi();
+  seen = api.seen;
+  api.answerBy(() => reply);
+  apiClient.setBaseUrl(`${api.url}/norte`);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 beforeEach(() => {
-  seen = [];
+  seen.length = 0;
   reply = json(200, { status: 'success' });
   store = createAppStore();
   apiClient.setDispatch(store.dispatch);
@@ -109,7 +73,7 @@ describe('carregarHome', () => {
     reply = json(200, answer);
     await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
 
-    expect(seen).toEqual([
+    expect(seen).toMatchObject([
       { method: 'POST', url: '/norte/api/sac/home', body: { id_cliente: 7 }, token: 'tok-1' },
     ]);
     const home = store.getState().HomeReducer;
@@ -248,7 +212,7 @@ describe('setTags', () => {
 describe('setUserIdPushNotification and registrarPush', () => {
   it('posts the device id with the customer id', async () => {
     await store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 }));
-    expect(seen).toEqual([
+    expect(seen).toMatchObject([
       {
         method: 'POST',
         url: '/norte/api/sac/push_notification',
@@ -302,7 +266,7 @@ describe('salvaTermoUso', () => {
     const before = store.getState().HomeReducer;
     reply = json(200, { status: 'success', msg: 'Termo aceito' });
     await store.dispatch(salvaTermoUso(55, { id_cliente: 7 }));
-    expect(seen).toEqual([
+    expect(seen).toMatchObject([
       {
         method: 'PUT',
         url: '/norte/api/sac/cliente/acesso_central/55',

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 export interface SeenRequest {
   method: string;
   url: string;
+  /** The JSON body parsed, or the raw text when it is not JSON; undefined when empty. */
   body: unknown;
   headers: Record<string, string | string[] | undefined>;
   token: string | undefined;

@@ -7,6 +7,7 @@ import { checkFaultRule } from './faults.mjs';
  */
 export async function controlRoutes(app, { state, reset, instances }) {
   app.get('/health', async () => ({ ok: true, instances }));
+  await app.register((await import('./routes/pushAddress.mjs')).pushAddressRoutes);
   await app.register((await import('./routes/testSession.mjs')).testSessionRoutes, { instances, state });
 
   app.post('/reset', async () => {

@@ -15,6 +15,7 @@ import { FIXTURES_DIR, loadFixtures } from './fixtures.mjs';
 import { instancePrefixes } from './instances.mjs';
 import { RequestLog } from './requestLog.mjs';
 import { routeModules } from './routes/index.mjs';
+import { installUpdatePublishing } from './routes/update.mjs';
 
 /**
  * @typedef {object} SandboxState
@@ -171,6 +172,7 @@ export async function createSandbox(options = {}) {
     });
   }
 
+  installUpdatePublishing(app, { state, distDir: root, instances });
   await app.register(controlRoutes, { prefix: '/__sandbox', state, reset, instances });
 
   for (const instance of instances) {

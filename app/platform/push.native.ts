@@ -50,3 +50,11 @@ export function addOpenedListener(listener: PushOpenedListener): () => void {
   OneSignal.Notifications.addEventListener('click', handle);
   return () => OneSignal.Notifications.removeEventListener('click', handle);
 }
+
+/**
+ * The notification the app was opened from. The SDK hands a cold-start tap to the "opened"
+ * listener once one is added, so there is nothing to read here.
+ */
+export function takeLaunchEvent(): PushOpenedEvent | undefined {
+  return undefined;
+}

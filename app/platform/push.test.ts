@@ -37,3 +37,47 @@ describe('push stand-in on the web', () => {
     expect(await push.getSubscriptionId()).toEqual(expect.any(String));
   });
 });
+
+describe('push address of a tapped web notification', () => {
+  function pageAt(href: string) {
+    const replaceState = jest.fn();
+    return { page: { location: { href }, history: { state: { k: 1 }, replaceState } }, replaceState };
+  }
+
+  it('reads the action and data, accents included, and takes the parameter off the address', () => {
+    const data = { fatura: { linha_digitavel: '3419 1790' }, texto: 'Atenção: promoção' };
+    const { page, replaceState } = pageAt(
+      `http://app.test/Home?origem=email&push=${push.pushParamOf('copiar_codigo', data)}#topo`,
+    );
+    expect(push.takeLaunchEvent(page)).toEqual({
+      action: { actionID: 'copiar_codigo' },
+      notification: { payload: { additionalData: data } },
+    });
+    expect(replaceState).toHaveBeenCalledWith({ k: 1 }, '', '/Home?origem=email#topo');
+  });
+
+  it('an address without the parameter is left alone', () => {
+    const { page, replaceState } = pageAt('http://app.test/?origem=email');
+    expect(push.takeLaunchEvent(page)).toBeUndefined();
+    expect(replaceState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not Base64 JSON', '%%%'],
+    ['JSON that is no record', Buffer.from('[1,2]').toString('base64url')],
+    ['broken UTF-8', Buffer.from([0xff, 0xfe]).toString('base64url')],
+  ])('%s opens nothing but is still removed', (_case, value) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, replaceState } = pageAt(`http://app.test/?push=${value}`);
+    expect(push.takeLaunchEvent(page)).toBeUndefined();
+    expect(replaceState).toHaveBeenCalledWith({ k: 1 }, '', '/');
+  });
+
+  it('reads padded standard Base64 too, and fields of the wrong type as absent', () => {
+    const value = Buffer.from(JSON.stringify({ action: 5, data: 'x' })).toString('base64');
+    expect(push.parsePushParam(value)).toEqual({
+      action: {},
+      notification: { payload: { additionalData: {} } },
+    });
+  });
+});

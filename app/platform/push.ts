@@ -9,6 +9,13 @@ export type { PushOpenedEvent, PushOpenedListener } from './push.types';
 /** The page raises `new CustomEvent(PUSH_OPENED_EVENT, { detail })` on `window` to open a notification. */
 export const PUSH_OPENED_EVENT = 'app:push-opened';
 
+/**
+ * Query parameter of a page address that a tapped web notification opens:
+ * `?push=` + URL-safe Base64 (padding optional) of the UTF-8 JSON
+ * `{ "action": "<button id>", "data": { ...custom data } }`.
+ */
+export const PUSH_ADDRESS_PARAM = 'push';
+
 /** Storage key of the stand-in's record. */
 export const PUSH_STORAGE_KEY = 'push';
 
@@ -86,4 +93,69 @@ export function addOpenedListener(listener: PushOpenedListener): () => void {
   const handle = (e: Event) => listener(((e as CustomEvent).detail ?? {}) as PushOpenedEvent);
   window.addEventListener(PUSH_OPENED_EVENT, handle);
   return () => window.removeEventListener(PUSH_OPENED_EVENT, handle);
+}
+
+/** The opened event carried by a `push` parameter, or undefined when it cannot be read. */
+export function parsePushParam(text: string): PushOpenedEvent | undefined {
+  try {
+    const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+    const binary = atob(base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '='));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+    const { action, data } = parsed as { action?: unknown; data?: unknown };
+    const additionalData =
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {};
+    return {
+      action: typeof action === 'string' ? { actionID: action } : {},
+      notification: { payload: { additionalData } },
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the `push` parameter value of an opened event (the inverse of `parsePushParam`). */
+export function pushParamOf(action: string | undefined, data: Record<string, unknown> = {}): string {
+  const bytes = new TextEncoder().encode(JSON.stringify({ action, data }));
+  let binary = '';
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+interface PageAddress {
+  location: { href: string };
+  history: { replaceState(data: unknown, unused: string, url?: string): void; state: unknown };
+}
+
+function currentPage(): PageAddress | undefined {
+  if (typeof window === 'undefined' || !window.location || !window.history) return undefined;
+  return window;
+}
+
+/**
+ * The notification the page was opened from, read once per page load: the `push` parameter is
+ * taken off the address, so a reload or a shared link does not replay it.
+ */
+export function takeLaunchEvent(page: PageAddress | undefined = currentPage()): PushOpenedEvent | undefined {
+  if (!page) return undefined;
+  let url: URL;
+  try {
+    url = new URL(page.location.href);
+  } catch {
+    return undefined;
+  }
+  const value = url.searchParams.get(PUSH_ADDRESS_PARAM);
+  if (value === null) return undefined;
+  url.searchParams.delete(PUSH_ADDRESS_PARAM);
+  try {
+    page.history.replaceState(page.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  } catch {
+    // An address that cannot be rewritten still opens the notification once.
+  }
+  const event = parsePushParam(value);
+  if (!event) console.warn('[push] the push address parameter could not be read');
+  return event;
 }

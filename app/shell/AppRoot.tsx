@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,6 +9,7 @@ import { BuildConfig } from './buildConfig';
 import { DropDownAlert } from './DropDownAlert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
+import { installPushHandling } from './pushNotificationHandler';
 import { RootNavigator } from './RootNavigator';
 import { persistor, store } from './store';
 import { Theme, ThemeContext, statusBarColor } from './theme';
@@ -17,6 +18,8 @@ const idleStatusBar = statusBarColor(BuildConfig);
 
 /** The top of the app: safe area, theme, store, the persistence gate, navigator and alerts. */
 export function AppRoot() {
+  // The push service starts once, when the root is first shown; its listener goes with it.
+  useEffect(() => installPushHandling(BuildConfig.ONESIGNAL_APP_ID), []);
   const registerDropDown = useCallback((view: DropDownView | null) => {
     if (view) AlertHelper.setDropDown(view);
   }, []);

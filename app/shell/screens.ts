@@ -8,9 +8,13 @@ import { Intro } from '@/access/screens/Intro';
 import { LoginScreen } from '@/access/screens/Login';
 import { PasswordScreen } from '@/access/screens/Password';
 import { SecurityCode } from '@/access/screens/SecurityCode';
+import { TesteVelocidade } from '@/diagnostics/screens/TesteVelocidade';
 import { Home } from '@/home/screens/Home';
+import { Fatura } from '@/invoices/screens/Fatura';
+import { FaturaDetalhe } from '@/invoices/screens/FaturaDetalhe';
 
 import type { AppRouteName, AuthRouteName } from './routes';
+import { WebViewScreen } from './webview/WebView';
 
 /**
  * The screen of each route. Features add their screens here as they are built; a route
@@ -29,6 +33,10 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Intro,
   Home,
+  Fatura,
+  FaturaDetalhe,
+  TesteVelocidade,
+  WebView: WebViewScreen,
 };
 
 /** Drawn outside any stack while the app starts. */

@@ -1,5 +1,6 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
 import { HomeReducer } from '@/home/reducer';
+import { FaturaReducer } from '@/invoices/reducer';
 
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
@@ -11,6 +12,7 @@ export const sliceReducers = {
   AuthLoadingReducer,
   ConfigReducer,
   HomeReducer,
+  FaturaReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

@@ -4,6 +4,7 @@ import { Container, QIconButton, QLoading, QOutlineButton, QText } from '@/kit';
 import { useAppSelector } from '@/shell/hooks';
 import { NavigationService } from '@/shell/navigationService';
 import { useTheme } from '@/shell/theme';
+import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { ConfigLoader } from '../components/ConfigLoader';
 import { isOn } from '../operations';
@@ -50,6 +51,7 @@ export function CheckCustomer() {
           ) : null}
         </View>
       )}
+      <UpdateCheck />
     </Container>
   );
 }

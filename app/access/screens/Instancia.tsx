@@ -5,6 +5,7 @@ import { Container, QFab, QPicker, QText } from '@/kit';
 import { useAppDispatch, useAppSelector } from '@/shell/hooks';
 import { NavigationService } from '@/shell/navigationService';
 import { useTheme } from '@/shell/theme';
+import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { escolherInstancia } from '../operations';
 import type { Instancia as InstanciaRecord } from '../types';
@@ -51,6 +52,8 @@ export function Instancia() {
           onPress={() => NavigationService.navigate('Auth', { screen: 'CheckCustomer' })}
         />
       </View>
+      {/* Last, so that its dialog draws above the screen. */}
+      <UpdateCheck />
     </Container>
   );
 }

@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
 import { NavigationService } from '@/shell/navigationService';
 import type { AppParamList } from '@/shell/routes';
 import { useTheme } from '@/shell/theme';
+import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';
@@ -249,6 +250,8 @@ export function Home() {
         rejectAction={askLogout}
         acceptAction={acceptTerms}
       />
+      {/* Last, so that its dialog draws above the screen and the other dialogs. */}
+      <UpdateCheck />
     </Container>
   );
 }

@@ -1,0 +1,81 @@
+// Phones: fetch for bodies kept in memory, expo-file-system for bodies stored as files.
+import { File, Paths } from 'expo-file-system';
+
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  isTextType,
+  type DownloadHeaders,
+  type FileDownload,
+  type MemoryDownload,
+} from './download.types';
+
+export type { BinaryBody, DownloadHeaders, FileDownload, MemoryDownload } from './download.types';
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(new Error('the downloaded body could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** GETs `url` with exactly the given headers; the body is kept in memory as Base64 or text. */
+export async function downloadToMemory(url: string, headers: DownloadHeaders): Promise<MemoryDownload> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    const type = res.headers.get('content-type');
+    if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
+    const blob = await res.blob();
+    return {
+      kind: 'binary',
+      status: res.status,
+      body: {
+        contentType: type || 'application/octet-stream',
+        size: blob.size,
+        base64: await base64Of(blob),
+      },
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const OPEN_BRACE = 0x7b;
+
+/**
+ * GETs `url` into the documents directory under `fileName`, replacing an earlier file. The
+ * downloader stores whatever the server sends, so a body that starts like a JSON object is
+ * read back as text and removed: it is an API envelope, not a document.
+ */
+export async function downloadToFile(
+  url: string,
+  headers: DownloadHeaders,
+  fileName: string,
+): Promise<FileDownload> {
+  const target = new File(Paths.document, fileName);
+  const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+  let first: number | undefined;
+  const handle = file.open();
+  try {
+    first = handle.readBytes(1)[0];
+  } finally {
+    handle.close();
+  }
+  if (first === OPEN_BRACE || isTextType(file.type)) {
+    const text = await file.text();
+    file.delete();
+    return { kind: 'text', status: 200, text };
+  }
+  return { kind: 'file', status: 200, uri: file.uri };
+}
+
+export async function deleteFile(uri: string): Promise<void> {
+  const file = new File(uri);
+  if (file.exists) file.delete();
+}

@@ -1,0 +1,73 @@
+// Web: react-native-webview does not run in browsers, so pages and HTML text go into an iframe.
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { frameSource, type WebViewProps } from './webViewSource';
+
+export type { WebViewProps, WebViewSource } from './webViewSource';
+export { isWebAddress } from './webViewSource';
+
+function appOrigin(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location.origin;
+}
+
+/** A page (http or https only) or an HTML text in a sandboxed frame, with a spinner until it loads. */
+export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
+  const frame = frameSource(source, appOrigin());
+  const key = frame.kind === 'page' ? frame.src : frame.kind === 'html' ? frame.srcDoc : '';
+  // Another address loads from the start: the spinner shows again until it arrives.
+  const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
+  const loading = frame.kind !== 'refused' && loadedKey !== key;
+
+  if (frame.kind === 'refused') console.warn('[webView] refused an address outside http and https');
+  return (
+    <View style={styles.fill} testID={testID}>
+      {frame.kind === 'page' ? (
+        <iframe
+          key={key}
+          src={frame.src}
+          sandbox={frame.sandbox}
+          referrerPolicy="no-referrer"
+          title={accessibilityLabel}
+          style={frameStyle}
+          onLoad={() => setLoadedKey(key)}
+        />
+      ) : frame.kind === 'html' ? (
+        <iframe
+          key={key}
+          srcDoc={frame.srcDoc}
+          sandbox={frame.sandbox}
+          title={accessibilityLabel}
+          style={frameStyle}
+          onLoad={() => setLoadedKey(key)}
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color="#888888"
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Carregando"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'white' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

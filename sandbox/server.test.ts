@@ -656,3 +656,199 @@ describe('sign-in', () => {
     expect(after.status).toBe(401);
   });
 });
+
+describe('published update', () => {
+  const publish = (body?: unknown) =>
+    fetchText('/__sandbox/update', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('update.json and every page of the app carry the published version until reset', async () => {
+    expect((await publish({ version: '2.0.0+nova' })).status).toBe(201);
+    const manifest = await fetchText('/update.json');
+    expect(manifest.json()).toEqual({ version: '2.0.0+nova' });
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    for (const p of ['/', '/index.html', '/Fatura/123', '/norte/Login']) {
+      const res = await fetchText(p);
+      expect(res.text).toContain('<div id="root">app</div>');
+      expect(res.text).toContain('<meta name="app-build-id" content="2.0.0+nova" />');
+    }
+    // The API, files and control calls are not pages.
+    expect((await fetchText('/norte/api/sac/nada')).status).toBe(404);
+    expect((await fetchText('/assets/app.js')).text).toBe('console.log(1)');
+    expect(await getJson('/__sandbox/update')).toEqual({ built: '1', published: '2.0.0+nova' });
+
+    await fetchText('/__sandbox/reset', { method: 'POST' });
+    expect((await fetchText('/update.json')).json()).toEqual({ version: '1' });
+    expect((await fetchText('/')).text).not.toContain('app-build-id');
+  });
+
+  it('without a version publishes one newer than the built one; DELETE withdraws it', async () => {
+    const res = await publish();
+    expect(res.status).toBe(201);
+    const { version } = res.json() as { version: string };
+    expect(version).toMatch(/^1-next/);
+    expect((await fetchText('/update.json')).json()).toEqual({ version });
+    await fetchText('/__sandbox/update', { method: 'DELETE' });
+    expect((await fetchText('/update.json')).json()).toEqual({ version: '1' });
+  });
+
+  it.each([['<script>'], [''], [42]])('refuses the version %j', async (version) => {
+    expect((await publish({ version })).status).toBe(400);
+    expect((await fetchText('/update.json')).json()).toEqual({ version: '1' });
+  });
+});
+
+describe('push address and speed-test page', () => {
+  it('GET /__sandbox/push redirects to the app with the push parameter', async () => {
+    const data = JSON.stringify({ fatura: { linha_digitavel: '123' } });
+    const res = await fetchText(`/__sandbox/push?action=copiar_codigo&data=${encodeURIComponent(data)}`);
+    expect(res.status).toBe(302);
+    const value = new URL(String(res.headers.location), sb!.url).searchParams.get('push') ?? '';
+    expect(JSON.parse(Buffer.from(value, 'base64url').toString('utf8'))).toEqual({
+      action: 'copiar_codigo',
+      data: { fatura: { linha_digitavel: '123' } },
+    });
+    expect((await fetchText('/__sandbox/push?action=x&data=%5B1%5D')).status).toBe(400);
+  });
+
+  it('each instance serves the speed-test page and a sample any origin may read', async () => {
+    const pageRes = await fetchText('/sul/velocidade');
+    expect(pageRes.status).toBe(200);
+    expect(pageRes.headers['content-type']).toContain('text/html');
+    expect(pageRes.text).toContain('Teste de velocidade');
+    // The app's frame gives the page no origin of its own: its requests come from "null".
+    const sample = await fetchText('/norte/velocidade/amostra?bytes=1000', { headers: { Origin: 'null' } });
+    expect(sample.status).toBe(200);
+    expect(sample.headers['content-length']).toBe('1000');
+    expect(sample.headers['access-control-allow-origin']).toBe('null');
+    expect(sample.headers['cache-control']).toBe('no-store');
+  });
+
+  it('the demo configuration points at that page', async () => {
+    const { central } = await getJson('/norte/api/sac/central');
+    expect(central.link_testador_velocidade).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/norte\/velocidade$/);
+  });
+});
+
+describe('invoices', () => {
+  const session = async (id: number): Promise<string> => {
+    const res = await fetchText('/__sandbox/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
+    });
+    return (res.json() as { token: string }).token;
+  };
+  const send = (method: string, p: string, token: string | undefined, body?: unknown) =>
+    fetchText(`/norte${p}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { AppAuthorization: token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
+  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
+    (await send(method, p, token, b)).json();
+
+  it('lists open and settled entries, booklets and receipts, some list records without the line', async () => {
+    const token = await session(1);
+    const answer = await body('GET', '/api/v2/sac/faturas?id_cliente=1', token);
+    expect(answer.status).toBe('success');
+    const open = answer.pendentes as Record<string, unknown>[];
+    expect(open.filter((e) => e.id_carne !== undefined)).toHaveLength(1);
+    expect(open.find((e) => e.id_fatura === 102)).not.toHaveProperty('linha_digitavel');
+    expect(open.find((e) => e.id_fatura === 101)).toHaveProperty('linha_digitavel');
+    // The sandbox's own switches never reach the app.
+    expect(JSON.stringify(answer)).not.toMatch(/"_/);
+    expect(answer.quitadas.some((e: Record<string, unknown>) => e.quitado === true)).toBe(true);
+    expect(answer.recibos.length).toBeGreaterThan(0);
+    // The full record of the one without the line.
+    const { fatura } = await body('GET', '/api/sac/fatura/102', token);
+    expect(fatura.linha_digitavel).toMatch(/^\d{5}\./);
+  });
+
+  it.each<[string, string]>([
+    ['GET', '/api/v2/sac/faturas?id_cliente=1'],
+    ['GET', '/api/sac/fatura/101'],
+    ['GET', '/api/sac/fatura/imprimir?id_fatura=101'],
+    ['POST', '/api/sac/fatura/imprimir_massivo'],
+  ])('%s %s without a session answers 401', async (method, p) => {
+    expect((await send(method, p, undefined, method === 'POST' ? {} : undefined)).status).toBe(401);
+  });
+
+  it("refuses another customer's list", async () => {
+    const token = await session(1);
+    expect(await body('GET', '/api/v2/sac/faturas?id_cliente=4', token)).toMatchObject({ status: 'error' });
+  });
+
+  it('answers a real PDF for one invoice and a JSON refusal for another', async () => {
+    const token = await session(1);
+    const pdf = await send('GET', '/api/sac/fatura/imprimir?id_fatura=101', token);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.text.startsWith('%PDF-1.')).toBe(true);
+    expect(pdf.text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const refused = await send('GET', '/api/sac/fatura/imprimir?id_fatura=102', token);
+    expect(refused.headers['content-type']).toContain('application/json');
+    expect(refused.json()).toEqual({ status: 'error', msg: expect.stringContaining('indisponível') });
+  });
+
+  it('PDF links point at PDFs the sandbox serves', async () => {
+    const token = await session(1);
+    const links = [
+      (await body('POST', '/api/sac/fatura/imprimir_massivo', token, { faturas: [{ id_fatura: 511 }] })).link,
+      (await body('GET', '/api/sac/fatura/termo_quitacao?periodo=2021', token)).link,
+      (await body('GET', '/api/sac/recibo/901', token)).link,
+    ] as string[];
+    for (const link of links) {
+      const { pathname } = new URL(link);
+      const res = await fetchText(pathname);
+      expect([pathname, res.status, res.headers['content-type']]).toEqual([pathname, 200, 'application/pdf']);
+    }
+  });
+
+  it.each<[string, string, string, unknown]>([
+    [
+      'an e-mail without a domain',
+      'POST',
+      '/api/sac/fatura/101/envio_email',
+      { emails: [{ email: 'ana@' }] },
+    ],
+    [
+      'a term of a year without settled invoices',
+      'GET',
+      '/api/sac/fatura/termo_quitacao?periodo=2015',
+      undefined,
+    ],
+    ['a share of no invoices', 'POST', '/api/sac/fatura/imprimir_massivo', { faturas: [] }],
+  ])('refuses %s with a message', async (_label, method, p, b) => {
+    const token = await session(1);
+    const answer = await body(method, p, token, b);
+    expect(answer.status).toBe('error');
+    expect(answer.msg).toEqual(expect.any(String));
+  });
+
+  it('a card payment starts with the saved cards and settles the invoice until the reset', async () => {
+    const token = await session(1);
+    const start = await body('GET', '/api/sac/fatura/101/pagamento/cartao_credito/iniciar', token);
+    expect(start).toMatchObject({ status: 'success', valor_pagar: 59.9, parcelas: expect.any(Array) });
+    expect(
+      start.cartoes.filter((c: Record<string, unknown>) => c.id_cliente_cartao !== undefined),
+    ).toHaveLength(2);
+    const paid = await body('POST', '/api/v2/sac/fatura/pagamento/cartao_credito/pagar', token, {
+      id_fatura: 101,
+      cliente_cartao: { id_cliente_cartao: 31 },
+      parcelas: 1,
+    });
+    expect(paid.status).toBe('success');
+    const after = await body('GET', '/api/sac/fatura/101', token);
+    expect(after.fatura.quitado).toBe(true);
+    await fetchText('/__sandbox/reset', { method: 'POST' });
+    const fresh = await session(1);
+    expect((await body('GET', '/api/sac/fatura/101', fresh)).fatura.quitado).toBe(false);
+  });
+});

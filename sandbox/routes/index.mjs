@@ -3,7 +3,16 @@
 import accessRoutes from './access.mjs';
 import centralRoutes from './central.mjs';
 import homeRoutes from './home.mjs';
+import invoiceRoutes from './invoices.mjs';
 import publicIpRoutes from './publicIp.mjs';
+import speedTestRoutes from './speedTest.mjs';
 
 /** @type {import('../server.mjs').RouteModule[]} */
-export const routeModules = [centralRoutes, publicIpRoutes, homeRoutes, accessRoutes];
+export const routeModules = [
+  centralRoutes,
+  publicIpRoutes,
+  homeRoutes,
+  invoiceRoutes,
+  accessRoutes,
+  speedTestRoutes,
+];

@@ -1,0 +1,413 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import * as download from '@/platform/download';
+import * as share from '@/platform/share';
+import { AlertHelper } from '@/shell/alertHelper';
+import { apiClient } from '@/shell/apiClient';
+import { NavigationService } from '@/shell/navigationService';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+
+import {
+  carregarFaturas,
+  compartilharAndroid,
+  compartilharIOS,
+  enviarEmail,
+  iniciarPagamentoCartao,
+  pagarCartaoCredito,
+  show,
+} from './operations';
+import type { FaturaState } from './reducer';
+
+// Jest picks the phone files; the downloader under test is the browser's fetch one.
+jest.mock('@/platform/download', () => jest.requireActual('@/platform/download.ts'));
+jest.mock('@/platform/share', () => ({
+  shareBinary: jest.fn(() => Promise.resolve('opened')),
+  shareFile: jest.fn(() => Promise.resolve()),
+}));
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', 'latin1');
+const pdf: Reply = (res: ServerResponse) => {
+  res.writeHead(200, { 'Content-Type': 'application/pdf' });
+  res.end(PDF);
+};
+
+let api: LocalApi;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+  apiClient.setBaseUrl(`${api.url}/norte/`);
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  api.seen.length = 0;
+  api.answer(json(200, { status: 'success' }));
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken('tok-1');
+  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.mocked(share.shareBinary).mockReset().mockResolvedValue('opened');
+  jest.mocked(share.shareFile).mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Flag = keyof FaturaState;
+
+/** Every value a busy flag took: it must have gone up and come down. */
+function trail(flag: Flag): unknown[] {
+  const seen: unknown[] = [];
+  store.subscribe(() => {
+    const v = store.getState().FaturaReducer[flag];
+    if (seen.at(-1) !== v) seen.push(v);
+  });
+  return seen;
+}
+
+const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
+
+/** Failure paths shared by every operation: [label, reply, ends the session]. */
+const failures: [string, Reply, boolean][] = [
+  ['a server error', json(500, { status: 'error', msg: 'boom' }), false],
+  ['a malformed answer', html, false],
+  ['a dropped connection', hangUp, false],
+  ['a 401', json(401, { status: 'error', msg: 'x' }), true],
+  ['a 403', json(403, { status: 'error', msg: 'x' }), true],
+];
+
+describe('carregarFaturas', () => {
+  it('asks for the customer id and stores the three lists', async () => {
+    const flag = trail('loading');
+    api.answer(json(200, { status: 'success', pendentes: [{ id_fatura: 1 }], quitadas: [{ id_fatura: 2 }] }));
+    await store.dispatch(carregarFaturas({ id_cliente: 7 }));
+    expect(api.seen.map((s) => [s.method, s.url, s.token])).toEqual([
+      ['GET', '/norte/api/v2/sac/faturas?id_cliente=7', 'tok-1'],
+    ]);
+    const s = store.getState().FaturaReducer;
+    expect([s.pendentes, s.quitadas, s.recibos]).toEqual([[{ id_fatura: 1 }], [{ id_fatura: 2 }], []]);
+    expect(flag).toEqual([true, false]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the server status and message and keeps the lists', async () => {
+    api.answer(json(200, { status: 'success', pendentes: [{ id_fatura: 1 }] }));
+    await store.dispatch(carregarFaturas({ id_cliente: 7 }));
+    const flag = trail('loading');
+    api.answer(json(200, { status: 'warning', msg: 'Cliente sem faturas' }));
+    await store.dispatch(carregarFaturas({ id_cliente: 7 }));
+    expect(alerts.mock.calls).toEqual([['warning', 'Ops!', 'Cliente sem faturas']]);
+    expect(store.getState().FaturaReducer.pendentes).toEqual([{ id_fatura: 1 }]);
+    expect(flag).toEqual([true, false]);
+  });
+
+  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+    const flag = trail('loading');
+    api.answer(reply);
+    await expect(store.dispatch(carregarFaturas({ id_cliente: 7 }))).resolves.toBeUndefined();
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.'],
+    ]);
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('show', () => {
+  const full = { id_fatura: 5, linha_digitavel: '2379', valor: 10 };
+
+  it('refreshes the open entry, then opens the detail with the full record', async () => {
+    store.dispatch({ type: 'faturas_carregadas', payload: { pendentes: [{ id_fatura: 5 }] } });
+    const flag = trail('loading_fatura');
+    api.answer(json(200, { status: 'success', fatura: full }));
+    await store.dispatch(show({ id_fatura: 5, id_cliente: 7 }));
+    expect(api.seen[0].url).toBe('/norte/api/sac/fatura/5');
+    expect(store.getState().FaturaReducer.pendentes).toEqual([full]);
+    expect(navigate).toHaveBeenCalledWith('FaturaDetalhe', { fatura: full });
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('a refusal shows "Problema" and does not navigate', async () => {
+    api.answer(json(200, { status: 'error', msg: 'Fatura não encontrada.' }));
+    await store.dispatch(show({ id_fatura: 5, id_cliente: 7 }));
+    expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Fatura não encontrada.']]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([...failures, ['a success without the record', json(200, { status: 'success' }), false] as const])(
+    '%s shows the failure text and does not navigate',
+    async (_label, reply, ends) => {
+      const flag = trail('loading_fatura');
+      api.answer(reply);
+      await store.dispatch(show({ id_fatura: 5, id_cliente: 7 }));
+      expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Falha ao comunicar com a API!']]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(flag).toEqual([true, false]);
+      expect(sessionEnded()).toBe(ends);
+    },
+  );
+
+  it('an id cannot reach another path', async () => {
+    await store.dispatch(show({ id_fatura: '../cliente/cartao', id_cliente: 7 }));
+    expect(api.seen[0].url).toBe('/norte/api/sac/fatura/..%2Fcliente%2Fcartao');
+  });
+});
+
+describe('enviarEmail', () => {
+  const body = {
+    id_fatura: 5,
+    emails: [{ nome: 'Ana', email: 'ana@example.com' }],
+    fatura: { id_fatura: 5, valor: 10 },
+  };
+
+  it.each([
+    ['success', { status: 'success', msg: 'Fatura enviada.' }, ['success', 'Sucesso', 'Fatura enviada.']],
+    ['a refusal', { status: 'error', msg: 'E-mail inválido.' }, ['error', 'Ops!', 'E-mail inválido.']],
+  ])('posts the body unchanged; %s is alerted', async (_label, answer, alert) => {
+    const flag = trail('loading_enviar_email');
+    api.answer(json(200, answer));
+    await store.dispatch(enviarEmail(body));
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/norte/api/sac/fatura/5/envio_email', body],
+    ]);
+    expect(alerts.mock.calls).toEqual([alert]);
+    expect(flag).toEqual([true, false]);
+  });
+
+  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+    const flag = trail('loading_enviar_email');
+    api.answer(reply);
+    await store.dispatch(enviarEmail(body));
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', 'Houve um problema ao tentar enviar o email. Tente novamente.'],
+    ]);
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+const PRINT_FAILED = 'Houve um problema ao tentar gerar impressão da fatura. Tente novamente.';
+
+describe('compartilharAndroid', () => {
+  it('downloads with the single session header and hands the PDF to the share sheet', async () => {
+    const flag = trail('loading_imprimir');
+    api.answer(pdf);
+    await store.dispatch(compartilharAndroid({ id_fatura: 5, id_cliente: 7 }));
+    const [req] = api.seen;
+    expect(req.url).toBe('/norte/api/sac/fatura/imprimir?id_fatura=5');
+    expect(req.url).not.toContain('tok-1');
+    expect(req.token).toBe('tok-1');
+    // None of the API client's own headers: this is a file download.
+    expect(req.headers.datatype).toBeUndefined();
+    expect(req.headers.responsetype).toBeUndefined();
+    const shared = jest.mocked(share.shareBinary).mock.calls;
+    expect(shared).toHaveLength(1);
+    expect(shared[0][1]).toEqual({ title: 'Compartilhar sua Fatura', fileName: 'fatura.pdf' });
+    expect(shared[0][0]).toMatchObject({ contentType: 'application/pdf', size: PDF.length });
+    expect(Buffer.from(await shared[0][0].blob!.arrayBuffer()).equals(PDF)).toBe(true);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('does not wait for the share sheet, and its failure shows nothing', async () => {
+    jest.mocked(share.shareBinary).mockImplementation(() => new Promise(() => undefined));
+    api.answer(pdf);
+    await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
+    expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+
+    jest.mocked(share.shareBinary).mockRejectedValue(new Error('cancelled'));
+    await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
+    await new Promise((r) => setImmediate(r));
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', json(200, { status: 'error', msg: 'Boleto indisponível.' }), false],
+    // The download bypasses the API client: a 401 body is an envelope like any other.
+    ['a 401 refusal', json(401, { status: 'error', msg: 'Sessão expirada.' }), false],
+  ])('%s in JSON is alerted under "Ops!" and opens no sheet', async (_label, reply, ends) => {
+    const flag = trail('loading_imprimir');
+    api.answer(reply);
+    await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
+    expect(alerts.mock.calls).toEqual([['error', 'Ops!', expect.stringMatching(/indisponível|expirada/)]]);
+    expect(share.shareBinary).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'a text body that is not JSON',
+      (res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('oops'),
+    ],
+    ['a JSON body that is no envelope', json(200, ['x'])],
+    ['a dropped connection', hangUp],
+  ])('%s shows the fixed failure text', async (_label, reply) => {
+    const flag = trail('loading_imprimir');
+    api.answer(reply);
+    await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
+    expect(alerts.mock.calls).toEqual([['error', 'Ops!', PRINT_FAILED]]);
+    expect(share.shareBinary).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+  });
+});
+
+describe('compartilharIOS', () => {
+  const stored = { kind: 'file' as const, status: 200, uri: 'file:///docs/fatura.pdf' };
+
+  it('shares the stored file with its type and deletes it after the sheet closed', async () => {
+    const order: string[] = [];
+    jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
+    jest.mocked(share.shareFile).mockImplementation(async () => void order.push('sheet closed'));
+    const remove = jest
+      .spyOn(download, 'deleteFile')
+      .mockImplementation(async () => void order.push('deleted'));
+    const flag = trail('loading_imprimir');
+    await store.dispatch(compartilharIOS({ id_fatura: 5, id_cliente: 7 }));
+    expect(download.downloadToFile).toHaveBeenCalledWith(
+      `${api.url}/norte/api/sac/fatura/imprimir?id_fatura=5`,
+      { AppAuthorization: 'tok-1' },
+      'fatura.pdf',
+    );
+    expect(share.shareFile).toHaveBeenCalledWith(stored.uri, {
+      title: 'Compartilhar sua Fatura',
+      mimeType: 'application/pdf',
+    });
+    expect(remove).toHaveBeenCalledWith(stored.uri);
+    expect(order).toEqual(['sheet closed', 'deleted']);
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('a cancelled sheet keeps the file and shows nothing', async () => {
+    jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
+    jest.mocked(share.shareFile).mockRejectedValue(new Error('cancelled'));
+    const remove = jest.spyOn(download, 'deleteFile');
+    await store.dispatch(compartilharIOS({ id_fatura: 5 }));
+    expect(remove).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+  });
+
+  it.each<[string, () => Promise<download.FileDownload>, [string, string, string]]>([
+    [
+      'a stored envelope',
+      async () => ({ kind: 'text', status: 200, text: '{"status":"warning","msg":"Sem boleto"}' }),
+      ['warning', 'Ops!', 'Sem boleto'],
+    ],
+    [
+      'a body that is not JSON',
+      async () => ({ kind: 'text', status: 200, text: '<html>' }),
+      ['error', 'Ops!', PRINT_FAILED],
+    ],
+    ['a failed download', () => Promise.reject(new Error('offline')), ['error', 'Ops!', PRINT_FAILED]],
+  ])('%s is alerted and opens no sheet', async (_label, result, alert) => {
+    jest.spyOn(download, 'downloadToFile').mockImplementation(result);
+    const flag = trail('loading_imprimir');
+    await store.dispatch(compartilharIOS({ id_fatura: 5 }));
+    expect(alerts.mock.calls).toEqual([alert]);
+    expect(share.shareFile).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+  });
+});
+
+describe('iniciarPagamentoCartao', () => {
+  const fatura = { id_fatura: 5, valor: 59.9 };
+  const answer = (cartoes: unknown[]) =>
+    json(200, {
+      status: 'success',
+      msg: 'ok',
+      valor_pagar: 61.2,
+      encargos: 1.3,
+      descontos: 0,
+      parcelas: ['1x de R$ 61.20', '2x de R$ 30.60'],
+      parcelasValor: { 1: 61.2, 2: 61.2 },
+      cartoes,
+      extra: 'not kept',
+    });
+
+  it.each<[string, unknown[], string]>([
+    ['no card', [], 'FaturaCartaoCreditoNovo'],
+    ['one saved card', [{ id_cliente_cartao: 1 }], 'FaturaCartaoCreditoNovo'],
+    ['one new-card entry', [{ descricao: 'novo' }], 'FaturaCartaoCreditoNovo'],
+    ['two entries', [{ id_cliente_cartao: 1 }, { descricao: 'novo' }], 'FaturaCartaoCreditoLista'],
+  ])('with %s opens %s', async (_label, cartoes, route) => {
+    const flag = trail('iniciando_pagamento_fatura');
+    api.answer(answer(cartoes));
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    expect(api.seen[0].url).toBe('/norte/api/sac/fatura/5/pagamento/cartao_credito/iniciar');
+    expect(navigate.mock.calls).toEqual([[route]]);
+    expect(store.getState().FaturaReducer.pagamento_cartao).toEqual({
+      fatura,
+      valor_pagar: 61.2,
+      encargos: 1.3,
+      descontos: 0,
+      parcelas: ['1x de R$ 61.20', '2x de R$ 30.60'],
+      parcelasValor: { 1: 61.2, 2: 61.2 },
+      cartoes,
+    });
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('a refusal is alerted, keeps the payment and does not navigate', async () => {
+    const before = store.getState().FaturaReducer.pagamento_cartao;
+    api.answer(json(200, { status: 'error', msg: 'Fatura já paga.' }));
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Fatura já paga.']]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().FaturaReducer.pagamento_cartao).toBe(before);
+  });
+
+  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+    const flag = trail('iniciando_pagamento_fatura');
+    api.answer(reply);
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', 'Houve uma falha ao iniciar pagamento com cartão de crédito. Tente novamente.'],
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('pagarCartaoCredito', () => {
+  const body = { id_fatura: 5, cliente_cartao: { id_cliente_cartao: 1 }, parcelas: 2, salvar_cartao: true };
+
+  it('posts the body unchanged and marks the invoice paid', async () => {
+    const flag = trail('pagando_fatura');
+    api.answer(json(200, { status: 'success', msg: 'Pago' }));
+    await store.dispatch(pagarCartaoCredito(body));
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/norte/api/v2/sac/fatura/pagamento/cartao_credito/pagar', body],
+    ]);
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(true);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('a refusal is alerted and the invoice stays unpaid', async () => {
+    api.answer(json(200, { status: 'error', msg: 'Não autorizado.' }));
+    await store.dispatch(pagarCartaoCredito(body));
+    expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Não autorizado.']]);
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
+  });
+
+  it.each(failures)('%s shows the fixed failure text and logs no card data', async (_label, reply, ends) => {
+    const flag = trail('pagando_fatura');
+    api.answer(reply);
+    await store.dispatch(pagarCartaoCredito({ ...body, cliente_cartao: { numero: '4111111111111111' } }));
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', 'Houve uma falha ao realizar pagamento com o cartão de crédito. Tente novamente.'],
+    ]);
+    expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('4111');
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});

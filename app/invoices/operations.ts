@@ -1,0 +1,255 @@
+import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
+import { shareBinary, shareFile } from '@/platform/share';
+import { AlertHelper } from '@/shell/alertHelper';
+import { AUTH_HEADER, apiClient } from '@/shell/apiClient';
+import { NavigationService } from '@/shell/navigationService';
+import { asList, asText, isRecord, type UnknownRecord } from '@/shell/read';
+import type { AppThunk } from '@/shell/store';
+
+import * as T from './actions';
+import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
+
+type Id = number | string | undefined;
+
+const LOAD_FAILED = 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.';
+const SHOW_FAILED = 'Falha ao comunicar com a API!';
+const EMAIL_FAILED = 'Houve um problema ao tentar enviar o email. Tente novamente.';
+const PRINT_FAILED = 'Houve um problema ao tentar gerar impressão da fatura. Tente novamente.';
+const START_CARD_FAILED = 'Houve uma falha ao iniciar pagamento com cartão de crédito. Tente novamente.';
+const PAY_CARD_FAILED = 'Houve uma falha ao realizar pagamento com o cartão de crédito. Tente novamente.';
+
+export const SHARE_TITLE = 'Compartilhar sua Fatura';
+export const PDF_FILE_NAME = 'fatura.pdf';
+
+function warn(message: string, error?: unknown): void {
+  // Only the kind of failure: bodies and URLs may hold personal data or the session.
+  const detail = error instanceof Error ? `: ${error.name} ${error.message}` : '';
+  console.warn(`[Fatura] ${message}${detail}`);
+}
+
+/** A path segment from an id of the server: never lets it reach another path. */
+const segment = (id: Id) => encodeURIComponent(asText(id));
+
+/** Shows an answer as an alert: the server's status is the kind. */
+function announce(data: UnknownRecord, title: string): void {
+  AlertHelper.show(asText(data.status, 'error'), title, asText(data.msg));
+}
+
+export const carregarFaturas =
+  (request: { id_cliente?: Id }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.LOADING_FATURAS, payload: { loading: true } });
+    try {
+      const { data } = await apiClient.get(`/api/v2/sac/faturas?id_cliente=${segment(request.id_cliente)}`);
+      if (data.status === 'success') {
+        dispatch({
+          type: T.FATURAS_CARREGADAS,
+          payload: { pendentes: data.pendentes, quitadas: data.quitadas, recibos: data.recibos },
+        });
+      } else {
+        announce(data, 'Ops!');
+      }
+      dispatch({ type: T.LOADING_FATURAS, payload: { loading: false } });
+    } catch {
+      dispatch({ type: T.LOADING_FATURAS, payload: { loading: false } });
+      AlertHelper.show('error', 'Ops!', LOAD_FAILED);
+    }
+  };
+
+/** Fetches the full record of one invoice, then opens its detail. */
+export const show =
+  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: true } });
+    try {
+      const { data } = await apiClient.get(`/api/sac/fatura/${segment(request.id_fatura)}`);
+      if (data.status === 'success' && isRecord(data.fatura)) {
+        dispatch({ type: T.MODIFICA_FATURA, payload: { fatura: data.fatura } });
+        NavigationService.navigate('FaturaDetalhe', { fatura: data.fatura });
+      } else if (data.status === 'success') {
+        // Without the record there is nothing to show: the failure text, not an empty screen.
+        AlertHelper.show('error', 'Problema', SHOW_FAILED);
+      } else {
+        announce(data, 'Problema');
+      }
+      dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: false } });
+    } catch {
+      dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: false } });
+      AlertHelper.show('error', 'Problema', SHOW_FAILED);
+    }
+  };
+
+export interface EnvioEmail {
+  id_fatura?: Id;
+  emails: { nome?: string; email?: string }[];
+  fatura: InvoiceRecord;
+}
+
+export const enviarEmail =
+  (request: EnvioEmail): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: true } });
+    try {
+      const { data } = await apiClient.post(
+        `/api/sac/fatura/${segment(request.id_fatura)}/envio_email`,
+        request as unknown as UnknownRecord,
+      );
+      announce(data, data.status === 'success' ? 'Sucesso' : 'Ops!');
+      dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
+    } catch {
+      dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
+      AlertHelper.show('error', 'Ops!', EMAIL_FAILED);
+    }
+  };
+
+/** The PDF address and its single header; the token travels only in the header. */
+function pdfRequest(idFatura: Id): { url: string; headers: Record<string, string> } {
+  const token = apiClient.getToken();
+  return {
+    url: apiClient.url(`/api/sac/fatura/imprimir?id_fatura=${segment(idFatura)}`),
+    headers: token ? { [AUTH_HEADER]: token } : {},
+  };
+}
+
+/** A text body of the PDF call is an envelope; anything else is a failure. */
+function envelopeOf(text: string): UnknownRecord {
+  const parsed: unknown = JSON.parse(text);
+  if (!isRecord(parsed)) throw new Error('the PDF call answered text that is not an envelope');
+  return parsed;
+}
+
+/** Android (and the web): the body stays in memory and goes to the share sheet as it is. */
+export const compartilharAndroid =
+  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
+    try {
+      const { url, headers } = pdfRequest(request.id_fatura);
+      const result = await downloadToMemory(url, headers);
+      if (result.kind === 'binary') {
+        // The sheet's outcome concerns nobody; the busy flag does not wait for it.
+        shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
+          warn('the share sheet failed', e),
+        );
+      } else {
+        announce(envelopeOf(result.text), 'Ops!');
+      }
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
+    } catch (e) {
+      warn('the invoice PDF could not be fetched', e);
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
+      AlertHelper.show('error', 'Ops!', PRINT_FAILED);
+    }
+  };
+
+/** iOS: the body is stored as a file, shared, and the file removed after a completed share. */
+export const compartilharIOS =
+  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
+    try {
+      const { url, headers } = pdfRequest(request.id_fatura);
+      const result = await downloadToFile(url, headers, PDF_FILE_NAME);
+      if (result.kind === 'file') {
+        try {
+          await shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' });
+          await deleteFile(result.uri);
+        } catch (e) {
+          // A cancelled or failed sheet keeps the file and shows nothing.
+          warn('the share sheet did not complete', e);
+        }
+      } else {
+        announce(envelopeOf(result.text), 'Ops!');
+      }
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
+    } catch (e) {
+      warn('the invoice PDF could not be fetched', e);
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
+      AlertHelper.show('error', 'Ops!', PRINT_FAILED);
+    }
+  };
+
+/** Starts a card payment: the amounts, instalments and cards of this invoice. */
+export const iniciarPagamentoCartao =
+  (fatura: InvoiceRecord): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: true } });
+    try {
+      const { data } = await apiClient.get(
+        `/api/sac/fatura/${segment(fatura.id_fatura)}/pagamento/cartao_credito/iniciar`,
+      );
+      if (data.status === 'success') {
+        const pagamento: PagamentoCartao = {
+          fatura,
+          valor_pagar: data.valor_pagar,
+          encargos: data.encargos,
+          descontos: data.descontos,
+          parcelas: asList(data.parcelas),
+          parcelasValor: isRecord(data.parcelasValor) ? data.parcelasValor : {},
+          cartoes: asList(data.cartoes).filter(isRecord),
+        };
+        dispatch({ type: T.PAGAMENTO_CARTAO_CARREGADO, payload: { pagamento_cartao: pagamento } });
+        NavigationService.navigate(
+          pagamento.cartoes.length > 1 ? 'FaturaCartaoCreditoLista' : 'FaturaCartaoCreditoNovo',
+        );
+      } else {
+        announce(data, 'Ops!');
+      }
+    } catch {
+      AlertHelper.show('error', 'Ops!', START_CARD_FAILED);
+    }
+    dispatch({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: false } });
+  };
+
+export interface PagamentoCartaoBody extends UnknownRecord {
+  salvar_cartao?: boolean;
+  recorrencia?: boolean;
+  id_fatura?: Id;
+  cliente_cartao?: UnknownRecord;
+  parcelas?: unknown;
+}
+
+export const pagarCartaoCredito =
+  (request: PagamentoCartaoBody): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: true } });
+    try {
+      const { data } = await apiClient.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request);
+      if (data.status === 'success') {
+        dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true } });
+      } else {
+        announce(data, 'Ops!');
+      }
+    } catch (e) {
+      // The body holds card data: only the kind of failure is logged.
+      warn('the card payment failed', e);
+      AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
+    }
+    dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: false } });
+  };
+
+type Setter<V> = (value: V) => AppThunk<void>;
+
+export const modificaEmail: Setter<string | undefined> = (email) => (dispatch) => {
+  dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+};
+
+export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) => {
+  dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: faturaPaga } });
+};
+
+export const modificaCartaoSelecionado: Setter<UnknownRecord> = (cartao) => (dispatch) => {
+  dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao } });
+};
+
+export const modificaParcelaSelecionada: Setter<ParcelaSelecionada> = (parcela) => (dispatch) => {
+  dispatch({ type: T.MODIFICA_PARCELA_SELECIONADA, payload: { parcela } });
+};
+
+export const modificaSalvarCartao: Setter<boolean> = (salvar) => (dispatch) => {
+  dispatch({ type: T.SALVAR_CARTAO, payload: { salvar_cartao: salvar } });
+};
+
+export const modificaRecorrenciaCartao: Setter<boolean> = (recorrencia) => (dispatch) => {
+  dispatch({ type: T.RECORRENCIA_CARTAO, payload: { recorrencia } });
+};

@@ -1,0 +1,146 @@
+import { payloadField, type Action } from '@/shell/action';
+import { asList, isRecord, type UnknownRecord } from '@/shell/read';
+
+import * as T from './actions';
+import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord } from './types';
+
+export interface FaturaState {
+  loading: boolean;
+  loading_enviar_email: boolean;
+  loading_imprimir: boolean;
+  loading_fatura: boolean;
+  iniciando_pagamento_fatura: boolean;
+  pagando_fatura: boolean;
+  fatura_paga: boolean;
+  carnes_pendentes: unknown[];
+  carnes_quitados: unknown[];
+  pendentes: InvoiceEntry[];
+  quitadas: InvoiceEntry[];
+  recibos: ReceiptRecord[];
+  email?: string;
+  pagamento_cartao: PagamentoCartao;
+}
+
+export const pagamentoCartaoInicial: PagamentoCartao = {
+  fatura: {},
+  valor_pagar: 0,
+  encargos: 0,
+  descontos: 0,
+  parcelas: [],
+  parcelasValor: {},
+  cartoes: [],
+  cartao: {},
+  parcela: { index: undefined, descricao: undefined },
+  salvar_cartao: false,
+  recorrencia: false,
+};
+
+export const faturaInitialState: FaturaState = {
+  loading: false,
+  loading_enviar_email: false,
+  loading_imprimir: false,
+  loading_fatura: false,
+  iniciando_pagamento_fatura: false,
+  pagando_fatura: false,
+  fatura_paga: false,
+  carnes_pendentes: [],
+  carnes_quitados: [],
+  pendentes: [],
+  quitadas: [],
+  recibos: [],
+  email: undefined,
+  pagamento_cartao: pagamentoCartaoInicial,
+};
+
+// Entries that are not records could never be drawn; they are dropped at the door.
+const records = <R extends UnknownRecord>(v: unknown): R[] => asList(v).filter(isRecord) as R[];
+
+const flag = (action: Action, name: string) => payloadField(action, name) === true;
+
+function sameInvoice(entry: UnknownRecord, id: unknown): boolean {
+  return entry.id_fatura !== undefined && entry.id_fatura !== null && String(entry.id_fatura) === String(id);
+}
+
+/** A payment record from the payload, with the lists and records it must hold in place. */
+function pagamentoFrom(v: unknown): PagamentoCartao {
+  const p = isRecord(v) ? v : {};
+  return {
+    ...p,
+    fatura: isRecord(p.fatura) ? p.fatura : {},
+    valor_pagar: p.valor_pagar,
+    encargos: p.encargos,
+    descontos: p.descontos,
+    parcelas: asList(p.parcelas),
+    parcelasValor: isRecord(p.parcelasValor) ? p.parcelasValor : {},
+    cartoes: records(p.cartoes),
+  };
+}
+
+function withPagamento(state: FaturaState, change: Partial<PagamentoCartao>): FaturaState {
+  return { ...state, pagamento_cartao: { ...state.pagamento_cartao, ...change } };
+}
+
+export function FaturaReducer(state: FaturaState = faturaInitialState, action: Action): FaturaState {
+  switch (action.type) {
+    case T.LOADING_FATURAS:
+      return { ...state, loading: flag(action, 'loading') };
+    case T.LOADING_FATURA:
+      return { ...state, loading_fatura: flag(action, 'loading_fatura') };
+    case T.FATURAS_CARREGADAS:
+      return {
+        ...state,
+        pendentes: records(payloadField(action, 'pendentes')),
+        quitadas: records(payloadField(action, 'quitadas')),
+        recibos: records(payloadField(action, 'recibos')),
+      };
+    case T.LOADING_ENVIAR_EMAIL:
+      return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };
+    case T.LOADING_IMPRIMIR:
+      return { ...state, loading_imprimir: flag(action, 'loading_imprimir') };
+    case T.MODIFICA_EMAIL: {
+      const email = payloadField(action, 'email');
+      return { ...state, email: typeof email === 'string' ? email : undefined };
+    }
+    case T.PAGANDO_FATURA:
+      return { ...state, pagando_fatura: flag(action, 'pagando_fatura') };
+    case T.FATURA_PAGA:
+      return { ...state, fatura_paga: flag(action, 'fatura_paga') };
+    case T.INICIANDO_PAGAMENTO_FATURA:
+      return { ...state, iniciando_pagamento_fatura: flag(action, 'iniciando_pagamento_fatura') };
+    case T.MODIFICA_FATURA: {
+      const fatura = payloadField(action, 'fatura');
+      if (!isRecord(fatura) || fatura.id_fatura === undefined || fatura.id_fatura === null) return state;
+      // Only top-level entries: invoices inside booklets and settled ones keep their record.
+      if (!state.pendentes.some((e) => sameInvoice(e, fatura.id_fatura))) return state;
+      return {
+        ...state,
+        pendentes: state.pendentes.map((e) => (sameInvoice(e, fatura.id_fatura) ? fatura : e)),
+      };
+    }
+    case T.PAGAMENTO_CARTAO_CARREGADO:
+      return { ...state, pagamento_cartao: pagamentoFrom(payloadField(action, 'pagamento_cartao')) };
+    case T.MODIFICA_CARTAO_SELECIONADO: {
+      const cartao = payloadField(action, 'cartao');
+      return withPagamento(state, { cartao: isRecord(cartao) ? cartao : undefined });
+    }
+    case T.MODIFICA_PARCELA_SELECIONADA: {
+      const parcela = payloadField(action, 'parcela');
+      return withPagamento(state, {
+        parcela: isRecord(parcela) ? (parcela as ParcelaSelecionada) : undefined,
+      });
+    }
+    case T.ADICIONA_CARTAO: {
+      const cartao = payloadField(action, 'cliente_cartao');
+      if (!isRecord(cartao)) return state;
+      return withPagamento(state, { cartoes: [cartao, ...state.pagamento_cartao.cartoes] });
+    }
+    case T.SALVAR_CARTAO:
+      return withPagamento(state, { salvar_cartao: flag(action, 'salvar_cartao') });
+    case T.RECORRENCIA_CARTAO:
+      return withPagamento(state, { recorrencia: flag(action, 'recorrencia') });
+    case T.LOGOUT:
+      return faturaInitialState;
+    default:
+      return state;
+  }
+}

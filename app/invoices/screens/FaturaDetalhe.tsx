@@ -1,0 +1,250 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Container, QButtonSquare, QIconButton, QInput, QLoading, QModal, QText } from '@/kit';
+import { copyText } from '@/platform/clipboard';
+import { AlertHelper } from '@/shell/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { NavigationService } from '@/shell/navigationService';
+import { asText, isRecord } from '@/shell/read';
+import type { AppParamList } from '@/shell/routes';
+import { useTheme } from '@/shell/theme';
+
+import { cardPaymentOffered, invoiceStatus, money, pixPayload, shownLine } from '../format';
+import {
+  compartilharAndroid,
+  compartilharIOS,
+  enviarEmail,
+  iniciarPagamentoCartao,
+  modificaEmail,
+  show,
+} from '../operations';
+import type { InvoiceRecord } from '../types';
+import { Barcode, PixQrCode } from './Codes';
+
+const orDefault = (v: unknown) => {
+  const text = asText(v);
+  return text === '' ? 'Não especificado' : text;
+};
+
+async function copy(text: string, message: string) {
+  try {
+    await copyText(text);
+    AlertHelper.show('success', 'Beleza!', message);
+  } catch (e) {
+    console.warn('[FaturaDetalhe]: the clipboard refused the text', e instanceof Error ? e.message : e);
+  }
+}
+
+/** One invoice: header in its status colour, codes to copy, payment and sharing actions. */
+export function FaturaDetalhe() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const route = useRoute<RouteProp<AppParamList, 'FaturaDetalhe'>>();
+
+  const cliente = useAppSelector((s) => s.LoginReducer.cliente);
+  const config = useAppSelector((s) => s.ConfigReducer.config);
+  const loadingFatura = useAppSelector((s) => s.FaturaReducer.loading_fatura);
+  const loadingEmail = useAppSelector((s) => s.FaturaReducer.loading_enviar_email);
+  const loadingImprimir = useAppSelector((s) => s.FaturaReducer.loading_imprimir);
+  const iniciando = useAppSelector((s) => s.FaturaReducer.iniciando_pagamento_fatura);
+  const email = useAppSelector((s) => s.FaturaReducer.email);
+
+  const [initialising, setInitialising] = useState(true);
+  const [overdue, setOverdue] = useState(false);
+  const [emailOpen, setEmailOpen] = useState(false);
+  const [headerColor, setHeaderColor] = useState(theme.bgColor);
+  const [fatura, setFatura] = useState<InvoiceRecord>({ valor: 0 });
+
+  // Runs once: later changes of the route parameter (the answer of `show`) are not shown.
+  const [opening] = useState(
+    () => (isRecord(route.params?.fatura) ? route.params.fatura : {}) as InvoiceRecord,
+  );
+  useEffect(() => {
+    setFatura(opening);
+    void dispatch(modificaEmail(asText(cliente.email_principal) || undefined));
+    const status = invoiceStatus(opening);
+    setHeaderColor(status.color);
+    setOverdue(opening.quitado !== true && opening.vencido === true);
+    if (typeof opening.linha_digitavel !== 'string' || opening.linha_digitavel === '') {
+      void dispatch(show({ id_fatura: opening.id_fatura, id_cliente: cliente.id_cliente }));
+    }
+    setInitialising(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening step runs once per screen
+  }, []);
+
+  const line = shownLine(fatura);
+  const pix = pixPayload(fatura);
+  const paid = fatura.quitado === true;
+  const directDebit = fatura.tipo_fatura === 'debito_conta_corrente';
+  const cardOffered = cardPaymentOffered(config, cliente);
+
+  const sendEmail = () =>
+    void dispatch(
+      enviarEmail({
+        id_fatura: fatura.id_fatura,
+        emails: [{ nome: asText(cliente.nome_razaosocial), email }],
+        fatura,
+      }),
+    );
+
+  const share = () => {
+    const request = { id_fatura: fatura.id_fatura, id_cliente: cliente.id_cliente };
+    // The web follows the Android branch: the body stays in memory.
+    void dispatch(Platform.OS === 'ios' ? compartilharIOS(request) : compartilharAndroid(request));
+  };
+
+  const cardButton = cardOffered ? (
+    <QButtonSquare
+      title="Pagar com Cartão"
+      icon="credit-card"
+      loading={iniciando}
+      onPress={() => void dispatch(iniciarPagamentoCartao(fatura))}
+    />
+  ) : null;
+
+  let buttons = null;
+  if (paid) {
+    buttons = null;
+  } else if (directDebit) {
+    buttons = (
+      <>
+        <QText style={[styles.heading, { color: theme.color }]}>Tipo de Faturamento:</QText>
+        <QText style={[styles.centre, { color: theme.color }]}>Débito em conta corrente</QText>
+        <View style={styles.buttons}>{cardButton}</View>
+      </>
+    );
+  } else {
+    buttons = (
+      <View style={styles.buttons}>
+        {pix !== undefined ? (
+          <QButtonSquare
+            title="PIX Copia e Cola"
+            icon="qrcode"
+            onPress={() => void copy(pix, 'PIX copiado!')}
+          />
+        ) : null}
+        {line !== undefined ? (
+          <QButtonSquare
+            title="Copiar Linha Digitável"
+            icon="barcode"
+            onPress={() => void copy(asText(fatura.linha_digitavel), 'Código de barras copiado!')}
+          />
+        ) : null}
+        {cardButton}
+        <QButtonSquare
+          title="Enviar por Email"
+          icon="email"
+          loading={loadingEmail}
+          onPress={() => setEmailOpen(true)}
+        />
+        <QButtonSquare title="Compartilhar" icon="share-variant" loading={loadingImprimir} onPress={share} />
+      </View>
+    );
+  }
+
+  return (
+    <Container scrollview>
+      <View style={[styles.header, { backgroundColor: headerColor }]} testID="fatura-header">
+        <QIconButton
+          name="arrow-left"
+          color="white"
+          onPress={() => NavigationService.goBack()}
+          style={styles.back}
+        />
+        {initialising || loadingFatura ? (
+          <QLoading color="white" />
+        ) : (
+          <View style={styles.headerTexts}>
+            <QText style={styles.due}>{asText(fatura.data_vencimento_br)}</QText>
+            <QText style={styles.amount}>{`${money(fatura.valor)} ${overdue ? '*' : ''}`.trimEnd()}</QText>
+            <QText style={styles.reference}>{asText(fatura.nosso_numero)}</QText>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.body}>
+        <QText style={[styles.centre, { color: theme.color }]}>
+          <QText style={[styles.bold, { color: theme.color }]}>Serviço: </QText>{' '}
+          {orDefault(fatura.cliente_servico?.display)}
+        </QText>
+        <QText style={[styles.centre, styles.gap, { color: theme.color }]}>
+          <QText style={[styles.bold, { color: theme.color }]}>Endereço: </QText>{' '}
+          {orDefault(fatura.endereco_completo)}
+        </QText>
+
+        {line !== undefined && !paid ? (
+          <View style={styles.gap}>
+            <Barcode value={asText(fatura.codigo_barras)} />
+          </View>
+        ) : null}
+        <QText style={[styles.centre, styles.gap, styles.line, { color: theme.color }]} selectable>
+          {line ?? 'Código indisponível'}
+        </QText>
+
+        {pix !== undefined ? (
+          <View style={[styles.pix, styles.gap]}>
+            <PixQrCode value={pix} />
+            <QText style={[styles.caption, { color: theme.color }]}>QR Code (PIX)</QText>
+          </View>
+        ) : null}
+
+        {paid ? (
+          <View style={styles.gap}>
+            <QText style={[styles.heading, { color: theme.color }]}>Data de Pagamento</QText>
+            <QText style={[styles.centre, { color: theme.color }]}>{asText(fatura.data_pagamento_br)}</QText>
+            <QText style={[styles.heading, { color: theme.color }]}>Valor Pago</QText>
+            <QText style={[styles.centre, { color: theme.color }]}>{`R$ ${asText(fatura.valor_pago)}`}</QText>
+          </View>
+        ) : null}
+
+        <View style={styles.gap}>{buttons}</View>
+
+        {overdue ? (
+          <QText style={[styles.note, { color: theme.color }]}>
+            <QText style={[styles.bold, { color: theme.color }]}>*</QText>
+            Sua fatura está vencida, podendo haver juros e multas.
+          </QText>
+        ) : null}
+      </View>
+
+      <QModal isOpen={emailOpen} onClosed={() => setEmailOpen(false)} backdropPressToClose backButtonClose>
+        <View style={styles.dialog} accessibilityLabel="Enviar por Email">
+          <QInput
+            label="Email"
+            value={email ?? ''}
+            onChangeText={(text) => void dispatch(modificaEmail(text))}
+            onSubmitEditing={sendEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+          />
+          <QIconButton name="send" loading={loadingEmail} onPress={sendEmail} style={styles.send} />
+        </View>
+      </QModal>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: 20, paddingTop: 8, paddingHorizontal: 8, minHeight: 150 },
+  back: { alignSelf: 'flex-start' },
+  headerTexts: { alignItems: 'center' },
+  due: { color: 'white', fontSize: 26, fontWeight: '600' },
+  amount: { color: 'white', fontSize: 20, marginTop: 4 },
+  reference: { color: 'white', fontSize: 14, marginTop: 4 },
+  body: { padding: 16, alignItems: 'stretch' },
+  centre: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  gap: { marginTop: 14 },
+  line: { fontSize: 15 },
+  pix: { alignItems: 'center' },
+  caption: { marginTop: 6 },
+  heading: { textAlign: 'center', fontWeight: 'bold', marginTop: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
+  note: { textAlign: 'center', marginTop: 20, marginBottom: 10 },
+  dialog: { alignSelf: 'stretch', alignItems: 'center' },
+  send: { marginTop: 20 },
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QCard, QLoading, QText } from '@/kit';
+import { useAppDispatch, useAppSelector } from '@/shell/hooks';
+import { NavigationService } from '@/shell/navigationService';
+import { asText } from '@/shell/read';
+
+import { invoiceStatus, money } from '../format';
+import { show } from '../operations';
+import type { InvoiceRecord } from '../types';
+
+export const INVOICE_CARD_HEIGHT = 80;
+
+export interface InvoiceCardProps {
+  fatura: InvoiceRecord;
+}
+
+/** One invoice of a list: due date and reference over amount and status, in the status colour. */
+export const InvoiceCard = memo(function InvoiceCard({ fatura }: InvoiceCardProps) {
+  const dispatch = useAppDispatch();
+  const loadingFatura = useAppSelector((s) => s.FaturaReducer.loading_fatura);
+  const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
+  const { color, label } = invoiceStatus(fatura);
+
+  const open = () => {
+    // A list record without the line lacks the detail's fields: the full one comes first.
+    if (typeof fatura.linha_digitavel === 'string' && fatura.linha_digitavel !== '') {
+      NavigationService.navigate('FaturaDetalhe', { fatura });
+    } else {
+      void dispatch(show({ id_fatura: fatura.id_fatura, id_cliente: idCliente }));
+    }
+  };
+
+  return (
+    <QCard button onPress={open} style={styles.card} testID="invoice-card">
+      <View style={[styles.strip, { backgroundColor: color }]} />
+      <View style={styles.left}>
+        <QText style={[styles.date, { color }]}>{asText(fatura.data_vencimento_br)}</QText>
+        <QText style={styles.grey}>{asText(fatura.nosso_numero)}</QText>
+      </View>
+      {loadingFatura ? <QLoading size="small" color={color} style={styles.busy} /> : null}
+      <View style={styles.right}>
+        <QText style={[styles.amount, { color }]}>{money(fatura.valor)}</QText>
+        <QText style={styles.grey}>{label}</QText>
+      </View>
+    </QCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: INVOICE_CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  strip: { width: 6, alignSelf: 'stretch' },
+  left: { flex: 1, paddingHorizontal: 12 },
+  right: { alignItems: 'flex-end', paddingHorizontal: 12 },
+  date: { fontSize: 17, fontWeight: '600' },
+  amount: { fontSize: 20, fontWeight: '600' },
+  grey: { color: '#777', fontSize: 13, marginTop: 4 },
+  busy: { marginHorizontal: 6 },
+});

@@ -99,10 +99,11 @@ export function QPicker({
           onValueChange={change}
           mode="dropdown"
           prompt={placeholder}
-          dropdownIconColor={theme.color}
+          dropdownIconColor={styleColor ?? theme.color}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
           testID={testID}
-          style={[styles.picker, { color: theme.color }]}
+          // The caller's style is for the picker too: its colour also colours the chosen label.
+          style={[styles.picker, { color: styleColor ?? theme.color }]}
         >
           {placeholder !== undefined ? (
             <Picker.Item label={placeholder} value={PLACEHOLDER} enabled={false} color={theme.color} />

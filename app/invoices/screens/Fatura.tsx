@@ -180,7 +180,7 @@ export function Fatura() {
             required
             items={years}
             // The box is white: the picker's text takes the colour that reads on white.
-            style={{ color: theme.colorBgWhite, borderColor: theme.colorBgWhite }}
+            style={{ color: theme.colorBgWhite, borderColor: theme.colorBgWhite, width: '100%' }}
             selectedValue={year}
             onValueChange={(v) => setYear(String(v))}
           />

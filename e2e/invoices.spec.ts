@@ -20,6 +20,12 @@ function anaMayPayOnline(sandbox: SandboxHandle) {
   ana.cliente_configuracao = { ...(ana.cliente_configuracao as Rec), permite_pagamento_online: true };
 }
 
+/** Takes card payment away from Ana (the demo data allows it). */
+function anaMayNotPayOnline(sandbox: SandboxHandle) {
+  const ana = norte(sandbox).clientes.find((c) => c.id_cliente === 1)!;
+  ana.cliente_configuracao = { ...(ana.cliente_configuracao as Rec), permite_pagamento_online: false };
+}
+
 async function openInvoices(
   page: Page,
   request: APIRequestContext,
@@ -193,6 +199,7 @@ test.describe('invoices', () => {
   });
 
   test('without online payment allowed there is no card button', async ({ page, request, sandbox }) => {
+    anaMayNotPayOnline(sandbox);
     await openInvoices(page, request, sandbox);
     await openDetail(page, 'R$ 59.90');
     await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeVisible();

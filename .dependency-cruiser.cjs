@@ -6,7 +6,7 @@ module.exports = {
       name: 'no-other-feature-screens',
       comment: 'A feature opens another feature by route name, never by importing its screens.',
       severity: 'error',
-      from: { path: '^app/([^/]+)/', pathNot: '^app/shell/screens[.]ts$' },
+      from: { path: '^app/([^/]+)/', pathNot: '^app/shell/screens[.]tsx$' },
       to: { path: '^app/([^/]+)/screens/', pathNot: '^app/$1/screens/' },
     },
     {

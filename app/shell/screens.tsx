@@ -1,0 +1,72 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AuthLoading } from '@/access/screens/AuthLoading';
+import { CheckCustomer } from '@/access/screens/CheckCustomer';
+import { Contacts } from '@/access/screens/Contacts';
+import { Instancia } from '@/access/screens/Instancia';
+import { Intro } from '@/access/screens/Intro';
+import { LoginScreen } from '@/access/screens/Login';
+import { PasswordScreen } from '@/access/screens/Password';
+import { SecurityCode } from '@/access/screens/SecurityCode';
+import { Home } from '@/home/screens/Home';
+
+import type { AppRouteName, AuthRouteName } from './routes';
+import { useTheme } from './theme';
+
+function ScreenLoading() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: theme.bgColor }]}>
+      <ActivityIndicator size="large" color={theme.color} accessibilityLabel="Carregando" />
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it first opens: screens that draw with large libraries
+ * (bar and QR codes, web frames) stay out of what the first screen has to load.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * The screen of each route. Features add their screens here as they are built; a route
+ * with no screen yet is left out of its stack, so navigating to it is ignored.
+ */
+export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
+  Intro,
+  Instancia,
+  CheckCustomer,
+  Login: LoginScreen,
+  SecurityCode,
+  Password: PasswordScreen,
+  Contacts,
+};
+
+export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
+  Intro,
+  Home,
+  Fatura: lazyScreen(() => import('@/invoices/screens/Fatura').then((m) => m.Fatura)),
+  FaturaDetalhe: lazyScreen(() => import('@/invoices/screens/FaturaDetalhe').then((m) => m.FaturaDetalhe)),
+  TesteVelocidade: lazyScreen(() =>
+    import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
+  ),
+  WebView: lazyScreen(() => import('./webview/WebView').then((m) => m.WebViewScreen)),
+};
+
+/** Drawn outside any stack while the app starts. */
+export const StartupScreen: ComponentType = AuthLoading;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { readStored, seedStorage } from './support/app';
+import { enterWithSession, readStored } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The home screen, entered with a stored session of a demo customer (the login has its own tests).
@@ -19,35 +19,9 @@ const DANIEL: Demo = {
 };
 const EDUARDA: Demo = { id_cliente: 5, cpf_cnpj: '153.509.460-56', nome_razaosocial: 'Eduarda Melo Santos' };
 
-async function sessionToken(request: APIRequestContext, idCliente: number): Promise<string> {
-  const res = await request.post('/__sandbox/session', {
-    data: { id_cliente: idCliente, instance: 'norte' },
-  });
-  expect(res.status()).toBe(201);
-  return ((await res.json()) as { token: string }).token;
-}
-
 /** Opens the app at home with a stored session of `who` on the instance "norte". */
-async function enterHome(page: Page, request: APIRequestContext, who: Demo = ANA): Promise<string> {
-  const token = await sessionToken(request, who.id_cliente);
-  await seedStorage(page, {
-    root: { mostrar_intro: false },
-    login: {
-      autenticado: true,
-      cliente: { id_cliente: who.id_cliente, cpf_cnpj: who.cpf_cnpj, nome_razaosocial: who.nome_razaosocial },
-      cpf_cnpj: who.cpf_cnpj,
-    },
-    auth: {
-      instancia: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
-      oauth_params: { host: '/norte' },
-    },
-  });
-  await page.addInitScript((t) => {
-    if (window.localStorage.getItem('secure.login.auth_token') === null)
-      window.localStorage.setItem('secure.login.auth_token', t);
-  }, token);
-  await page.goto('/');
-  return token;
+function enterHome(page: Page, request: APIRequestContext, who: Demo = ANA): Promise<string> {
+  return enterWithSession(page, request, who);
 }
 
 /** The demo data of the instance "norte", changed in place by a test (reset before the next). */

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { seedStorage } from './support/app';
+import { enterWithSession } from './support/app';
 import { expect, test, type SandboxHandle } from './support/fixtures';
 
 // The invoice list and detail, entered from the home menu with a stored session of Ana.
@@ -32,26 +32,7 @@ async function openInvoices(
   sandbox: SandboxHandle,
   waitForList = true,
 ): Promise<string> {
-  const res = await request.post('/__sandbox/session', { data: { id_cliente: 1, instance: 'norte' } });
-  expect(res.status()).toBe(201);
-  const { token } = (await res.json()) as { token: string };
-  await seedStorage(page, {
-    root: { mostrar_intro: false },
-    login: {
-      autenticado: true,
-      cliente: { id_cliente: 1, cpf_cnpj: '111.444.777-35', nome_razaosocial: 'Ana Souza Ferreira' },
-      cpf_cnpj: '111.444.777-35',
-    },
-    auth: {
-      instancia: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
-      oauth_params: { host: '/norte' },
-    },
-  });
-  await page.addInitScript((t) => {
-    if (window.localStorage.getItem('secure.login.auth_token') === null)
-      window.localStorage.setItem('secure.login.auth_token', t);
-  }, token);
-  await page.goto('/');
+  const token = await enterWithSession(page, request);
   await expect(page.getByText('Olá, Ana!')).toBeVisible();
   // The home answer replaces the session's customer record: the detail reads it.
   await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(1);

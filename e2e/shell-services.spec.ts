@@ -1,41 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { openApp, seedStorage } from './support/app';
+import { ANA, enterWithSession, openApp } from './support/app';
 import { expect, test, type SandboxHandle } from './support/fixtures';
 
 // Push notifications opened from a page address, the over-the-air update check, the web view
 // screen and the speed test, against the sandbox.
 
-const ANA = { id_cliente: 1, cpf_cnpj: '111.444.777-35', nome_razaosocial: 'Ana Souza Ferreira' };
-
-async function sessionToken(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/__sandbox/session', {
-    data: { id_cliente: ANA.id_cliente, instance: 'norte' },
-  });
-  expect(res.status()).toBe(201);
-  return ((await res.json()) as { token: string }).token;
-}
-
 /** Stores a session of Ana on "norte" and opens the app at `path`. */
 async function enterLoggedIn(page: Page, request: APIRequestContext, path = '/'): Promise<void> {
-  const token = await sessionToken(request);
-  await seedStorage(page, {
-    root: { mostrar_intro: false },
-    login: { autenticado: true, cliente: ANA, cpf_cnpj: ANA.cpf_cnpj },
-    auth: {
-      instancia: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
-      oauth_params: { host: '/norte' },
-    },
-  });
-  await page.addInitScript((t) => {
-    try {
-      if (window.localStorage.getItem('secure.login.auth_token') === null)
-        window.localStorage.setItem('secure.login.auth_token', t);
-    } catch {
-      // Sandboxed frames have no storage.
-    }
-  }, token);
-  await page.goto(path);
+  await enterWithSession(page, request, ANA, path);
 }
 
 /** The `?push=` value a tapped web notification carries: URL-safe Base64 of `{ action, data }`. */

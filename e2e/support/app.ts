@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /**
  * The app's persisted records as they sit in localStorage on the web (AsyncStorage writes
@@ -46,4 +46,57 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   } catch {
     return undefined;
   }
+}
+
+/** A demo customer of the sandbox (sandbox/fixtures/clientes.json). */
+export interface DemoCustomer {
+  id_cliente: number;
+  cpf_cnpj: string;
+  nome_razaosocial: string;
+}
+
+export const ANA: DemoCustomer = {
+  id_cliente: 1,
+  cpf_cnpj: '111.444.777-35',
+  nome_razaosocial: 'Ana Souza Ferreira',
+};
+
+/**
+ * Stores a session of `who` on the instance "norte" (a token the sandbox issues for tests, so
+ * the login has no part in it) and opens the app at `path`. Resolves with the token.
+ */
+export async function enterWithSession(
+  page: Page,
+  request: APIRequestContext,
+  who: DemoCustomer = ANA,
+  path = '/',
+): Promise<string> {
+  const res = await request.post('/__sandbox/session', {
+    data: { id_cliente: who.id_cliente, instance: 'norte' },
+  });
+  if (res.status() !== 201) throw new Error(`sandbox session: HTTP ${res.status()}`);
+  const { token } = (await res.json()) as { token: string };
+  await seedStorage(page, {
+    root: { mostrar_intro: false },
+    login: {
+      autenticado: true,
+      cliente: { id_cliente: who.id_cliente, cpf_cnpj: who.cpf_cnpj, nome_razaosocial: who.nome_razaosocial },
+      cpf_cnpj: who.cpf_cnpj,
+    },
+    auth: {
+      instancia: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
+      oauth_params: { host: '/norte' },
+    },
+  });
+  // The web keeps the session token apart from the "login" record (see app/platform/secureStorage.ts).
+  await page.addInitScript((t) => {
+    try {
+      if (window.localStorage.getItem('secure.login.auth_token') === null)
+        window.localStorage.setItem('secure.login.auth_token', t);
+    } catch {
+      // Sandboxed frames have no storage.
+    }
+  }, token);
+  await page.goto(path);
+  return token;
 }

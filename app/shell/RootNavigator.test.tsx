@@ -26,6 +26,10 @@ function state(authLoading: boolean, autenticado?: boolean): Partial<RootState> 
 }
 
 describe('RootNavigator', () => {
+  // The access screens drawn here load the configuration from no server; their warnings say so.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the start-up screen while booting', () => {
     renderWithProviders(<RootNavigator />, { preloadedState: state(true) });
     expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();

@@ -32,12 +32,10 @@ export const NavigationService = {
     // A screen of the stack already on show is reached within it: back to it when it is in the
     // stack, instead of a second copy on top.
     if (typeof record?.screen === 'string' && rootRouteName() === name) {
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: record.screen, params: record.params, pop: true }),
-      );
+      navigationRef.dispatch(CommonActions.navigate(record.screen, record.params, { pop: true }));
       return;
     }
-    navigationRef.dispatch(CommonActions.navigate({ name, params: params as object | undefined, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
   },
   goBack(): void {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();

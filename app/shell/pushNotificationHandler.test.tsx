@@ -163,8 +163,13 @@ describe('installPushHandling', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    // The real screens drawn here load their data from no server; their warnings say so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const realReady = defaultPushDeps.isReady;
 

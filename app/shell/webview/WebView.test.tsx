@@ -71,11 +71,7 @@ describe('WebView screen', () => {
   it('reached again with another address, shows and copies the new one', async () => {
     mount('https://a.example/');
     expect(frameUri()).toBe('https://a.example/');
-    act(() =>
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: 'WebView', params: { uri: 'https://b.example/' } }),
-      ),
-    );
+    act(() => navigationRef.dispatch(CommonActions.navigate('WebView', { uri: 'https://b.example/' })));
     expect(frameUri()).toBe('https://b.example/');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar' })));
     expect(copyText).toHaveBeenCalledWith('https://b.example/');

@@ -1,4 +1,4 @@
-import { AlertHelper } from '@/shell/alertHelper';
+import { AlertHelper, showAnswer } from '@/shell/alertHelper';
 import { ApiError, apiClient, type ResponseEnvelope } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { asOptionalText, asText, isRecord, type UnknownRecord } from '@/shell/read';
@@ -57,11 +57,6 @@ const FALHA_REDEFINIR = 'Houve uma falha ao redefinir senha';
 const FALHA_MODIFICAR = 'Houve uma falha ao tentar modificar senha';
 const FALHA_CADASTRAR = 'Houve uma falha ao tentar cadastrar senha';
 
-/** A refusal shows the server's own kind and text. */
-function showRefusal(data: ResponseEnvelope, title: string): void {
-  AlertHelper.show(asText(data.status, 'error'), title, asText(data.msg));
-}
-
 /** Only the kind of failure is logged: request bodies may hold passwords. */
 function warn(operation: string, error: unknown): void {
   if (!__DEV__) return;
@@ -90,7 +85,7 @@ export const carregarConfig = (): AppThunk => async (dispatch) => {
       });
       failed = false;
     } else {
-      showRefusal(data, 'Ops!');
+      showAnswer(data, 'Ops!');
     }
   } catch (e) {
     warn('carregarConfig', e);
@@ -125,7 +120,7 @@ export const login =
     try {
       const { data } = await apiClient.post('/api/sac/login', { cpf_cnpj: body.cpf_cnpj });
       if (data.status !== 'success') {
-        showRefusal(data, 'Ops!');
+        showAnswer(data, 'Ops!');
         return;
       }
       const hash = tokenOf(data);
@@ -160,7 +155,7 @@ export const autenticar =
     try {
       const { data } = await apiClient.post('/api/sac/autenticar', { token: body.token, senha: body.senha });
       if (data.status !== 'success') {
-        showRefusal(data, 'Ops!');
+        showAnswer(data, 'Ops!');
         return;
       }
       const hash = tokenOf(data);
@@ -214,7 +209,7 @@ export const redefinirSenha =
         const next = clienteAction(data);
         if (next) dispatch(next);
       } else {
-        showRefusal(data, 'Ops!');
+        showAnswer(data, 'Ops!');
       }
     } catch (e) {
       warn('redefinirSenha', e);
@@ -235,7 +230,7 @@ function passwordOperation(name: string, path: string, failure: string) {
           if (next) dispatch(next);
           AlertHelper.show(data.status, 'Sucesso', asText(data.msg));
         } else {
-          showRefusal(data, 'Ops!');
+          showAnswer(data, 'Ops!');
         }
       } catch (e) {
         warn(name, e);

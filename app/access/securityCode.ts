@@ -2,7 +2,7 @@
 // code live only as long as the screens that use them.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AlertHelper } from '@/shell/alertHelper';
+import { AlertHelper, showAnswer } from '@/shell/alertHelper';
 import { ApiError, apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { asList, asOptionalText, asText, isRecord, type UnknownRecord } from '@/shell/read';
@@ -65,7 +65,7 @@ export async function enviarCodigo(
       if (screen) NavigationService.navigate(screen, { item: contato });
       return true;
     }
-    AlertHelper.show(asText(data.status, 'error'), 'Problema', asText(data.msg));
+    showAnswer(data, 'Problema');
   } catch (e) {
     warn('codigo_seguranca/enviar', e);
     AlertHelper.show('error', 'Problema', FALHA_CODIGO);
@@ -85,7 +85,7 @@ export async function confirmarCodigo(idCliente: Id, codigo: string): Promise<bo
       NavigationService.navigate('Password');
       return true;
     }
-    AlertHelper.show(asText(data.status, 'error'), 'Problema', asText(data.msg));
+    showAnswer(data, 'Problema');
   } catch (e) {
     warn('codigo_seguranca/confirmar', e);
     AlertHelper.show('error', 'Problema', FALHA_CODIGO);

@@ -1,7 +1,7 @@
 import { MODIFICA_AUTENTICADO } from '@/access/actions';
 import { setErrorTag } from '@/platform/errorReporting';
 import * as push from '@/platform/push';
-import { AlertHelper } from '@/shell/alertHelper';
+import { AlertHelper, showAnswer } from '@/shell/alertHelper';
 import { ApiError, apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { asText, isRecord } from '@/shell/read';
@@ -52,7 +52,7 @@ export const carregarHome =
         });
         await dispatch(setTags(data.cliente));
       } else {
-        AlertHelper.show(asText(data.status, 'error'), 'Ops!', asText(data.msg));
+        showAnswer(data, 'Ops!');
       }
     } catch (e) {
       if (statusOf(e) === 401) {
@@ -153,7 +153,7 @@ export const salvaTermoUso =
         id_cliente: body.id_cliente,
       });
       if (data.status !== 'success') {
-        AlertHelper.show(asText(data.status, 'error'), 'Ops!', asText(data.msg));
+        showAnswer(data, 'Ops!');
       }
     } catch {
       AlertHelper.show('error', 'Ops!', TERMS_FAILED);

@@ -2,7 +2,7 @@
 // provider's side. They report refusals by an alert and failures only in the log.
 import { copyText } from '@/platform/clipboard';
 import { canOpenAddress, openAddress } from '@/platform/linking';
-import { AlertHelper } from '@/shell/alertHelper';
+import { AlertHelper, showAnswer } from '@/shell/alertHelper';
 import { apiClient } from '@/shell/apiClient';
 import { asText, type UnknownRecord } from '@/shell/read';
 
@@ -98,5 +98,5 @@ export async function abrirRecibo(idRecibo: unknown): Promise<void> {
 
 async function openOrAlert(data: UnknownRecord): Promise<void> {
   if (data.status === 'success') await openOrCopy(data.link);
-  else AlertHelper.show(asText(data.status, 'error'), 'Ops!', asText(data.msg));
+  else showAnswer(data, 'Ops!');
 }

@@ -1,6 +1,6 @@
 import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
 import { shareBinary, shareFile } from '@/platform/share';
-import { AlertHelper } from '@/shell/alertHelper';
+import { AlertHelper, showAnswer } from '@/shell/alertHelper';
 import { AUTH_HEADER, apiClient } from '@/shell/apiClient';
 import { NavigationService } from '@/shell/navigationService';
 import { asList, asText, isRecord, type UnknownRecord } from '@/shell/read';
@@ -31,10 +31,6 @@ function warn(message: string, error?: unknown): void {
 const segment = (id: Id) => encodeURIComponent(asText(id));
 
 /** Shows an answer as an alert: the server's status is the kind. */
-function announce(data: UnknownRecord, title: string): void {
-  AlertHelper.show(asText(data.status, 'error'), title, asText(data.msg));
-}
-
 export const carregarFaturas =
   (request: { id_cliente?: Id }): AppThunk =>
   async (dispatch) => {
@@ -47,7 +43,7 @@ export const carregarFaturas =
           payload: { pendentes: data.pendentes, quitadas: data.quitadas, recibos: data.recibos },
         });
       } else {
-        announce(data, 'Ops!');
+        showAnswer(data, 'Ops!');
       }
       dispatch({ type: T.LOADING_FATURAS, payload: { loading: false } });
     } catch {
@@ -70,7 +66,7 @@ export const show =
         // Without the record there is nothing to show: the failure text, not an empty screen.
         AlertHelper.show('error', 'Problema', SHOW_FAILED);
       } else {
-        announce(data, 'Problema');
+        showAnswer(data, 'Problema');
       }
       dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: false } });
     } catch {
@@ -94,7 +90,7 @@ export const enviarEmail =
         `/api/sac/fatura/${segment(request.id_fatura)}/envio_email`,
         request as unknown as UnknownRecord,
       );
-      announce(data, data.status === 'success' ? 'Sucesso' : 'Ops!');
+      showAnswer(data, data.status === 'success' ? 'Sucesso' : 'Ops!');
       dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
     } catch {
       dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
@@ -132,13 +128,13 @@ export const compartilharAndroid =
           warn('the share sheet failed', e),
         );
       } else {
-        announce(envelopeOf(result.text), 'Ops!');
+        showAnswer(envelopeOf(result.text), 'Ops!');
       }
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
     } catch (e) {
       warn('the invoice PDF could not be fetched', e);
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
       AlertHelper.show('error', 'Ops!', PRINT_FAILED);
+    } finally {
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
     }
   };
 
@@ -159,13 +155,13 @@ export const compartilharIOS =
           warn('the share sheet did not complete', e);
         }
       } else {
-        announce(envelopeOf(result.text), 'Ops!');
+        showAnswer(envelopeOf(result.text), 'Ops!');
       }
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
     } catch (e) {
       warn('the invoice PDF could not be fetched', e);
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
       AlertHelper.show('error', 'Ops!', PRINT_FAILED);
+    } finally {
+      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
     }
   };
 
@@ -193,7 +189,7 @@ export const iniciarPagamentoCartao =
           pagamento.cartoes.length > 1 ? 'FaturaCartaoCreditoLista' : 'FaturaCartaoCreditoNovo',
         );
       } else {
-        announce(data, 'Ops!');
+        showAnswer(data, 'Ops!');
       }
     } catch {
       AlertHelper.show('error', 'Ops!', START_CARD_FAILED);
@@ -218,7 +214,7 @@ export const pagarCartaoCredito =
       if (data.status === 'success') {
         dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true } });
       } else {
-        announce(data, 'Ops!');
+        showAnswer(data, 'Ops!');
       }
     } catch (e) {
       // The body holds card data: only the kind of failure is logged.

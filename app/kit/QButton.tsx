@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWhiteForm, useTheme, type Theme } from '@/shell/theme';
+import { useTheme } from '@/shell/theme';
 
 import { windowWidth } from './layout';
 import { QIcon } from './QIcon';
@@ -22,17 +22,6 @@ export interface QButtonProps extends Omit<PressableProps, 'style' | 'children'>
   style?: StyleProp<ViewStyle>;
 }
 
-/**
- * Label colour of QButton: the build setting COLOR_BG_WHITE when set, else
- * getColorBgWhite(color). Theme carries COLOR_BG_WHITE only folded into `colorBgWhite`, so a
- * set value is recognised as a `colorBgWhite` that differs from its derived fallback (a set
- * value equal to the fallback cannot be told apart and reads as unset).
- */
-export function buttonLabelColor(theme: Theme): string {
-  const derived = isWhiteForm(theme.bgColor) ? theme.color : theme.bgColor;
-  return theme.colorBgWhite !== derived ? theme.colorBgWhite : theme.getColorBgWhite(theme.color);
-}
-
 /** The main call-to-action: white raised face; while loading only a spinner and taps do nothing. */
 export function QButton({
   icon,
@@ -44,7 +33,7 @@ export function QButton({
   ...rest
 }: QButtonProps) {
   const theme = useTheme();
-  const tint = buttonLabelColor(theme);
+  const tint = theme.buttonColor;
   const inactive = loading || !!disabled;
   return (
     <Pressable

@@ -1,32 +1,13 @@
 import { forwardRef } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/shell/theme';
 
-import type { MaskOptions } from './masks';
+import type { QInputProps } from './QInput';
 import { QText } from './QText';
 import { REQUIRED_NOTICE, useMaskedField } from './useMaskedField';
 
-export interface QOutlineInputProps extends Omit<
-  TextInputProps,
-  'style' | 'value' | 'onChangeText' | 'editable'
-> {
-  value?: string;
-  onChangeText?: (text: string) => void;
-  required?: boolean;
-  masked?: boolean;
-  type?: string;
-  options?: MaskOptions;
-  disabled?: boolean;
-  style?: StyleProp<TextStyle>;
-}
+export type QOutlineInputProps = Omit<QInputProps, 'label'>;
 
 /** QInput's field without a label, in a box outlined in `color`. Callers pass accessibilityLabel. */
 export const QOutlineInput = forwardRef<TextInput, QOutlineInputProps>(function QOutlineInput(

@@ -1,3 +1,5 @@
+import { asText } from './read';
+
 /** What the drop-down alert view offers to the helper. */
 export interface DropDownView {
   alertWithType(kind: string, title: string, message: string): void;
@@ -21,3 +23,11 @@ export const AlertHelper = {
     if (typeof onClose === 'function') onClose();
   },
 };
+
+/**
+ * Shows an answer of the API with its own kind and text: the server's `status` ("success",
+ * "error" or any other) and its `msg`. A missing `status` shows as an error.
+ */
+export function showAnswer(answer: { status?: unknown; msg?: unknown }, title: string): void {
+  AlertHelper.show(asText(answer.status, 'error'), title, asText(answer.msg));
+}

@@ -52,4 +52,14 @@ describe('Theme', () => {
   ])('idle status bar with COLOR %s on %s is %s', (color, bg, expected) => {
     expect(statusBarColor({ COLOR: color, BACKGROUND_COLOR: bg })).toBe(expected);
   });
+
+  it.each([
+    [{ COLOR_BG_WHITE: '#00FF00' }, '#00FF00'],
+    // Set to the very value the derived colour has: still the setting.
+    [{ BACKGROUND_COLOR: 'white', COLOR: '#FF0000', COLOR_BG_WHITE: '#FF0000' }, '#FF0000'],
+    [{ COLOR_BG_WHITE: '' }, '#FF0000'],
+    [{ COLOR: 'white' }, '#0000AA'],
+  ])('the main button is drawn in the setting, else getColorBgWhite(color): %j', (over, expected) => {
+    expect(makeTheme({ ...base, ...over }).buttonColor).toBe(expected);
+  });
 });

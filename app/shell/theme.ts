@@ -14,6 +14,8 @@ export interface Theme {
   isWhiteBgColor: boolean;
   isBlackBgColor: boolean;
   whiteColor: string;
+  /** Label and icon colour of the main button: COLOR_BG_WHITE when set, else getColorBgWhite(color). */
+  buttonColor: string;
 }
 
 const WHITE_FORMS = ['white', '#fff', '#FFF', '#ffffff', '#FFFFFF'];
@@ -39,6 +41,10 @@ export function makeTheme(s: BuildSettings): Theme {
   const loginColor = s.LOGIN_COLOR ?? '';
   const loginBgColor = s.LOGIN_BACKGROUND_COLOR ?? '';
   const light = brightness(s.BACKGROUND_COLOR);
+  const getColorBgWhite = (c?: string) => {
+    const value = c ? c : bgColor;
+    return isWhiteForm(value) ? bgColor : value;
+  };
   return {
     color,
     bgColor,
@@ -46,14 +52,12 @@ export function makeTheme(s: BuildSettings): Theme {
     colorLoginBgWhite: isWhiteForm(loginBgColor) ? loginColor : loginBgColor,
     loginColor,
     loginBgColor,
-    getColorBgWhite: (c?: string) => {
-      const value = c ? c : bgColor;
-      return isWhiteForm(value) ? bgColor : value;
-    },
+    getColorBgWhite,
     // NaN compares false both ways, so an unreadable colour sets neither flag.
     isWhiteBgColor: light > 60,
     isBlackBgColor: light <= 60,
     whiteColor: '#FFFFFF',
+    buttonColor: s.COLOR_BG_WHITE ? s.COLOR_BG_WHITE : getColorBgWhite(color),
   };
 }
 

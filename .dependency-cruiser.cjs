@@ -1,13 +1,49 @@
-/** Module boundaries of the app: no cycles, no reaching into another feature's screens. */
+/**
+ * Module boundaries of the app. The layers run one way:
+ *   platform <- core <- kit <- features <- shell
+ * Features are the top folders of app/ that are not one of the layers below; one feature
+ * reaches another only through that feature's public entry point (its index.ts).
+ */
+const LAYERS = 'platform|core|kit|shell|assets|test';
+const FEATURE = `^app/(?!(?:${LAYERS})/)([^/]+)/`;
+
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'no-other-feature-screens',
-      comment: 'A feature opens another feature by route name, never by importing its screens.',
+      name: 'platform-is-the-bottom',
+      comment: 'Device facilities know nothing of the app above them.',
       severity: 'error',
-      from: { path: '^app/([^/]+)/', pathNot: '^app/shell/screens[.]tsx$' },
-      to: { path: '^app/([^/]+)/screens/', pathNot: '^app/$1/screens/' },
+      from: { path: '^app/platform/' },
+      to: { path: '^app/', pathNot: ['^app/platform/', '^app/assets/'] },
+    },
+    {
+      name: 'core-only-on-platform',
+      comment: 'The core is what every layer uses; it imports only the device facilities.',
+      severity: 'error',
+      from: { path: '^app/core/' },
+      to: { path: '^app/', pathNot: ['^app/core/', '^app/platform/', '^app/assets/'] },
+    },
+    {
+      name: 'kit-only-on-core',
+      comment: 'The kit draws from the core and the platform; it knows no feature and no shell.',
+      severity: 'error',
+      from: { path: '^app/kit/' },
+      to: { path: '^app/', pathNot: ['^app/kit/', '^app/core/', '^app/platform/', '^app/assets/'] },
+    },
+    {
+      name: 'features-below-the-shell',
+      comment: 'Only the entry point imports the shell: it puts the features together.',
+      severity: 'error',
+      from: { path: '^app/', pathNot: ['^app/shell/'] },
+      to: { path: '^app/shell/' },
+    },
+    {
+      name: 'features-through-their-entry-point',
+      comment: 'A feature uses another only through its index.ts, and opens its screens by route name.',
+      severity: 'error',
+      from: { path: FEATURE },
+      to: { path: `^app/(?!(?:${LAYERS})/)([^/]+)/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.tsx?$'] },
     },
     {
       name: 'kit-only-through-index',
@@ -19,7 +55,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
+    // Tests and their helpers build whole stores and screens: they may reach any layer.
+    exclude: { path: ['\\.test\\.tsx?$', '^app/test/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },

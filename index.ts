@@ -3,9 +3,9 @@ import './app/shell/startup';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { APP_REGISTRY_NAME } from './app/core/buildConfig';
 import { wrapRoot } from './app/platform/errorReporting';
 import { AppRoot } from './app/shell/AppRoot';
-import { APP_REGISTRY_NAME } from './app/shell/buildConfig';
 
 const Root = wrapRoot(AppRoot);
 
@@ -17,7 +17,7 @@ const showroom =
   Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname.startsWith('/__kit');
 
 if (showroom) {
-  import('./app/kit/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
+  import('./app/shell/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
 } else {
   // Expo's host (and the web page) start the component registered by this call.
   registerRootComponent(Root);

@@ -1,4 +1,4 @@
-// Draws the logos of LogoTable (app/shell/logos.ts) as SVG in Chromium and saves them as
+// Draws the logos of LogoTable (app/core/logos.ts) as SVG in Chromium and saves them as
 // transparent PNG files in app/assets/images/logos/. Run once after changing a design:
 //   node scripts/make-logos.mjs
 // The pictures are committed; the app never runs this script.

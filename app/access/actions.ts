@@ -1,3 +1,6 @@
+// Shared with the API client, which ends a session on its own.
+export { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
+
 // Action types of the access subsystem. The texts are matched exactly by every slice that
 // handles them, misspellings included.
 
@@ -13,9 +16,7 @@ export const MODIFICA_CPF_CNPJ = 'modifica_cpf_cnpj';
 export const LOADING = 'loading';
 export const LOADING_FORGOT_PASSWORD = 'loading_forgot_password';
 export const MODIFICA_CLIENTE = 'modifica_cliente';
-export const MODIFICA_AUTENTICADO = 'modifica_autenticado';
 export const MODIFICA_LOGIN_TOKEN = 'modifica_login_token';
-export const LOGOUT = 'logout';
 
 export const CARREGANDO_CONFIG = 'carregando_config';
 export const CONFIG_CARREGADA = 'config_carregada';

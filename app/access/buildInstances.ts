@@ -1,5 +1,5 @@
-import { BuildConfig, type BuildSettings } from '@/shell/buildConfig';
-import { asList, asRecord, isRecord } from '@/shell/read';
+import { BuildConfig, type BuildSettings } from '@/core/buildConfig';
+import { asList, asRecord, isRecord } from '@/core/read';
 
 import type { Endpoint, Instancia } from './types';
 

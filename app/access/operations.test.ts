@@ -1,6 +1,6 @@
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
 import { createAppStore, type AppStore, type RootState } from '@/shell/store';
 import {
   hangUp as drop,

@@ -1,8 +1,9 @@
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { ApiError, apiClient, type ResponseEnvelope } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
-import { asOptionalText, asText, isRecord, type UnknownRecord } from '@/shell/read';
-import type { AppThunk } from '@/shell/store';
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/core/read';
+import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
 import type { Cliente, Endpoint, Instancia } from './types';
@@ -57,18 +58,7 @@ const FALHA_REDEFINIR = 'Houve uma falha ao redefinir senha';
 const FALHA_MODIFICAR = 'Houve uma falha ao tentar modificar senha';
 const FALHA_CADASTRAR = 'Houve uma falha ao tentar cadastrar senha';
 
-/** Only the kind of failure is logged: request bodies may hold passwords. */
-function warn(operation: string, error: unknown): void {
-  if (!__DEV__) return;
-  const detail =
-    error instanceof ApiError ? `${error.kind}${error.status ? ` ${error.status}` : ''}` : 'error';
-  console.warn(`[access] ${operation} failed: ${detail}`);
-}
-
-/** Server flags arrive as booleans, but some servers send 0/1. */
-export function isOn(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
+const warn = (operation: string, error: unknown) => logWarning(`[access] ${operation} failed`, error);
 
 const setLoading = (loading: boolean) => ({ type: T.LOADING, payload: { loading } });
 

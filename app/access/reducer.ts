@@ -1,5 +1,5 @@
-import { payloadField, type Action } from '@/shell/action';
-import { asList, asRecord, type UnknownRecord } from '@/shell/read';
+import { payloadField, type Action } from '@/core/action';
+import { asList, asRecord, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
 import type { Central, Cliente, ConfigFlags, Endpoint, Instancia } from './types';
@@ -144,5 +144,14 @@ export function ConfigReducer(state: ConfigState = configInitialState, action: A
       };
     default:
       return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    IntroReducer: IntroState;
+    LoginReducer: LoginState;
+    AuthLoadingReducer: AuthLoadingState;
+    ConfigReducer: ConfigState;
   }
 }

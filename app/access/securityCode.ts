@@ -1,11 +1,13 @@
 // Identity confirmation at first access. These calls have no slice: the contacts and the
 // code live only as long as the screens that use them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { ApiError, apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
-import { asList, asOptionalText, asText, isRecord, type UnknownRecord } from '@/shell/read';
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asList, asOptionalText, asText, isRecord, type UnknownRecord } from '@/core/read';
+import { useBusy } from '@/core/useBusy';
 
 /** A contact as the server sends it; `oculto` is already masked by the server. */
 export interface ContatoCodigo extends UnknownRecord {
@@ -19,12 +21,7 @@ export const FALHA_CODIGO = 'Houve uma falha ao comunicar com a API! Contate o d
 
 type Id = number | string | undefined;
 
-function warn(call: string, error: unknown): void {
-  if (!__DEV__) return;
-  const detail =
-    error instanceof ApiError ? `${error.kind}${error.status ? ` ${error.status}` : ''}` : 'error';
-  console.warn(`[access] ${call} failed: ${detail}`);
-}
+const warn = (call: string, error: unknown) => logWarning(`[access] ${call} failed`, error);
 
 /**
  * The registered contacts of a customer, or undefined when the load failed (the failure alert
@@ -91,27 +88,6 @@ export async function confirmarCodigo(idCliente: Id, codigo: string): Promise<bo
     AlertHelper.show('error', 'Problema', FALHA_CODIGO);
   }
   return false;
-}
-
-/** Runs `task` with a busy flag that is cleared on every path, and not after unmount. */
-export function useBusy(): [boolean, <R>(task: () => Promise<R>) => Promise<R>] {
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async <R>(task: () => Promise<R>): Promise<R> => {
-    setBusy(true);
-    try {
-      return await task();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-  return [busy, run];
 }
 
 /**

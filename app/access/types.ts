@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '@/shell/read';
+import type { UnknownRecord } from '@/core/read';
 
 /** A server instance of the provider, as listed in the build settings. */
 export interface Instancia extends UnknownRecord {

@@ -1,5 +1,5 @@
-import type { ContactRecord } from '@/access/types';
-import { asList, isRecord } from '@/shell/read';
+import type { ContactRecord } from '@/access';
+import { asList, isRecord, isOn } from '@/core/read';
 
 /** Only the digits of a number: a server text never adds parameters to the address. */
 const digits = (numero: unknown) =>
@@ -7,7 +7,7 @@ const digits = (numero: unknown) =>
 
 /** The address a contact opens: WhatsApp with the country prefix 55, else the telephone. */
 export function contactAddress(contact: ContactRecord): string {
-  return contact.whatsapp === true ? whatsappAddress(contact.numero) : `tel:${digits(contact.numero)}`;
+  return isOn(contact.whatsapp) ? whatsappAddress(contact.numero) : `tel:${digits(contact.numero)}`;
 }
 
 export function whatsappAddress(numero: unknown): string {

@@ -1,4 +1,4 @@
-import type { AppRouteName } from '@/shell/routes';
+import type { AppRouteName } from '@/core/routes';
 
 /** One tile of the home menu; `show` is the server flag that enables it. */
 export interface MenuItem {

@@ -1,9 +1,9 @@
 /** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
 import * as errorReporting from '@/platform/errorReporting';
 import * as push from '@/platform/push';
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { html, json, startLocalApi, type LocalApi, type Reply, type SeenRequest } from '@/test/localApi';
 

@@ -1,11 +1,12 @@
-import { MODIFICA_AUTENTICADO } from '@/access/actions';
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { ApiError, apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord } from '@/core/read';
+import { sessionEnded } from '@/core/session';
+import type { AppThunk } from '@/core/store';
 import { setErrorTag } from '@/platform/errorReporting';
 import * as push from '@/platform/push';
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { ApiError, apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
-import { asText, isRecord } from '@/shell/read';
-import type { AppThunk } from '@/shell/store';
 
 import * as T from './actions';
 import { filterMenu, type MenuItem } from './menu';
@@ -15,11 +16,7 @@ export const CPF_CNPJ_TAG = 'cpf_cnpj';
 const HOME_FAILED = 'Houve um problema ao carregar suas informações.';
 const TERMS_FAILED = 'Houve uma falha ao comunicar com a API';
 
-function warn(message: string, error?: unknown): void {
-  // Only the kind of failure is logged: the records involved may hold personal data.
-  const detail = error instanceof Error ? `: ${error.name} ${error.message}` : '';
-  console.warn(`[home] ${message}${detail}`);
-}
+const warn = (message: string, error?: unknown) => logWarning(`[home] ${message}`, error);
 
 const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
 
@@ -56,7 +53,7 @@ export const carregarHome =
       }
     } catch (e) {
       if (statusOf(e) === 401) {
-        dispatch({ type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+        dispatch(sessionEnded());
         NavigationService.navigate('Auth', { screen: 'Instancia' });
       }
       AlertHelper.show('error', 'Ops!', HOME_FAILED);

@@ -1,5 +1,5 @@
-import { payloadField, type Action } from '@/shell/action';
-import { asList, isRecord, type UnknownRecord } from '@/shell/read';
+import { payloadField, type Action } from '@/core/action';
+import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
 import { MENU_TEMPLATE, type MenuItem } from './menu';
@@ -31,8 +31,6 @@ export const homeInitialState: HomeState = {
   cliente_acesso_central: undefined,
 };
 
-const records = <R extends UnknownRecord>(v: unknown): R[] => asList(v).filter(isRecord) as R[];
-
 /** A well-formed menu item; anything else in a payload is dropped rather than drawn. */
 function isMenuItem(v: unknown): v is MenuItem {
   return (
@@ -60,7 +58,7 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
         faturas_vencidas: asList(payloadField(action, 'faturas_vencidas')),
         menu: asList(payloadField(action, 'menu')).filter(isMenuItem),
         cards: records<CardRecord>(payloadField(action, 'cards')),
-        // Only a true flag counts as accepted: a missing or odd value asks again.
+        // Only a true flag counts as accepted, never a look-alike: a missing or odd value asks again.
         termo_uso_informado: termo === true ? true : undefined,
         cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
       };
@@ -73,5 +71,11 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
     }
     default:
       return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    HomeReducer: HomeState;
   }
 }

@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '@/shell/read';
+import type { UnknownRecord } from '@/core/read';
 
 /** A news, promotion or warning card of the home answer, as the server sends it. */
 export interface CardRecord extends UnknownRecord {

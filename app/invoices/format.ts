@@ -1,5 +1,5 @@
 // Display rules shared by the invoice screens.
-import { asList, asText, isRecord } from '@/shell/read';
+import { asList, asText, isRecord, isOn } from '@/core/read';
 
 import type { BookletRecord, InvoiceEntry, InvoiceRecord } from './types';
 
@@ -20,8 +20,8 @@ export interface InvoiceStatus {
 }
 
 export function invoiceStatus(fatura: InvoiceRecord): InvoiceStatus {
-  if (fatura.quitado === true) return { color: STATUS_PAID, label: 'Pago' };
-  if (fatura.vencido === true) return { color: STATUS_OVERDUE, label: 'Vencida' };
+  if (isOn(fatura.quitado)) return { color: STATUS_PAID, label: 'Pago' };
+  if (isOn(fatura.vencido)) return { color: STATUS_OVERDUE, label: 'Vencida' };
   return { color: STATUS_WAITING, label: 'Aguardando' };
 }
 
@@ -70,7 +70,7 @@ export function termYears(now: Date): string[] {
 /** The typeable line the detail shows: none for internal-use slips or a missing line. */
 export function shownLine(fatura: InvoiceRecord): string | undefined {
   const layout = isRecord(fatura.forma_cobranca) ? fatura.forma_cobranca.layout_boleto : undefined;
-  if (isRecord(layout) && layout.uso_interno === true) return undefined;
+  if (isRecord(layout) && isOn(layout.uso_interno)) return undefined;
   const line = fatura.linha_digitavel;
   return typeof line === 'string' && line !== '' ? line : undefined;
 }
@@ -90,8 +90,8 @@ export function cardPaymentOffered(
   const conf = cliente.cliente_configuracao;
   return (
     hasValue(integration) &&
-    config.pagamento_cartao === true &&
+    isOn(config.pagamento_cartao) &&
     isRecord(conf) &&
-    conf.permite_pagamento_online === true
+    isOn(conf.permite_pagamento_online)
   );
 }

@@ -1,10 +1,11 @@
 // The PDF-link requests of the list screen: each answers the address of a PDF on the
 // provider's side. They report refusals by an alert and failures only in the log.
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { asText, type UnknownRecord } from '@/core/read';
 import { copyText } from '@/platform/clipboard';
 import { canOpenAddress, openAddress } from '@/platform/linking';
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { asText, type UnknownRecord } from '@/shell/read';
 
 import { pendingInvoiceIds } from './format';
 import type { BookletRecord, InvoiceEntry } from './types';
@@ -15,10 +16,7 @@ const BOOKLET_FAILED = '[Carne]: Falha ao tentar gerar PDF de faturas';
 const TERM_FAILED = '[Fatura]: Falha ao tentar gerar termo de quitação';
 const RECEIPT_FAILED = '[Fatura]: Falha ao tentar abrir o recibo';
 
-function warn(message: string, error?: unknown): void {
-  const detail = error instanceof Error ? ` (${error.name}: ${error.message})` : '';
-  console.warn(`${message}${detail}`);
-}
+const warn = (message: string, error?: unknown) => logWarning(message, error);
 
 /**
  * Opens the link, or copies it when the platform cannot open it. A link outside the allowed

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
 import * as download from '@/platform/download';
 import * as share from '@/platform/share';
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
 

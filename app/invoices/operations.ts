@@ -1,10 +1,11 @@
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { AUTH_HEADER, apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
+import type { AppThunk } from '@/core/store';
 import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
 import { shareBinary, shareFile } from '@/platform/share';
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { AUTH_HEADER, apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
-import { asList, asText, isRecord, type UnknownRecord } from '@/shell/read';
-import type { AppThunk } from '@/shell/store';
 
 import * as T from './actions';
 import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
@@ -21,11 +22,7 @@ const PAY_CARD_FAILED = 'Houve uma falha ao realizar pagamento com o cartão de 
 export const SHARE_TITLE = 'Compartilhar sua Fatura';
 export const PDF_FILE_NAME = 'fatura.pdf';
 
-function warn(message: string, error?: unknown): void {
-  // Only the kind of failure: bodies and URLs may hold personal data or the session.
-  const detail = error instanceof Error ? `: ${error.name} ${error.message}` : '';
-  console.warn(`[Fatura] ${message}${detail}`);
-}
+const warn = (message: string, error?: unknown) => logWarning(`[Fatura] ${message}`, error);
 
 /** A path segment from an id of the server: never lets it reach another path. */
 const segment = (id: Id) => encodeURIComponent(asText(id));

@@ -1,5 +1,5 @@
-import { payloadField, type Action } from '@/shell/action';
-import { asList, isRecord, type UnknownRecord } from '@/shell/read';
+import { payloadField, type Action } from '@/core/action';
+import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
 import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord } from './types';
@@ -51,9 +51,6 @@ export const faturaInitialState: FaturaState = {
   email: undefined,
   pagamento_cartao: pagamentoCartaoInicial,
 };
-
-// Entries that are not records could never be drawn; they are dropped at the door.
-const records = <R extends UnknownRecord>(v: unknown): R[] => asList(v).filter(isRecord) as R[];
 
 const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
@@ -142,5 +139,11 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       return faturaInitialState;
     default:
       return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    FaturaReducer: FaturaState;
   }
 }

@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '@/shell/read';
+import type { UnknownRecord } from '@/core/read';
 
 /** One invoice as the API sends it; every field may be missing or mistyped. */
 export interface InvoiceRecord extends UnknownRecord {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { EMPTY_TITLE, QEmpty } from './QEmpty';
 import { StatusBarStripContext } from './statusBarStrip';

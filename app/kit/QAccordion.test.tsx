@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeTheme } from '@/shell/theme';
+import { makeTheme } from '@/core/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { QAccordion } from './QAccordion';

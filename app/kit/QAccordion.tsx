@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QIcon } from './QIcon';
 

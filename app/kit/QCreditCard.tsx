@@ -2,7 +2,7 @@ import cardValidator from 'card-validator';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QOutlineInput } from './QOutlineInput';
 import { QText } from './QText';

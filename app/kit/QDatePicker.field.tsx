@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { shownDate, type QDatePickerProps } from './QDatePicker.types';
 import { QText } from './QText';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { ModalBox } from './ModalBox';
 import { DateField } from './QDatePicker.field';

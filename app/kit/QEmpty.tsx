@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { animations } from '@/assets/animations';
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QAnimation } from './QAnimation';
 import { QText } from './QText';

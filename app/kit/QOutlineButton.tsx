@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QAnimation, type AnimationSource } from './QAnimation';
 import { QIcon } from './QIcon';

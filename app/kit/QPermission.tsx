@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useAppSelector } from '@/shell/hooks';
+import { useAppSelector } from '@/core/hooks';
 
 export interface QPermissionProps {
   /** Name of a flag in the provider's published settings (`ConfigReducer.config`). */

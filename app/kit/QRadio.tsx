@@ -1,6 +1,6 @@
 import { Pressable, type GestureResponderEvent } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QIcon, type QIconProps } from './QIcon';
 

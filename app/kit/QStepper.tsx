@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/shell/theme';
+import { useTheme, type Theme } from '@/core/theme';
 
 import { QText } from './QText';
 

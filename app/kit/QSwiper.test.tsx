@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { makeTheme } from '@/shell/theme';
+import { makeTheme } from '@/core/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { QSwiper, type QSwiperHandle, type QSwiperProps } from './QSwiper';

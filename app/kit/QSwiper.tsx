@@ -1,7 +1,7 @@
 import { Children, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QIconButton } from './QIconButton';
 import { usePager } from './usePager';

@@ -1,6 +1,6 @@
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 export type QSwitchProps = SwitchProps;
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { QText } from './QText';
 import { usePager } from './usePager';

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 export type QTextProps = TextProps;
 

@@ -28,6 +28,7 @@ export { QPicker, type QPickerProps } from './QPicker';
 export { QModal, type QModalProps } from './QModal';
 export { QModalFree, type QModalFreeProps } from './QModalFree';
 export { QCodeInput, type QCodeInputProps } from './QCodeInput';
+export { Logo } from './Logo';
 
 // Helpers that screens may need alongside the components.
 export { IconPaths, iconPath } from './icons';

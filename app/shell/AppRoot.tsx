@@ -2,17 +2,17 @@ import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AlertHelper, type DropDownView } from '@/core/alertHelper';
+import { BuildConfig } from '@/core/buildConfig';
+import { Theme, ThemeContext, statusBarColor } from '@/core/theme';
 import { DialogHost } from '@/platform/DialogHost';
 
-import { AlertHelper, type DropDownView } from './alertHelper';
-import { BuildConfig } from './buildConfig';
 import { DropDownAlert } from './DropDownAlert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
 import { installPushHandling } from './pushNotificationHandler';
 import { RootNavigator } from './RootNavigator';
 import { persistor, store } from './store';
-import { Theme, ThemeContext, statusBarColor } from './theme';
 
 const idleStatusBar = statusBarColor(BuildConfig);
 

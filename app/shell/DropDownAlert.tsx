@@ -3,9 +3,8 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DropDownView } from '@/core/alertHelper';
 import { setStatusBarColor } from '@/platform/statusBar';
-
-import type { DropDownView } from './alertHelper';
 
 export const ALERT_CLOSE_INTERVAL_MS = 8000;
 export const ALERT_MESSAGE_LINES = 10;

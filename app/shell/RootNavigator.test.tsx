@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authLoadingInitialState, introInitialState, loginInitialState } from '@/access/reducer';
+import { navigationRef } from '@/core/navigationService';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 import type { RootState } from './store';
 

@@ -3,11 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribeConnectivity } from '@/platform/network';
-
-import { useAppSelector } from './hooks';
-import { isMountedRef, navigationRef } from './navigationService';
-import { OfflineBanner } from './OfflineBanner';
+import { useAppSelector } from '@/core/hooks';
+import { isMountedRef, navigationRef } from '@/core/navigationService';
 import {
   APP_ROUTES,
   AUTH_ROUTES,
@@ -15,9 +12,12 @@ import {
   type AppParamList,
   type AuthParamList,
   type RootParamList,
-} from './routes';
+} from '@/core/routes';
+import { useTheme } from '@/core/theme';
+import { subscribeConnectivity } from '@/platform/network';
+
+import { OfflineBanner } from './OfflineBanner';
 import { StartupScreen, appScreens, authScreens } from './screens';
-import { useTheme } from './theme';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();

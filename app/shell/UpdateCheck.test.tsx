@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
 import { fetchConnectivity } from '@/platform/network';
 import { checkForUpdate, syncUpdate, type SyncCallbacks } from '@/platform/updates';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { AlertHelper } from './alertHelper';
 import { UpdateCheck, cameToForeground } from './UpdateCheck';
 
 jest.mock('@/platform/network', () => ({ fetchConnectivity: jest.fn() }));

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { animations } from '@/assets/animations';
+import { AlertHelper } from '@/core/alertHelper';
 import { QModal } from '@/kit';
 import { fetchConnectivity } from '@/platform/network';
 import { checkForUpdate, syncUpdate, type UpdateStatus } from '@/platform/updates';
-
-import { AlertHelper } from './alertHelper';
 
 const STATUS_TEXT: Partial<Record<UpdateStatus, string>> = {
   checking: 'Verificando atualização...',

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHelper, type DropDownView } from './alertHelper';
+import { AlertHelper, type DropDownView } from '@/core/alertHelper';
+
 import { ALERT_CLOSE_INTERVAL_MS, DropDownAlert, alertColour } from './DropDownAlert';
 
 function mount(onClose = jest.fn()) {

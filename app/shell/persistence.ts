@@ -1,7 +1,7 @@
+import { isRecord } from '@/core/read';
 import { secureStorage as defaultSecure } from '@/platform/secureStorage';
 import { storage as defaultStorage, type KeyValueStorage } from '@/platform/storage';
 
-import { isRecord } from './read';
 import { persistedSlices, secretFields, type PersistedSlice } from './slices';
 
 export const REHYDRATE = 'persist/restaurado';

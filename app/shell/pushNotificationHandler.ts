@@ -1,12 +1,12 @@
 // What opening a push notification does, and when it may do it.
+import { AlertHelper } from '@/core/alertHelper';
+import { NavigationService, isMountedRef, navigationRef } from '@/core/navigationService';
+import { asRecord, isRecord } from '@/core/read';
 import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
 import * as push from '@/platform/push';
 import type { PushOpenedEvent } from '@/platform/push';
 
-import { AlertHelper } from './alertHelper';
-import { NavigationService, isMountedRef, navigationRef } from './navigationService';
-import { asRecord, isRecord } from './read';
 import { store } from './store';
 
 /** The routes a notification can open (all of the "App" stack). */

@@ -9,10 +9,11 @@ import { Intro } from '@/access/screens/Intro';
 import { LoginScreen } from '@/access/screens/Login';
 import { PasswordScreen } from '@/access/screens/Password';
 import { SecurityCode } from '@/access/screens/SecurityCode';
+import type { AppRouteName, AuthRouteName } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { Home } from '@/home/screens/Home';
 
-import type { AppRouteName, AuthRouteName } from './routes';
-import { useTheme } from './theme';
+import { UpdateCheck } from './UpdateCheck';
 
 function ScreenLoading() {
   const theme = useTheme();
@@ -40,13 +41,29 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 }
 
 /**
+ * Screens on which an over-the-air update is looked for. Its dialog comes after the screen,
+ * so it draws above the screen's own dialogs.
+ */
+function withUpdateCheck(Screen: ComponentType): ComponentType {
+  function ScreenWithUpdateCheck(props: object) {
+    return (
+      <>
+        <Screen {...props} />
+        <UpdateCheck />
+      </>
+    );
+  }
+  return ScreenWithUpdateCheck;
+}
+
+/**
  * The screen of each route. Features add their screens here as they are built; a route
  * with no screen yet is left out of its stack, so navigating to it is ignored.
  */
 export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   Intro,
-  Instancia,
-  CheckCustomer,
+  Instancia: withUpdateCheck(Instancia),
+  CheckCustomer: withUpdateCheck(CheckCustomer),
   Login: LoginScreen,
   SecurityCode,
   Password: PasswordScreen,
@@ -55,7 +72,7 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
 
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Intro,
-  Home,
+  Home: withUpdateCheck(Home),
   Fatura: lazyScreen(() => import('@/invoices/screens/Fatura').then((m) => m.Fatura)),
   FaturaDetalhe: lazyScreen(() => import('@/invoices/screens/FaturaDetalhe').then((m) => m.FaturaDetalhe)),
   TesteVelocidade: lazyScreen(() =>

@@ -1,4 +1,5 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+import type { RootState } from '@/core/store';
 import { HomeReducer } from '@/home/reducer';
 import { FaturaReducer } from '@/invoices/reducer';
 
@@ -35,3 +36,9 @@ export interface PersistedSlice {
   key: string;
   skip: readonly string[];
 }
+
+type Registered = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// A slice added here must also be declared in the core's `Slices` by its feature, and the
+// other way round; otherwise the typed hooks would lie about the state.
+export const registryMatchesCore: Same<Registered, RootState> = true;

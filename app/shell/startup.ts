@@ -1,9 +1,8 @@
 // Imported first by the entry point, so that error reporting is on before anything else runs.
 import { LogBox } from 'react-native';
 
+import { BuildConfig } from '@/core/buildConfig';
 import { initErrorReporting } from '@/platform/errorReporting';
-
-import { BuildConfig } from './buildConfig';
 
 initErrorReporting(BuildConfig.SENTRY_DSN);
 

@@ -1,6 +1,6 @@
 import { MODIFICA_CPF_CNPJ } from '@/access/actions';
+import { apiClient } from '@/core/apiClient';
 
-import { apiClient } from './apiClient';
 import { persistedSlices, sliceReducers } from './slices';
 import { createAppStore, persistor, store, type AppThunk } from './store';
 

@@ -1,13 +1,16 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { Action } from './action';
-import { apiClient } from './apiClient';
+import type { Action } from '@/core/action';
+import { apiClient } from '@/core/apiClient';
+import type { RootState } from '@/core/store';
+
 import { REHYDRATE, createPersistor, type Persistor } from './persistence';
 import { sliceReducers } from './slices';
 
 const combined = combineReducers(sliceReducers);
 
-export type RootState = ReturnType<typeof combined>;
+// Tests build stores of their own through `createAppStore`; they take the types from here too.
+export type { AppThunk, RootState } from '@/core/store';
 
 /** Restoration replaces persisted fields one level deep; everything else goes to the slices. */
 function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
@@ -18,9 +21,9 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
     for (const [slice, fields] of Object.entries(restored)) {
       next[slice] = { ...(next[slice] as object), ...fields };
     }
-    return next as RootState;
+    return next as unknown as RootState;
   }
-  return combined(state, action);
+  return combined(state, action) as RootState;
 }
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
@@ -35,7 +38,6 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 /** The one store of the process; the ApiClient's 401/403 rule dispatches into it. */
 export const store: AppStore = createAppStore();

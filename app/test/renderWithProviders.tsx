@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { Theme as defaultTheme, ThemeContext, type Theme } from '@/core/theme';
 import { createAppStore, type AppStore, type RootState } from '@/shell/store';
-import { Theme as defaultTheme, ThemeContext, type Theme } from '@/shell/theme';
 
 interface Options extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useTheme } from '@/core/theme';
 import { QIconButton, QText } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useTheme } from '@/shell/theme';
 
 import { carregarConfig } from '../operations';
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QModalFree, QText, QTextButton } from '@/kit';
-import { useAppSelector } from '@/shell/hooks';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 export interface TermsModalProps {
   isOpen: boolean;

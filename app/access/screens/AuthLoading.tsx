@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { apiClient } from '@/shell/apiClient';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
-import { Logo } from '@/shell/Logo';
-import { useTheme } from '@/shell/theme';
+import { apiClient } from '@/core/apiClient';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useTheme } from '@/core/theme';
+import { Logo } from '@/kit';
 
 import { readBuildInstances } from '../buildInstances';
 import { authLoading, modificaEndpoints, modificaInstancias, modificaOAuthParams } from '../operations';

@@ -1,13 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QLoading, QOutlineButton, QText } from '@/kit';
-import { useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
-import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { ConfigLoader } from '../components/ConfigLoader';
-import { isOn } from '../operations';
 
 /** "Já é nosso cliente ?": on to the login, or to the sign-up when the provider offers it. */
 export function CheckCustomer() {
@@ -51,7 +50,6 @@ export function CheckCustomer() {
           ) : null}
         </View>
       )}
-      <UpdateCheck />
     </Container>
   );
 }

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
+import { useBusy } from '@/core/useBusy';
 import { Container, QCard, QEmpty, QFab, QIcon, QIconButton, QLoading, QText } from '@/kit';
-import { useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
-import { carregarContatos, useBusy, useSecurityCodeRequest, type ContatoCodigo } from '../securityCode';
+import { carregarContatos, useSecurityCodeRequest, type ContatoCodigo } from '../securityCode';
 
 const SEM_CONTATOS = 'Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.';
 

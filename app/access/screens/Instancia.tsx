@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { useTheme } from '@/core/theme';
 import { Container, QFab, QPicker, QText } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
-import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { escolherInstancia } from '../operations';
 import type { Instancia as InstanciaRecord } from '../types';
@@ -52,8 +51,6 @@ export function Instancia() {
           onPress={() => NavigationService.navigate('Auth', { screen: 'CheckCustomer' })}
         />
       </View>
-      {/* Last, so that its dialog draws above the screen. */}
-      <UpdateCheck />
     </Container>
   );
 }

@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 
 import { animations } from '@/assets/animations';
+import { BuildConfig } from '@/core/buildConfig';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { useTheme } from '@/core/theme';
 import { QAnimation, QText, QTextButton } from '@/kit';
-import { BuildConfig } from '@/shell/buildConfig';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
 
 import { mostrarIntro } from '../operations';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
 import type { RootState } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

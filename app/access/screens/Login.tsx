@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
-import { AlertHelper } from '@/shell/alertHelper';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { Logo } from '@/shell/Logo';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
+import { Logo } from '@/kit';
 
 import { ConfigLoader } from '../components/ConfigLoader';
 import { TermsModal } from '../components/TermsModal';
-import { isOn, login, modificaCpfCnpj } from '../operations';
+import { login, modificaCpfCnpj } from '../operations';
 
 const TERMS_LABEL = 'Concordo com os termos de uso';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
 import type { RootState } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,13 +1,14 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QText, QTextButton } from '@/kit';
 import { confirm as confirmDialog } from '@/platform/dialogs';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
 
-import { autenticar, cadastrarSenha, isOn, modificarSenha, redefinirSenha } from '../operations';
+import { autenticar, cadastrarSenha, modificarSenha, redefinirSenha } from '../operations';
 import type { Cliente } from '../types';
 
 export type PasswordMode = 'register' | 'replace' | 'authenticate';

@@ -2,14 +2,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asRecord } from '@/core/read';
+import type { AuthParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
+import { useBusy } from '@/core/useBusy';
 import { Container, QCodeInput, QFab, QIconButton, QLoading, QText, QTextButton } from '@/kit';
-import { useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asRecord } from '@/shell/read';
-import type { AuthParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
-import { confirmarCodigo, useBusy, useSecurityCodeRequest } from '../securityCode';
+import { confirmarCodigo, useSecurityCodeRequest } from '../securityCode';
 
 /** First access: the code sent to the chosen contact confirms the customer's identity. */
 export function SecurityCode() {

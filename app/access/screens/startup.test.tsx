@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiClient } from '@/shell/apiClient';
+import { apiClient } from '@/core/apiClient';
 import type { RootState } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

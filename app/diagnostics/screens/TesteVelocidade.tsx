@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { Container, QHeader, QIconButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
-import { useAppSelector } from '@/shell/hooks';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 function abrirNoNavegador(url: string) {
   // When the system cannot open it, the screen stays as it is.

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ContactRecord } from '@/access/types';
+import type { ContactRecord } from '@/access';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QIcon, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
-import { useTheme } from '@/shell/theme';
 
 import { contactAddress } from '../contacts';
 
@@ -37,7 +38,7 @@ export function ContactList({ data }: ContactListProps) {
               accessibilityLabel={`${descricao} ${numero}`.trim()}
               style={styles.row}
             >
-              <QIcon name={contact.whatsapp === true ? 'whatsapp' : 'phone'} size={28} color={tint} />
+              <QIcon name={isOn(contact.whatsapp) ? 'whatsapp' : 'phone'} size={28} color={tint} />
               <View style={styles.texts}>
                 <QText style={[styles.descricao, { color: tint }]}>{descricao}</QText>
                 <QText style={[styles.numero, { color: tint }]}>{numero}</QText>

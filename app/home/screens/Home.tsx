@@ -3,9 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ConfigLoader } from '@/access/components/ConfigLoader';
-import { TermsModal } from '@/access/components/TermsModal';
-import { logout } from '@/access/operations';
+import { ConfigLoader, TermsModal, logout } from '@/access';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { isOn } from '@/core/read';
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import {
   Container,
   QModal,
@@ -17,11 +20,6 @@ import {
 } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 import { openAddress } from '@/platform/linking';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import type { AppParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
-import { UpdateCheck } from '@/shell/UpdateCheck';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';
@@ -98,7 +96,7 @@ export function Home() {
   // A new answer about the terms asks again, even after an acceptance of this visit.
   useEffect(() => setTermsAccepted(false), [termoAceito]);
 
-  const contractsOpen = config.aceite_contrato_obrigatorio === true && contratos.length > 0;
+  const contractsOpen = isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
   const termsOpen = termoAceito !== true && !termsAccepted;
 
   const askLogout = useCallback(() => {
@@ -250,8 +248,6 @@ export function Home() {
         rejectAction={askLogout}
         acceptAction={acceptTerms}
       />
-      {/* Last, so that its dialog draws above the screen and the other dialogs. */}
-      <UpdateCheck />
     </Container>
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { NavigationService } from '@/shell/navigationService';
+import { NavigationService } from '@/core/navigationService';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { oneCardHeight } from '../cards';

@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/core/navigationService';
+import type { AppRouteName } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { QAnimation, QCard, QLoading, QOutlineButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
-import { NavigationService } from '@/shell/navigationService';
-import type { AppRouteName } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { allClearAnimation, cardAnimation } from '../animations';
 import { cardTarget, cutDescription, oneCardHeight } from '../cards';

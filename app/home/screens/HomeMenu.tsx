@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { NavigationService } from '@/shell/navigationService';
-import type { AppRouteName } from '@/shell/routes';
+import { NavigationService } from '@/core/navigationService';
+import type { AppRouteName } from '@/core/routes';
 
 import type { MenuItem } from '../menu';
 import { HomeMenuTile } from './HomeMenuTile';

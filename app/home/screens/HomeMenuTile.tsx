@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useTheme } from '@/core/theme';
 import { QIcon, QText } from '@/kit';
-import { useTheme } from '@/shell/theme';
 
 /** Windows narrower than this draw the smaller icon and title. */
 export const NARROW_WINDOW = 390;

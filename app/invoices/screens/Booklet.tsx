@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asText, isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QAccordion, QOutlineButton, QText } from '@/kit';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { bookletInvoices, shortServiceName } from '../format';
 import { compartilharCarne } from '../links';
@@ -43,7 +43,7 @@ export const Booklet = memo(function Booklet({ carne }: BookletProps) {
             </QText>
           </QText>
           {servico !== '' ? <QText style={[styles.service, { color: theme.color }]}>{servico}</QText> : null}
-          {carne.quitado !== true ? (
+          {!isOn(carne.quitado) ? (
             <View style={styles.share}>
               <QOutlineButton
                 icon="share-variant"

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { useTheme } from '@/core/theme';
 
 import { entryKind } from '../format';
 import type { BookletRecord, InvoiceEntry, InvoiceRecord } from '../types';

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import {
   Container,
   QEmpty,
@@ -16,8 +19,6 @@ import {
   QText,
 } from '@/kit';
 import { actionSheet } from '@/platform/dialogs';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
-import { useTheme } from '@/shell/theme';
 
 import { termYears } from '../format';
 import { compartilharPendentes, gerarTermoQuitacao } from '../links';
@@ -42,7 +43,7 @@ export function menuOptions(config: Record<string, unknown>, os: string): MenuOp
   const options: MenuOption[] = [
     { text: 'Compartilhar todas faturas pendentes', key: 'compartilhar_fatura_pendente' },
   ];
-  if (config.permite_imprimir_termo_quitacao === true) {
+  if (isOn(config.permite_imprimir_termo_quitacao)) {
     options.push({ text: 'Gerar termo de quitação', key: 'gerar_termo_quitacao' });
   }
   if (os === 'ios') options.push({ text: 'Fechar', key: 'fechar' });

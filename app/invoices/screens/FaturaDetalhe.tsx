@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord, isOn } from '@/core/read';
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { Container, QButtonSquare, QIconButton, QInput, QLoading, QModal, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
-import { AlertHelper } from '@/shell/alertHelper';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asText, isRecord } from '@/shell/read';
-import type { AppParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { cardPaymentOffered, invoiceStatus, money, pixPayload, shownLine } from '../format';
 import {
@@ -66,7 +66,7 @@ export function FaturaDetalhe() {
     void dispatch(modificaEmail(asText(cliente.email_principal) || undefined));
     const status = invoiceStatus(opening);
     setHeaderColor(status.color);
-    setOverdue(opening.quitado !== true && opening.vencido === true);
+    setOverdue(!isOn(opening.quitado) && isOn(opening.vencido));
     if (typeof opening.linha_digitavel !== 'string' || opening.linha_digitavel === '') {
       void dispatch(show({ id_fatura: opening.id_fatura, id_cliente: cliente.id_cliente }));
     }
@@ -76,7 +76,7 @@ export function FaturaDetalhe() {
 
   const line = shownLine(fatura);
   const pix = pixPayload(fatura);
-  const paid = fatura.quitado === true;
+  const paid = isOn(fatura.quitado);
   const directDebit = fatura.tipo_fatura === 'debito_conta_corrente';
   const cardOffered = cardPaymentOffered(config, cliente);
 

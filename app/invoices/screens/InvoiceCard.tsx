@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asText } from '@/core/read';
 import { QCard, QLoading, QText } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asText } from '@/shell/read';
 
 import { invoiceStatus, money } from '../format';
 import { show } from '../operations';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QBox, QOutlineButton, QText } from '@/kit';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { money } from '../format';
 import { abrirRecibo } from '../links';

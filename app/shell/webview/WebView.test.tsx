@@ -2,13 +2,13 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
+import { navigationRef } from '@/core/navigationService';
+import type { AppParamList } from '@/core/routes';
 import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { AlertHelper } from '../alertHelper';
-import { navigationRef } from '../navigationService';
-import type { AppParamList } from '../routes';
 import { WebViewScreen } from './WebView';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));

@@ -1,13 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
+import type { AppParamList } from '@/core/routes';
 import { Container, QHeader, QIconButton } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
 import { WebView as Frame } from '@/platform/webView';
-
-import { AlertHelper } from '../alertHelper';
-import type { AppParamList } from '../routes';
 
 /** Copies the address; the alert tells whether the clipboard took it. */
 export async function copiarUrl(uri: string | undefined): Promise<void> {

@@ -4,9 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { CONFIG_CARREGADA } from '@/access/actions';
-import { createAppStore } from '@/shell/store';
-import { useTheme } from '@/shell/theme';
-
+import { useTheme } from '@/core/theme';
 import {
   QAccordion,
   QBackHandler,
@@ -21,12 +19,13 @@ import {
   QTabHeading,
   QTabs,
   type CardFormRecord,
-} from '../composite';
-import { Container } from '../Container';
-import { QHeader } from '../QHeader';
-import { QSwitch } from '../QSwitch';
-import { QText } from '../QText';
-import { QTextButton } from '../QTextButton';
+} from '@/kit/composite';
+import { Container } from '@/kit/Container';
+import { QHeader } from '@/kit/QHeader';
+import { QSwitch } from '@/kit/QSwitch';
+import { QText } from '@/kit/QText';
+import { QTextButton } from '@/kit/QTextButton';
+import { createAppStore } from '@/shell/store';
 
 /**
  * Development page that mounts every composite control with sample inputs and shows what

@@ -1,6 +1,5 @@
-import { MODIFICA_AUTENTICADO } from '@/access/actions';
-
 import { isRecord, type UnknownRecord } from './read';
+import { sessionEnded } from './session';
 
 /** The answer shape every call of the provider's API shares. */
 export interface ResponseEnvelope extends UnknownRecord {
@@ -177,7 +176,7 @@ export class ApiClient {
 
   private endSession(): void {
     this.token = undefined;
-    this.dispatch?.({ type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+    this.dispatch?.(sessionEnded());
   }
 }
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { animations, type AnimationName } from '@/assets/animations';
+import { useTheme } from '@/core/theme';
 import {
   Container,
   QAnimation,
@@ -30,7 +31,6 @@ import {
   QTextButton,
   QTransparentIconButton,
 } from '@/kit';
-import { useTheme } from '@/shell/theme';
 
 /**
  * Development page that mounts every basic kit component with sample inputs. Not part of the

@@ -25,3 +25,13 @@ export function asText(v: unknown, fallback = ''): string {
 export function asOptionalText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
+
+/** The records of a list; entries that are not records could never be drawn, so they go. */
+export function records<R extends UnknownRecord = UnknownRecord>(v: unknown): R[] {
+  return asList(v).filter(isRecord) as R[];
+}
+
+/** A flag of the server: booleans mostly, but some servers send 1, "1" or "true". */
+export function isOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}

@@ -33,6 +33,15 @@ const pdf: Reply = (res: ServerResponse) => {
   res.end(PDF);
 };
 
+/** A body that is not text, with the given status and type (none: no Content-Type at all). */
+const binary =
+  (status: number, type: string | undefined, body: Buffer): Reply =>
+  (res) => {
+    res.removeHeader('Content-Type');
+    res.writeHead(status, type ? { 'Content-Type': type } : {});
+    res.end(body);
+  };
+
 let api: LocalApi;
 let store: AppStore;
 let alerts: jest.SpyInstance;
@@ -248,6 +257,11 @@ describe('compartilharAndroid', () => {
     ],
     ['a JSON body that is no envelope', json(200, ['x'])],
     ['a dropped connection', hangUp],
+    // Binary bodies: only a 2xx PDF is shared.
+    ['a PDF under an error status', binary(500, 'application/pdf', PDF)],
+    ['an error page without a content type', binary(502, undefined, Buffer.from('<html>Bad Gateway</html>'))],
+    ['a 2xx file that is not a PDF', binary(200, 'application/octet-stream', Buffer.from('GIF89a...'))],
+    ['a 2xx body named a PDF that is not one', binary(200, 'application/pdf', Buffer.from('<html>'))],
   ])('%s shows the fixed failure text', async (_label, reply) => {
     const flag = trail('loading_imprimir');
     api.answer(reply);
@@ -259,7 +273,7 @@ describe('compartilharAndroid', () => {
 });
 
 describe('compartilharIOS', () => {
-  const stored = { kind: 'file' as const, status: 200, uri: 'file:///docs/fatura.pdf' };
+  const stored = { kind: 'file' as const, status: 200, uri: 'file:///docs/fatura.pdf', isPdf: true };
 
   it('shares the stored file with its type and deletes it after the sheet closed', async () => {
     const order: string[] = [];
@@ -306,6 +320,11 @@ describe('compartilharIOS', () => {
       ['error', 'Ops!', PRINT_FAILED],
     ],
     ['a failed download', () => Promise.reject(new Error('offline')), ['error', 'Ops!', PRINT_FAILED]],
+    [
+      'a stored file that is not a PDF',
+      async () => ({ ...stored, isPdf: false }),
+      ['error', 'Ops!', PRINT_FAILED],
+    ],
   ])('%s is alerted and opens no sheet', async (_label, result, alert) => {
     jest.spyOn(download, 'downloadToFile').mockImplementation(result);
     const flag = trail('loading_imprimir');
@@ -313,6 +332,14 @@ describe('compartilharIOS', () => {
     expect(alerts.mock.calls).toEqual([alert]);
     expect(share.shareFile).not.toHaveBeenCalled();
     expect(flag).toEqual([true, false]);
+  });
+
+  it('a stored file that is not a PDF is deleted', async () => {
+    jest.spyOn(download, 'downloadToFile').mockResolvedValue({ ...stored, isPdf: false });
+    const remove = jest.spyOn(download, 'deleteFile').mockResolvedValue(undefined);
+    await store.dispatch(compartilharIOS({ id_fatura: 5 }));
+    expect(remove).toHaveBeenCalledWith(stored.uri);
+    expect(share.shareFile).not.toHaveBeenCalled();
   });
 });
 

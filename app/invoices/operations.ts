@@ -111,7 +111,12 @@ function envelopeOf(text: string): UnknownRecord {
   return parsed;
 }
 
-/** Android (and the web): the body stays in memory and goes to the share sheet as it is. */
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Android (and the web): the body stays in memory and goes to the share sheet as it is. Only
+ * a 2xx body that is a PDF is shared: an error page or any other file takes the failure branch.
+ */
 export const compartilharAndroid =
   (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
   async (dispatch) => {
@@ -120,6 +125,9 @@ export const compartilharAndroid =
       const { url, headers } = pdfRequest(request.id_fatura);
       const result = await downloadToMemory(url, headers);
       if (result.kind === 'binary') {
+        if (!isOk(result.status) || !result.body.isPdf) {
+          throw new Error(`the PDF call answered HTTP ${result.status} with ${result.body.contentType}`);
+        }
         // The sheet's outcome concerns nobody; the busy flag does not wait for it.
         shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
           warn('the share sheet failed', e),
@@ -144,6 +152,10 @@ export const compartilharIOS =
       const { url, headers } = pdfRequest(request.id_fatura);
       const result = await downloadToFile(url, headers, PDF_FILE_NAME);
       if (result.kind === 'file') {
+        if (!result.isPdf) {
+          await deleteFile(result.uri);
+          throw new Error('the PDF call stored a file that is not a PDF');
+        }
         try {
           await shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' });
           await deleteFile(result.uri);

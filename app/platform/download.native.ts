@@ -3,7 +3,9 @@ import { File, Paths } from 'expo-file-system';
 
 import {
   DOWNLOAD_TIMEOUT_MS,
+  isPdfHead,
   isTextType,
+  PDF_HEAD_BYTES,
   type DownloadHeaders,
   type FileDownload,
   type MemoryDownload,
@@ -32,13 +34,16 @@ export async function downloadToMemory(url: string, headers: DownloadHeaders): P
     const type = res.headers.get('content-type');
     if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
     const blob = await res.blob();
+    const base64 = await base64Of(blob);
     return {
       kind: 'binary',
       status: res.status,
       body: {
         contentType: type || 'application/octet-stream',
         size: blob.size,
-        base64: await base64Of(blob),
+        // Four Base64 characters carry three bytes.
+        isPdf: isPdfHead(atob(base64.slice(0, Math.ceil(PDF_HEAD_BYTES / 3) * 4))),
+        base64,
       },
     };
   } finally {
@@ -60,19 +65,20 @@ export async function downloadToFile(
 ): Promise<FileDownload> {
   const target = new File(Paths.document, fileName);
   const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
-  let first: number | undefined;
+  let head: Uint8Array;
   const handle = file.open();
   try {
-    first = handle.readBytes(1)[0];
+    head = handle.readBytes(Math.min(PDF_HEAD_BYTES, file.size ?? PDF_HEAD_BYTES));
   } finally {
     handle.close();
   }
-  if (first === OPEN_BRACE || isTextType(file.type)) {
+  if (head[0] === OPEN_BRACE || isTextType(file.type)) {
     const text = await file.text();
     file.delete();
     return { kind: 'text', status: 200, text };
   }
-  return { kind: 'file', status: 200, uri: file.uri };
+  // The downloader rejects a non-2xx answer, so a stored file came with a 2xx status.
+  return { kind: 'file', status: 200, uri: file.uri, isPdf: isPdfHead(String.fromCharCode(...head)) };
 }
 
 export async function deleteFile(uri: string): Promise<void> {

@@ -2,7 +2,9 @@
 // do not exist for a web page, so the file variant is unavailable.
 import {
   DOWNLOAD_TIMEOUT_MS,
+  isPdfHead,
   isTextType,
+  PDF_HEAD_BYTES,
   type DownloadHeaders,
   type FileDownload,
   type MemoryDownload,
@@ -22,10 +24,16 @@ export async function downloadToMemory(url: string, headers: DownloadHeaders): P
     const type = res.headers.get('content-type');
     if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
     const blob = await res.blob();
+    const head = new Uint8Array(await blob.slice(0, PDF_HEAD_BYTES).arrayBuffer());
     return {
       kind: 'binary',
       status: res.status,
-      body: { contentType: type || 'application/octet-stream', size: blob.size, blob },
+      body: {
+        contentType: type || 'application/octet-stream',
+        size: blob.size,
+        isPdf: isPdfHead(String.fromCharCode(...head)),
+        blob,
+      },
     };
   } finally {
     clearTimeout(timer);

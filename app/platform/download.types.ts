@@ -4,6 +4,8 @@
 export interface BinaryBody {
   contentType: string;
   size: number;
+  /** The bytes begin like a PDF document, whatever the content type says. */
+  isPdf: boolean;
   blob?: Blob;
   base64?: string;
 }
@@ -12,7 +14,8 @@ export type MemoryDownload =
   { kind: 'binary'; status: number; body: BinaryBody } | { kind: 'text'; status: number; text: string };
 
 export type FileDownload =
-  { kind: 'file'; status: number; uri: string } | { kind: 'text'; status: number; text: string };
+  | { kind: 'file'; status: number; uri: string; isPdf: boolean }
+  | { kind: 'text'; status: number; text: string };
 
 export type DownloadHeaders = Record<string, string>;
 
@@ -22,4 +25,12 @@ export const DOWNLOAD_TIMEOUT_MS = 60000;
 export function isTextType(contentType: string | null | undefined): boolean {
   const type = (contentType ?? '').toLowerCase();
   return type.startsWith('text/') || type.includes('json');
+}
+
+/** How many leading bytes are searched for the PDF header (readers allow junk before it). */
+export const PDF_HEAD_BYTES = 1024;
+
+/** Whether the leading bytes of a body (as one character per byte) hold the PDF header. */
+export function isPdfHead(head: string): boolean {
+  return head.slice(0, PDF_HEAD_BYTES).includes('%PDF-');
 }

@@ -32,7 +32,6 @@ export const Booklet = memo(function Booklet({ carne }: BookletProps) {
   return (
     <QAccordion
       dataArray={[carne]}
-      expanded={-1}
       style={styles.accordion}
       renderHeader={() => (
         <View style={styles.header}>
@@ -46,7 +45,7 @@ export const Booklet = memo(function Booklet({ carne }: BookletProps) {
           {!isOn(carne.quitado) ? (
             <View style={styles.share}>
               <QOutlineButton
-                icon="share-variant"
+                icon="share"
                 size={18}
                 loading={busy}
                 style={{ color: theme.color, borderColor: theme.color }}

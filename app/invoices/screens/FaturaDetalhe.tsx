@@ -139,7 +139,7 @@ export function FaturaDetalhe() {
           loading={loadingEmail}
           onPress={() => setEmailOpen(true)}
         />
-        <QButtonSquare title="Compartilhar" icon="share-variant" loading={loadingImprimir} onPress={share} />
+        <QButtonSquare title="Compartilhar" icon="share" loading={loadingImprimir} onPress={share} />
       </View>
     );
   }

@@ -52,4 +52,24 @@ describe('icon table', () => {
   it.each(Object.entries(IconSources))('"%s" equals its @mdi/js export', (_name, [exportName, d]) => {
     expect(mdi[exportName]).toBe(d);
   });
+
+  // A name the set still has is drawn as that very icon ("share" is not "share-variant").
+  const exportOf = (name: string) =>
+    `mdi${name.replace(/(^|-)([a-z0-9])/g, (_m, _dash: string, c: string) => c.toUpperCase())}`;
+  const own = Object.entries(IconSources).filter(([name]) => exportOf(name) in mdi);
+  it.each(own)('"%s" is drawn as the icon of that name', (name, [exportName]) => {
+    expect(exportName).toBe(exportOf(name));
+  });
+
+  // Only the old font's names that the set renamed may be drawn as another icon.
+  const renamed: Record<string, string> = {
+    'file-document-box': 'mdiTextBox',
+    'cash-usd': 'mdiCash',
+    'tablet-android': 'mdiTabletCellphone',
+    settings: 'mdiCog',
+  };
+  const others = Object.entries(IconSources).filter(([name]) => !(exportOf(name) in mdi));
+  it.each(others)('"%s", renamed by the set, is drawn as its new name', (name, [exportName]) => {
+    expect(renamed[name]).toBe(exportName);
+  });
 });

@@ -1,6 +1,6 @@
 /**
  * The one table of icons the app draws: Material Design Icons names -> SVG path data (24x24),
- * each copied from the `@mdi/js` export named beside it (icons.test.ts checks that every
+ * each copied from the `@mdi/js` export named beside it (QIcon.test.tsx checks that every
  * copy still equals its export). The paths are copied rather than imported because Metro
  * does not tree-shake: importing one export of `@mdi/js` bundles all of its 7,000 icons
  * (2.8 MB). Names that the icon set renamed since the old icon font are aliases at the end.

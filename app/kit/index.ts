@@ -27,6 +27,7 @@ export { QSwitch, type QSwitchProps } from './QSwitch';
 export { QPicker, type QPickerProps } from './QPicker';
 export { QModal, type QModalProps } from './QModal';
 export { QModalFree, type QModalFreeProps } from './QModalFree';
+export { ModalBox, type ModalBoxProps } from './ModalBox';
 export { QCodeInput, type QCodeInputProps } from './QCodeInput';
 export { Logo } from './Logo';
 

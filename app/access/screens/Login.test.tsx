@@ -105,3 +105,25 @@ describe('the terms dialog', () => {
     expect(screen.getByRole('switch', { name: 'Concordo com os termos de uso' }).props.value).toBe(on);
   });
 });
+
+describe('submitting while a login runs', () => {
+  const enter = () => fireEvent(screen.getByLabelText('Digite seu CPF ou CNPJ'), 'submitEditing');
+  const ways = { Enter: enter, 'the button': press };
+
+  it.each<[keyof typeof ways, keyof typeof ways]>([
+    ['Enter', 'Enter'],
+    ['the button', 'Enter'],
+  ])('%s, then %s, sends one request; after its answer another can go', async (first, second) => {
+    let answer: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderLogin('111.444.777-35');
+    agree();
+    ways[first]();
+    ways[second]();
+    expect(loginCalls()).toHaveLength(1);
+
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
+    ways[second]();
+    expect(loginCalls()).toHaveLength(2);
+  });
+});

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
@@ -18,6 +18,7 @@ const TERMS_LABEL = 'Concordo com os termos de uso';
 /** Identification by CPF/CNPJ, after agreeing to the terms of use. */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
@@ -26,7 +27,9 @@ export function LoginScreen() {
   const [agreed, setAgreed] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
 
+  // The button and the keyboard's submit both come here: nothing is sent while a login runs.
   const entrar = () => {
+    if (store.getState().LoginReducer.loading) return;
     // The CPF/CNPJ is checked first, whatever the terms switch says.
     if (!cpfCnpj) {
       AlertHelper.show('error', 'Ops!', 'É necessário informar o CPF/CNPJ');

@@ -164,3 +164,22 @@ describe('PasswordScreen', () => {
     await waitFor(() => expect(post).toHaveBeenCalledWith('/api/sac/redefinir_senha', { id_cliente: 1 }));
   });
 });
+
+describe('submitting while a request runs', () => {
+  // Only "Senha" in the authenticate mode sends from the keyboard; the others move the focus.
+  it('Enter, Enter and the button send one request; after its answer another can go', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderPassword(AUTHENTICATE);
+    type('Senha', 'segredo');
+    const enter = () => fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    enter();
+    enter();
+    fireEvent.press(next());
+    expect(post).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
+    enter();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});

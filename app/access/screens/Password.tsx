@@ -1,7 +1,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
@@ -26,6 +26,7 @@ export function passwordMode(cliente: Cliente): PasswordMode {
 /** Authenticates, registers a first password or replaces a temporary one. */
 export function PasswordScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const theme = useTheme();
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const loading = useAppSelector((s) => s.LoginReducer.loading);
@@ -44,11 +45,9 @@ export function PasswordScreen() {
   const temporary = isOn(cliente.senha_central_temporaria_cadastrada);
   const withConfirmation = mode !== 'authenticate';
 
-  const entrar = () => {
-    void dispatch(autenticar({ token: loginToken, senha }));
-  };
-
+  // The button and the keyboard's submit both come here: nothing is sent while a request runs.
   const enviar = () => {
+    if (store.getState().LoginReducer.loading) return;
     if (mode === 'register') {
       void dispatch(
         cadastrarSenha({
@@ -67,7 +66,7 @@ export function PasswordScreen() {
         }),
       );
     } else {
-      entrar();
+      void dispatch(autenticar({ token: loginToken, senha }));
     }
   };
 
@@ -126,7 +125,7 @@ export function PasswordScreen() {
             autoCapitalize="none"
             autoComplete={mode === 'authenticate' ? 'current-password' : 'new-password'}
             returnKeyType={!registered || temporary ? 'next' : 'done'}
-            onSubmitEditing={() => (withConfirmation ? confirmacaoRef.current?.focus() : entrar())}
+            onSubmitEditing={() => (withConfirmation ? confirmacaoRef.current?.focus() : enviar())}
             style={line}
           />
           {withConfirmation ? (

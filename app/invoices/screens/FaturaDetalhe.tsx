@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import { Container, QButtonSquare, QIconButton, QInput, QLoading, QModal, QText } from '@/kit';
+import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 
 import { cardPaymentOffered, invoiceStatus, money, pixPayload, shownLine } from '../format';
@@ -40,7 +40,9 @@ async function copy(text: string, message: string) {
 /** One invoice: header in its status colour, codes to copy, payment and sharing actions. */
 export function FaturaDetalhe() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const theme = useTheme();
+  const { width } = useWindowDimensions();
   const route = useRoute<RouteProp<AppParamList, 'FaturaDetalhe'>>();
 
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
@@ -79,8 +81,12 @@ export function FaturaDetalhe() {
   const paid = isOn(fatura.quitado);
   const directDebit = fatura.tipo_fatura === 'debito_conta_corrente';
   const cardOffered = cardPaymentOffered(config, cliente);
+  const dialogSide = (width * 2) / 3;
+  const onWhite = theme.colorBgWhite;
 
-  const sendEmail = () =>
+  // The send button and the keyboard's submit both come here; one send at a time.
+  const sendEmail = () => {
+    if (store.getState().FaturaReducer.loading_enviar_email) return;
     void dispatch(
       enviarEmail({
         id_fatura: fatura.id_fatura,
@@ -88,6 +94,7 @@ export function FaturaDetalhe() {
         fatura,
       }),
     );
+  };
 
   const share = () => {
     const request = { id_fatura: fatura.id_fatura, id_cliente: cliente.id_cliente };
@@ -209,8 +216,17 @@ export function FaturaDetalhe() {
         ) : null}
       </View>
 
-      <QModal isOpen={emailOpen} onClosed={() => setEmailOpen(false)} backdropPressToClose backButtonClose>
-        <View style={styles.dialog} accessibilityLabel="Enviar por Email">
+      {/* A square of two thirds of the window on a white face: its text takes colorBgWhite. */}
+      <ModalBox
+        isOpen={emailOpen}
+        onClosed={() => setEmailOpen(false)}
+        backdropPressToClose
+        backButtonClose
+        accessibilityLabel="Enviar por Email"
+        style={{ width: dialogSide, height: dialogSide }}
+        testID="email-dialog"
+      >
+        <View style={styles.dialog}>
           <QInput
             label="Email"
             value={email ?? ''}
@@ -220,10 +236,17 @@ export function FaturaDetalhe() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="send"
+            style={{ color: onWhite, borderBottomColor: onWhite, width: dialogSide * 0.8 }}
           />
-          <QIconButton name="send" loading={loadingEmail} onPress={sendEmail} style={styles.send} />
+          <QIconButton
+            name="send"
+            color={onWhite}
+            loading={loadingEmail}
+            onPress={sendEmail}
+            style={styles.send}
+          />
         </View>
-      </QModal>
+      </ModalBox>
     </Container>
   );
 }
@@ -245,6 +268,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontWeight: 'bold', marginTop: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   note: { textAlign: 'center', marginTop: 20, marginBottom: 10 },
-  dialog: { alignSelf: 'stretch', alignItems: 'center' },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   send: { marginTop: 20 },
 });

@@ -209,16 +209,17 @@ test.describe('invoices', () => {
     )!;
     expect(sent.body).toEqual({ faturas: booklet.faturas });
 
-    // Expanding shows its invoices as cards.
-    await list.getByText('Carnê #501 -').click();
-    await expect(list.getByTestId('invoice-card').filter({ hasText: '10/03/2027' })).toBeVisible();
+    // A booklet starts open, its invoices drawn as cards; its header folds them away.
+    const inBooklet = list.getByTestId('invoice-card').filter({ hasText: '10/03/2027' });
+    await expect(inBooklet).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('fatura-carne.png') });
+    await list.getByText('Carnê #501 -').click();
+    await expect(inBooklet).toHaveCount(0);
 
     await tab(page, 'Quitadas');
     const settled = page.getByTestId('lista-quitadas');
     await expect(settled.getByText('Carnê #502 -')).toBeVisible();
     await expect(settled.getByRole('button', { name: 'COMPARTILHAR', exact: true })).toHaveCount(0);
-    await settled.getByText('Carnê #502 -').click();
     await expect(settled.getByTestId('invoice-card').filter({ hasText: '10/01/2026' })).toBeVisible();
   });
 
@@ -367,6 +368,125 @@ test.describe('invoices', () => {
     });
     // The dialog stays open after sending.
     await expect(field).toBeVisible();
+  });
+
+  test('the e-mail dialog: a square of two thirds of the window, legible, one send per press of Enter', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    anaMayPayOnline(sandbox);
+    await openInvoices(page, request, sandbox);
+    await openDetail(page, 'R$ 59.90');
+    await page.getByRole('button', { name: 'Enviar por Email' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enviar por Email' });
+    const field = dialog.getByLabel('Email', { exact: true });
+    await expect(field).toHaveValue('ana.ferreira@example.com');
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.width)).toBe(260);
+    expect(Math.round(box.height)).toBe(260);
+    // The box is white: its label, text and underline must not be.
+    const drawn = await field.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { text: css.color, rule: css.borderBottomColor };
+    });
+    const face = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(face).toBe('rgb(255, 255, 255)');
+    expect(drawn.text).not.toBe(face);
+    expect(drawn.rule).not.toBe(face);
+    const label = await dialog
+      .getByText('Email', { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(label).toBe(drawn.text);
+    await page.waitForTimeout(400); // the box fades in
+    await page.screenshot({ path: test.info().outputPath('fatura-email-dialog.png') });
+
+    // A slow server: Enter pressed twice, then the button, while the first send is on its way.
+    await sandbox.fault({ path: '/api/sac/fatura/101/envio_email', delayMs: 1500, times: 1 });
+    await field.press('Enter');
+    await field.press('Enter');
+    await dialog.getByRole('button', { name: 'Enviar', exact: true }).click({ force: true });
+    await expect(alert(page)).toContainText('Fatura enviada para ana.ferreira@example.com.', {
+      timeout: 5000,
+    });
+    expect(await sandbox.log('/api/sac/fatura/101/envio_email')).toHaveLength(1);
+
+    // Once answered, the next press sends again.
+    await field.press('Enter');
+    await expect.poll(async () => (await sandbox.log('/api/sac/fatura/101/envio_email')).length).toBe(2);
+
+    // The back button of the browser, like Android's, closes the box; the detail stays.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('fatura-header')).toBeVisible();
+  });
+
+  test('a PDF-link tap answered with a list instead of an envelope ends in an alert', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    // A 2xx JSON answer that is not an object, for every PDF-link request.
+    for (const path of [
+      '**/api/sac/fatura/imprimir_massivo',
+      '**/api/sac/recibo/*',
+      '**/api/sac/fatura/termo_quitacao*',
+    ]) {
+      await page.route(path, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+      );
+    }
+    await openInvoices(page, request, sandbox);
+    const list = page.getByTestId('lista-pendentes');
+    await list.getByRole('button', { name: 'COMPARTILHAR', exact: true }).click();
+    await expect(alert(page)).toContainText('Ops!');
+    await expect(alert(page)).toContainText(
+      'Houve um problema ao tentar gerar o PDF das faturas. Tente novamente.',
+    );
+    await expect(list.getByRole('button', { name: 'COMPARTILHAR', exact: true })).toBeEnabled();
+
+    await tab(page, 'Recibos');
+    await page.getByRole('button', { name: 'VER' }).first().click();
+    await expect(alert(page)).toContainText('Houve um problema ao tentar abrir o recibo. Tente novamente.');
+
+    await page.getByRole('button', { name: 'Opções' }).click();
+    await page
+      .getByRole('dialog', { name: 'Opções' })
+      .getByRole('button', { name: 'Gerar termo de quitação' })
+      .click();
+    const term = page.getByRole('dialog', { name: 'Termo de quitação' });
+    await term.getByRole('button', { name: 'GERAR TERMO DE QUITAÇÃO' }).click();
+    await expect(alert(page)).toContainText(
+      'Houve um problema ao tentar gerar o termo de quitação. Tente novamente.',
+    );
+    await expect(term).toBeVisible();
+  });
+
+  test('"Compartilhar" shares only a PDF: an error page or another file is a failure', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const answers = [
+      { status: 502, contentType: 'application/pdf', body: '<html>Bad Gateway</html>' },
+      { status: 200, contentType: 'application/octet-stream', body: 'GIF89a not a document' },
+    ];
+    await page.route(/\/api\/sac\/fatura\/imprimir\?/, (route) => route.fulfill(answers.shift()!));
+    await openInvoices(page, request, sandbox);
+    await openDetail(page, 'R$ 59.90');
+    let popups = 0;
+    page.context().on('page', () => (popups += 1));
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: 'Compartilhar' }).click();
+      await expect(alert(page)).toContainText(
+        'Houve um problema ao tentar gerar impressão da fatura. Tente novamente.',
+      );
+      await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeVisible();
+      await page.getByRole('alert').click(); // closes it, so the next one is a new alert
+      await expect(alert(page)).toHaveCount(0);
+    }
+    expect(answers).toEqual([]);
+    expect(popups).toBe(0);
   });
 
   test('a 403 on the list ends the session and shows the access screens', async ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
+import { ApiError, apiClient } from '@/core/apiClient';
 import { QIcon } from '@/kit';
-import { AlertHelper } from '@/shell/alertHelper';
-import { ApiError, apiClient } from '@/shell/apiClient';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PDF_LINK_FAILED } from '../links';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { loginInitialState } from '@/access/reducer';
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient, type ApiAnswer } from '@/core/apiClient';
+import { makeTheme } from '@/core/theme';
 import { QIcon } from '@/kit';
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient, type ApiAnswer } from '@/shell/apiClient';
 import type { RootState } from '@/shell/store';
-import { makeTheme } from '@/shell/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FaturaDetalhe } from './FaturaDetalhe';

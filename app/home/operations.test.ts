@@ -265,7 +265,7 @@ describe('salvaTermoUso', () => {
   it('puts the customer id under the access id and leaves the slice alone', async () => {
     const before = store.getState().HomeReducer;
     reply = json(200, { status: 'success', msg: 'Termo aceito' });
-    await store.dispatch(salvaTermoUso(55, { id_cliente: 7 }));
+    await expect(store.dispatch(salvaTermoUso(55, { id_cliente: 7 }))).resolves.toBe(true);
     expect(seen).toMatchObject([
       {
         method: 'PUT',
@@ -287,14 +287,14 @@ describe('salvaTermoUso', () => {
     ['a server error', json(500, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
     ['a 401', json(401, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
     ['a malformed answer', html, ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
-  ])('%s alerts', async (_label, r, alert) => {
+  ])('%s alerts and answers false', async (_label, r, alert) => {
     reply = r;
-    await store.dispatch(salvaTermoUso(55, { id_cliente: 7 }));
+    await expect(store.dispatch(salvaTermoUso(55, { id_cliente: 7 }))).resolves.toBe(false);
     expect(alerts.mock.calls).toEqual([alert]);
   });
 
   it('without an access id sends nothing and alerts the failure', async () => {
-    await store.dispatch(salvaTermoUso(undefined, { id_cliente: 7 }));
+    await expect(store.dispatch(salvaTermoUso(undefined, { id_cliente: 7 }))).resolves.toBe(false);
     expect(seen).toEqual([]);
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API');
   });

@@ -136,23 +136,30 @@ export const registrarPush =
   };
 
 /** Records the acceptance of the terms of use; the next home load brings the new state. */
+/**
+ * Records the acceptance of the terms of use. Resolves true when the server took it, so that
+ * the home screen asks again after a refusal or a failure.
+ */
 export const salvaTermoUso =
-  (idClienteAcessoCentral: number | string | undefined, body: { id_cliente?: number | string }): AppThunk =>
+  (
+    idClienteAcessoCentral: number | string | undefined,
+    body: { id_cliente?: number | string },
+  ): AppThunk<Promise<boolean>> =>
   async () => {
     const id = asText(idClienteAcessoCentral);
     if (id === '') {
       warn('salvaTermoUso: the customer has no app-access record');
       AlertHelper.show('error', 'Ops!', TERMS_FAILED);
-      return;
+      return false;
     }
     try {
       const { data } = await apiClient.put(`/api/sac/cliente/acesso_central/${encodeURIComponent(id)}`, {
         id_cliente: body.id_cliente,
       });
-      if (data.status !== 'success') {
-        showAnswer(data, 'Ops!');
-      }
+      if (data.status === 'success') return true;
+      showAnswer(data, 'Ops!');
     } catch {
       AlertHelper.show('error', 'Ops!', TERMS_FAILED);
     }
+    return false;
   };

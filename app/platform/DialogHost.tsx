@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 export interface DialogButton {
   text: string;
@@ -11,6 +11,11 @@ export interface ConfirmOptions {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /**
+   * A tap outside the dialog (and Escape, or Android's back button) closes it as its "cancel"
+   * button would. Off by default: some questions must be answered.
+   */
+  cancelable?: boolean;
 }
 
 export interface ActionSheetOptions {
@@ -23,6 +28,12 @@ export interface ActionSheetOptions {
 export interface DialogRequest extends ConfirmOptions {
   /** Called when the dialog is closed without a choice (a press on the backdrop); omit to forbid that. */
   onDismiss?: () => void;
+}
+
+/** What closing a dialog without a choice does: what its cancel-style button does, if any. */
+export function cancelOf(buttons: readonly DialogButton[]): () => void {
+  const cancel = buttons.find((b) => b.style === 'cancel');
+  return () => cancel?.onPress?.();
 }
 
 // The queue lives here, not in dialogs.ts: that name resolves to the phone module on phones,
@@ -52,20 +63,50 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => queue;
 
+// One modal layer per dialog: the next one in the queue opens as a new layer, on top.
+const keys = new WeakMap<DialogRequest, number>();
+let nextKey = 0;
+function keyOf(request: DialogRequest): number {
+  let key = keys.get(request);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(request, key);
+  }
+  return key;
+}
+
+/**
+ * Above react-native-web's modal layers. Each `Modal` there is a fixed layer at z-index 9999 in
+ * a host element of its own appended to <body> when the Modal first mounts, so modals stack in
+ * mount order, and the kit keeps its modals mounted while closed: a modal mounted after the
+ * dialog opened would otherwise cover it.
+ */
+export const DIALOG_LAYER = 10000;
+
+/** Web: lifts the <body>-level host of the dialog's modal layer above every other modal. */
+function raiseAboveModals(node: unknown): void {
+  if (Platform.OS !== 'web' || !node || typeof document === 'undefined') return;
+  let host = node as HTMLElement;
+  while (host.parentElement && host.parentElement !== document.body) host = host.parentElement;
+  if (host.parentElement !== document.body) return;
+  host.style.position = 'relative';
+  host.style.zIndex = String(DIALOG_LAYER);
+}
+
 /**
  * Draws the in-app dialogs raised through `dialogs` on the web, one at a time. AppRoot mounts
- * it once, above everything; on phones the system dialogs are used and nothing is drawn here.
+ * it once; on phones the system dialogs are used and nothing is drawn here (except Android
+ * lists too long for its dialog).
+ *
+ * Every dialog opens a modal layer of its own, above every other modal and sheet (see
+ * `DIALOG_LAYER`), so that a confirmation asked from inside a modal is on top and can be
+ * answered. Being a `Modal`, it is also the active one to react-native-web: keyboard focus is
+ * held inside it (starting on its first button) and Escape reaches it, not the modal below.
  */
 export function DialogHost() {
   const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
   const { width } = useWindowDimensions();
   const current = pending[0];
-  const firstButton = useRef<View>(null);
-
-  useEffect(() => {
-    // Move keyboard and reader focus into the dialog that just opened.
-    firstButton.current?.focus?.();
-  }, [current]);
 
   if (!current) return null;
 
@@ -75,65 +116,66 @@ export function DialogHost() {
     button.onPress?.();
   };
   const dismiss = current.onDismiss;
+  const dismissIfAllowed = () => {
+    if (!dismiss) return;
+    close(current);
+    dismiss();
+  };
 
   return (
-    <View style={styles.overlay}>
-      {dismiss ? (
-        <Pressable
-          testID="dialog-backdrop"
-          style={styles.backdrop}
-          accessible={false}
-          aria-hidden
-          focusable={false}
-          tabIndex={-1}
-          onPress={() => {
-            close(current);
-            dismiss();
-          }}
-        />
-      ) : (
-        <View testID="dialog-backdrop" style={styles.backdrop} />
-      )}
-      <View
-        role="dialog"
-        aria-modal
-        aria-label={current.title}
-        style={[styles.box, { width: Math.max(240, Math.min(width - 40, 560)) }]}
-      >
-        <Text role="heading" style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={current.buttons.length > 2 ? styles.column : styles.row}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
-              role="button"
-              aria-label={button.text}
-              onPress={() => choose(button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    // No animation: the layer is the active modal (focus, Escape) from its first frame.
+    <Modal key={keyOf(current)} transparent visible animationType="none" onRequestClose={dismissIfAllowed}>
+      <View ref={raiseAboveModals} style={styles.overlay}>
+        {/* The box comes first in the page, so that the focus lands on its first button. */}
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={current.title}
+          style={[styles.box, { width: Math.max(240, Math.min(width - 40, 560)) }]}
+        >
+          <Text role="heading" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={current.buttons.length > 2 ? styles.column : styles.row}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => choose(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
+        {dismiss ? (
+          <Pressable
+            testID="dialog-backdrop"
+            style={styles.backdrop}
+            accessible={false}
+            aria-hidden
+            focusable={false}
+            tabIndex={-1}
+            onPress={dismissIfAllowed}
+          />
+        ) : (
+          <View testID="dialog-backdrop" style={styles.backdrop} />
+        )}
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: {
+    zIndex: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
     paddingTop: 20,

@@ -3,6 +3,7 @@
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 import {
+  cancelOf,
   showInAppDialog,
   type ActionSheetOptions,
   type ConfirmOptions,
@@ -17,15 +18,19 @@ const ANDROID_MAX_BUTTONS = 3;
 export function dialogsFor(os: 'ios' | 'android') {
   const fitsSystemDialog = (count: number) => os === 'ios' || count <= ANDROID_MAX_BUTTONS;
 
-  function confirm({ title, message, buttons }: ConfirmOptions): void {
+  function confirm({ title, message, buttons, cancelable = false }: ConfirmOptions): void {
+    const onDismiss = cancelable ? cancelOf(buttons) : undefined;
     if (!fitsSystemDialog(buttons.length)) {
-      showInAppDialog({ title, message, buttons });
+      showInAppDialog({ title, message, buttons, onDismiss });
       return;
     }
+    // Android closes a cancelable dialog on a tap outside or the back button and then calls
+    // onDismiss; iOS alerts have no such gesture.
     Alert.alert(
       title,
       message,
       buttons.map(({ text, style, onPress }) => ({ text, style, onPress })),
+      { cancelable, onDismiss },
     );
   }
 

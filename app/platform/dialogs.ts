@@ -1,12 +1,21 @@
 // Web: react-native-web's Alert does nothing, so dialogs are drawn in the page by DialogHost.
-import { showInAppDialog, type ActionSheetOptions, type ConfirmOptions } from './DialogHost';
+import { cancelOf, showInAppDialog, type ActionSheetOptions, type ConfirmOptions } from './DialogHost';
 
 export type { ActionSheetOptions, ConfirmOptions, DialogButton } from './DialogHost';
 
-/** Asks the user to choose one of `buttons`; the chosen button's `onPress` runs after it closes. */
-export function confirm({ title, message, buttons }: ConfirmOptions): void {
+/**
+ * Asks the user to choose one of `buttons`; the chosen button's `onPress` runs after it closes.
+ * With `cancelable`, a tap outside (or Escape) closes it as its cancel-style button would.
+ */
+export function confirm({ title, message, buttons, cancelable = false }: ConfirmOptions): void {
   // A dialog without buttons could never be closed.
-  showInAppDialog({ title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+  const choices = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  showInAppDialog({
+    title,
+    message,
+    buttons: choices,
+    onDismiss: cancelable ? cancelOf(choices) : undefined,
+  });
 }
 
 /** Offers `options`; resolves with the chosen index, or undefined for the cancel entry or a dismissal. */

@@ -67,16 +67,21 @@ describe('opening on phones', () => {
 });
 
 describe('opening on the web', () => {
-  function browser() {
-    return { open: jest.fn(), location: { href: 'http://127.0.0.1:8080/' } };
+  function browser(tab: { opener: unknown } | null = { opener: 'the app' }) {
+    return {
+      open: jest.fn((_url: string, _target: string) => tab),
+      location: { href: 'http://127.0.0.1:8080/' },
+      tab,
+    };
   }
 
   it.each(['https://example.test/a', 'HTTP://example.test/b'])(
-    '%s opens in a new tab without opener',
+    '%s opens in a new tab cut off from the app',
     async (url) => {
       const b = browser();
       await expect(addressOpener({ os: 'web', openURL: jest.fn(), browser: b })(url)).resolves.toBe(true);
-      expect(b.open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+      expect(b.open).toHaveBeenCalledWith(url, '_blank');
+      expect(b.tab?.opener).toBeNull();
       expect(b.location.href).toBe('http://127.0.0.1:8080/');
     },
   );
@@ -103,14 +108,21 @@ describe('opening on the web', () => {
     },
   );
 
-  it('answers false when the browser blocks the window', async () => {
+  it.each([
+    ['answers no window (a popup blocker)', () => null],
+    [
+      'throws',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('answers false when the browser %s', async (_case, open) => {
     const b = browser();
-    b.open.mockImplementation(() => {
-      throw new Error('blocked');
-    });
+    b.open.mockImplementation(open);
     await expect(
       addressOpener({ os: 'web', openURL: jest.fn(), browser: b })('https://example.test'),
     ).resolves.toBe(false);
+    expect(b.location.href).toBe('http://127.0.0.1:8080/');
   });
 
   it('answers false without a browser window', async () => {

@@ -22,10 +22,15 @@ export function canOpenAddress(url: unknown): boolean {
   return scheme !== undefined && ALLOWED_SCHEMES.has(scheme);
 }
 
+/** The window a new tab gives back: null when the browser blocked it. */
+interface OpenedTab {
+  opener: unknown;
+}
+
 interface Opener {
   os: string;
   openURL: (url: string) => Promise<unknown>;
-  browser?: { open: (url: string, target: string, features: string) => unknown; location: { href: string } };
+  browser?: { open: (url: string, target: string) => OpenedTab | null; location: { href: string } };
 }
 
 function currentBrowser(): Opener['browser'] {
@@ -45,7 +50,12 @@ export function addressOpener({ os, openURL, browser }: Opener) {
       }
       if (!browser) return false;
       if (IN_NEW_TAB.has(schemeOf(address) ?? '')) {
-        browser.open(address, '_blank', 'noopener,noreferrer');
+        // No "noopener" feature: with it window.open answers null whether or not the tab
+        // opened, and a blocked popup must reach the caller's failure branch. The tab is cut
+        // off from this page at once instead, before its page can load and run.
+        const tab = browser.open(address, '_blank');
+        if (!tab) return false;
+        tab.opener = null;
       } else {
         // tel:, mailto: and whatsapp: hand over to another app; a new tab would stay blank.
         browser.location.href = address;

@@ -6,7 +6,7 @@ import { fetchConnectivity } from '@/platform/network';
 import { checkForUpdate, syncUpdate, type SyncCallbacks } from '@/platform/updates';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { UpdateCheck, cameToForeground } from './UpdateCheck';
+import { DONE_DWELL_MS, UpdateCheck, cameToForeground } from './UpdateCheck';
 
 jest.mock('@/platform/network', () => ({ fetchConnectivity: jest.fn() }));
 jest.mock('@/platform/updates', () => ({ checkForUpdate: jest.fn(), syncUpdate: jest.fn() }));
@@ -78,7 +78,7 @@ describe('UpdateCheck', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it('a failed install shows the failure alert and keeps the dialog', async () => {
+  it('a failed install shows the failure alert and closes the dialog', async () => {
     check.mockResolvedValue(true);
     sync.mockImplementation(async ({ onStatus }) => {
       onStatus('downloading');
@@ -89,7 +89,40 @@ describe('UpdateCheck', () => {
     renderWithProviders(<UpdateCheck />);
     await settle();
     expect(alert).toHaveBeenCalledWith('error', 'Problema', 'Falha ao tentar realizar atualização do APP!');
-    expect(screen.getByText('Baixando atualização...')).toBeTruthy();
+    expect(dialog()).toBeNull();
+    expect(screen.queryByText('Baixando atualização...')).toBeNull();
+  });
+
+  it('a sync that finds nothing to install shows "Atualizado!", then closes; the next check may open it again', async () => {
+    jest.useFakeTimers();
+    try {
+      check.mockResolvedValue(true);
+      sync.mockImplementation(async ({ onStatus }) => {
+        onStatus('checking');
+        onStatus('up-to-date');
+      });
+      const alert = jest.spyOn(AlertHelper, 'show');
+      renderWithProviders(<UpdateCheck />);
+      await settle();
+      expect(screen.getByText('Atualizado!')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(DONE_DWELL_MS - 1));
+      expect(dialog()).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(dialog()).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+
+      sync.mockImplementation(({ onStatus }) => {
+        onStatus('downloading');
+        return new Promise(() => undefined);
+      });
+      act(() => appStateListener?.('background'));
+      act(() => appStateListener?.('active'));
+      await settle();
+      expect(sync).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Baixando atualização...')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('checks again on each return to the foreground, not on other changes', async () => {

@@ -13,6 +13,8 @@ const STATUS_TEXT: Partial<Record<UpdateStatus, string>> = {
   installing: 'Instalando...',
 };
 const DONE_TEXT = 'Atualizado!';
+/** How long "Atualizado!" stays when the sync ends without restarting the app. */
+export const DONE_DWELL_MS = 1500;
 
 /** Whether the app has just come back to the foreground. */
 export function cameToForeground(previous: AppStateStatus, next: AppStateStatus): boolean {
@@ -22,6 +24,8 @@ export function cameToForeground(previous: AppStateStatus, next: AppStateStatus)
 /**
  * Looks for an over-the-air update when its screen first shows and whenever the app comes
  * back to the foreground, and installs one at once behind a dialog showing the progress.
+ * An install restarts the app; a sync that ends without one (already up to date) or fails
+ * closes the dialog, which would otherwise stay over the screen for good.
  */
 export function UpdateCheck() {
   const [open, setOpen] = useState(false);
@@ -51,10 +55,17 @@ export function UpdateCheck() {
             setStatus(text ?? DONE_TEXT);
           },
         });
+        // Still running, so nothing was installed: show the done state a moment, then close.
+        setFinished(true);
+        setStatus(DONE_TEXT);
+        await new Promise((resolve) => setTimeout(resolve, DONE_DWELL_MS));
       } catch (e) {
         console.warn('[update] the update could not be installed', e instanceof Error ? e.message : e);
         AlertHelper.show('error', 'Problema', 'Falha ao tentar realizar atualização do APP!');
       }
+      setOpen(false);
+      setFinished(false);
+      setStatus('');
     } finally {
       busy.current = false;
     }

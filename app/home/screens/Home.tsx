@@ -103,6 +103,7 @@ export function Home() {
     confirm({
       title: 'Sair',
       message: 'Deseja realmente sair desta conta ?',
+      cancelable: true,
       buttons: [
         { text: 'Cancelar', style: 'cancel' },
         {
@@ -115,9 +116,14 @@ export function Home() {
     });
   }, [dispatch]);
 
+  // The dialog closes at once; an acceptance the server did not record asks again.
   const acceptTerms = () => {
     setTermsAccepted(true);
-    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente }));
+    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente })).then(
+      (saved) => {
+        if (!saved) setTermsAccepted(false);
+      },
+    );
   };
 
   const links: [string, unknown][] = [

@@ -28,12 +28,15 @@ const orDefault = (v: unknown) => {
   return text === '' ? 'Não especificado' : text;
 };
 
+const COPY_FAILED = 'Não foi possível copiar o código no momento.';
+
 async function copy(text: string, message: string) {
   try {
     await copyText(text);
     AlertHelper.show('success', 'Beleza!', message);
   } catch (e) {
     console.warn('[FaturaDetalhe]: the clipboard refused the text', e instanceof Error ? e.message : e);
+    AlertHelper.show('error', 'Ops!', COPY_FAILED);
   }
 }
 

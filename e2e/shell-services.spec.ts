@@ -231,7 +231,7 @@ test.describe('over-the-air update check', () => {
     await expect(page.getByText('Verificando atualização...')).toBeVisible();
   });
 
-  test('a failed install says so and keeps the dialog', async ({ page, request, consoleErrors }) => {
+  test('a failed install says so and closes the dialog', async ({ page, request, consoleErrors }) => {
     consoleErrors.allow(/update could not be installed/);
     await openApp(page);
     await expect(page.getByText('Onde você está ?')).toBeVisible();
@@ -240,9 +240,35 @@ test.describe('over-the-air update check', () => {
     await page.route(/\/$/, (route) => route.fulfill({ status: 503, body: 'indisponível' }));
     await publish(request, 'e2e-falha');
     await returnToPage(page);
-    await expect(page.getByRole('alert')).toContainText('Falha ao tentar realizar atualização do APP!');
     await expect(page.getByRole('dialog', { name: 'Baixando atualização...' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('Falha ao tentar realizar atualização do APP!');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The screen below can be used again.
+    await page.getByRole('button', { name: 'Avançar' }).click({ trial: true, timeout: 2000 });
     expect(await buildIdOf(page)).toBe(running);
+  });
+
+  test('an update gone by the time it is installed shows "Atualizado!", then closes the dialog', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openApp(page);
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+    // The check sees another deployment; the install then finds the running one again.
+    let announced = false;
+    await page.route('**/update.json', async (route) => {
+      if (announced) return route.continue();
+      announced = true;
+      await route.fulfill({ json: { version: 'e2e-fugaz' } });
+    });
+    await returnToPage(page);
+    await expect(page.getByRole('dialog', { name: 'Verificando atualização...' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Atualizado!' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-up-to-date.png') });
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Avançar' }).click({ trial: true, timeout: 2000 });
+    consoleErrors.expectNone();
   });
 });
 

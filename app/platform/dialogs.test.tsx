@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the web module is loaded by its full name */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
+import { ActionSheetIOS, Alert, Modal, type AlertButton } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { dialogsFor } from './dialogs.native';
@@ -134,6 +134,42 @@ describe('web dialogs drawn by DialogHost', () => {
     press('Aceitar');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+  const closeWithoutChoice = {
+    'a tap outside': () =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    'Escape or the back button': () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+  };
+
+  it.each(Object.entries(closeWithoutChoice))(
+    '%s closes a cancelable confirmation as its cancel button would, and nothing else',
+    (_how, closeIt) => {
+      const onCancel = jest.fn();
+      const onLeave = jest.fn();
+      render(<DialogHost />);
+      act(() =>
+        web.confirm({
+          title: 'Sair',
+          cancelable: true,
+          buttons: [
+            { text: 'Cancelar', style: 'cancel', onPress: onCancel },
+            { text: 'Sair', onPress: onLeave },
+          ],
+        }),
+      );
+      closeIt();
+      expect(dialog()).toBeNull();
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onLeave).not.toHaveBeenCalled();
+
+      // Not cancelable: the question stays until it is answered.
+      act(() =>
+        web.confirm({ title: 'Apagar', buttons: [{ text: 'Cancelar', style: 'cancel', onPress: onCancel }] }),
+      );
+      closeIt();
+      expect(dialog()?.props['aria-label']).toBe('Apagar');
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('phone dialogs', () => {
@@ -157,6 +193,26 @@ describe('phone dialogs', () => {
     ]);
     buttons?.[1].onPress?.();
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('Android: cancelable %p, a tap outside runs the cancel button %p time(s)', (cancelable, cancels) => {
+    let options: Parameters<typeof Alert.alert>[3];
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, _b, o) => {
+      options = o;
+    });
+    const onCancel = jest.fn();
+    dialogsFor('android').confirm({
+      title: 'Sair',
+      cancelable,
+      buttons: [{ text: 'Cancelar', style: 'cancel', onPress: onCancel }, { text: 'Sair' }],
+    });
+    expect(options?.cancelable).toBe(cancelable);
+    // What Android does on a tap outside a cancelable dialog.
+    if (options?.cancelable) options.onDismiss?.();
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // Web: browsers have no keystore and expo-secure-store throws on every call there, so the
-// secrets live in the device storage under their own keys.
+// secrets live in the device storage under their own keys. Why, and what that exposes: README.
 import { storage, type KeyValueStorage } from './storage';
 
 const PREFIX = 'secure.';

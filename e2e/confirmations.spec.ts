@@ -90,6 +90,8 @@ test.describe('logout confirmation', () => {
       await expect(question).toContainText('Deseja realmente sair desta conta ?');
       await expectPressable(cancel);
       await expectPressable(question.getByRole('button', { name: 'Sair' }));
+      // One dialog per layer, each named by its box.
+      await expect(page.locator('[role="dialog"]:not([aria-label])')).toHaveCount(0);
       // Keyboard focus moved into the question, off the modal below (and Escape reaches it).
       await expect(cancel).toBeFocused();
       await page.screenshot({ path: test.info().outputPath('logout-question.png') });

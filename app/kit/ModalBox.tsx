@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { claimDialogRole } from '@/platform/modalLayer';
+
 export interface ModalBoxProps {
   isOpen?: boolean;
   /** Called whenever the box closes, by a gesture or by the caller setting isOpen to false. */
@@ -30,28 +32,6 @@ export interface ModalBoxProps {
 }
 
 const SWIPE_CLOSE_DISTANCE = 80;
-
-/**
- * react-native-web's Modal marks its full-screen layer role="dialog" aria-modal (and sets the
- * role again whenever the layer becomes the active modal). The box is the dialog to assistive
- * technology and tests, so while the box is in the page the layer's marks are taken off and
- * kept off: one dialog per modal, named by its box.
- */
-function claimDialogRole(node: unknown): (() => void) | undefined {
-  if (Platform.OS !== 'web' || !node || typeof MutationObserver === 'undefined') return undefined;
-  let layer = (node as HTMLElement).parentElement;
-  while (layer && layer.getAttribute('aria-modal') !== 'true') layer = layer.parentElement;
-  if (!layer) return undefined;
-  const target = layer;
-  const strip = () => {
-    if (target.hasAttribute('role')) target.removeAttribute('role');
-    if (target.hasAttribute('aria-modal')) target.removeAttribute('aria-modal');
-  };
-  strip();
-  const observer = new MutationObserver(strip);
-  observer.observe(target, { attributes: true, attributeFilter: ['role', 'aria-modal'] });
-  return () => observer.disconnect();
-}
 
 /** The modal box behind QModal and QModalFree: a centred box over a dimmed backdrop. */
 export function ModalBox({

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { claimDialogRole, raiseToDialogLayer } from './modalLayer';
 
 export interface DialogButton {
   text: string;
@@ -75,22 +77,10 @@ function keyOf(request: DialogRequest): number {
   return key;
 }
 
-/**
- * Above react-native-web's modal layers. Each `Modal` there is a fixed layer at z-index 9999 in
- * a host element of its own appended to <body> when the Modal first mounts, so modals stack in
- * mount order, and the kit keeps its modals mounted while closed: a modal mounted after the
- * dialog opened would otherwise cover it.
- */
-export const DIALOG_LAYER = 10000;
-
-/** Web: lifts the <body>-level host of the dialog's modal layer above every other modal. */
-function raiseAboveModals(node: unknown): void {
-  if (Platform.OS !== 'web' || !node || typeof document === 'undefined') return;
-  let host = node as HTMLElement;
-  while (host.parentElement && host.parentElement !== document.body) host = host.parentElement;
-  if (host.parentElement !== document.body) return;
-  host.style.position = 'relative';
-  host.style.zIndex = String(DIALOG_LAYER);
+/** Web: the dialog's layer goes above every modal, and its box alone is the dialog. */
+function holdDialogLayer(node: unknown): (() => void) | undefined {
+  raiseToDialogLayer(node);
+  return claimDialogRole(node);
 }
 
 /**
@@ -99,7 +89,7 @@ function raiseAboveModals(node: unknown): void {
  * lists too long for its dialog).
  *
  * Every dialog opens a modal layer of its own, above every other modal and sheet (see
- * `DIALOG_LAYER`), so that a confirmation asked from inside a modal is on top and can be
+ * `modalLayer.ts`), so that a confirmation asked from inside a modal is on top and can be
  * answered. Being a `Modal`, it is also the active one to react-native-web: keyboard focus is
  * held inside it (starting on its first button) and Escape reaches it, not the modal below.
  */
@@ -125,7 +115,7 @@ export function DialogHost() {
   return (
     // No animation: the layer is the active modal (focus, Escape) from its first frame.
     <Modal key={keyOf(current)} transparent visible animationType="none" onRequestClose={dismissIfAllowed}>
-      <View ref={raiseAboveModals} style={styles.overlay}>
+      <View ref={holdDialogLayer} style={styles.overlay}>
         {/* The box comes first in the page, so that the focus lands on its first button. */}
         <View
           role="dialog"

@@ -1,4 +1,5 @@
-// The control API of the browser tests: reset, fault switches and the request log.
+// The control API of the browser tests: reset, fault switches, the request log and the
+// envelopes the error-report sink received.
 import { checkFaultRule } from './faults.mjs';
 
 /**
@@ -44,6 +45,13 @@ export async function controlRoutes(app, { state, reset, instances }) {
 
   app.delete('/log', async () => {
     state.log.clear();
+    return { ok: true };
+  });
+
+  app.get('/error-reports', async () => state.errorReports);
+
+  app.delete('/error-reports', async () => {
+    state.errorReports.length = 0;
     return { ok: true };
   });
 }

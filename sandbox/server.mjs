@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 
 import { controlRoutes } from './control.mjs';
 import { refusal } from './envelope.mjs';
+import { errorReportRoutes, providerReportTarget } from './errorReports.mjs';
 import { FaultTable } from './faults.mjs';
 import { FIXTURES_DIR, loadFixtures } from './fixtures.mjs';
 import { instancePrefixes } from './instances.mjs';
@@ -22,6 +23,7 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {Record<string, Record<string, unknown>>} instances instance -> fixture name -> data
  * @property {RequestLog} log
  * @property {FaultTable} faults
+ * @property {import('./errorReports.mjs').ReceivedEnvelope[]} errorReports envelopes the error-report sink received
  */
 
 /**
@@ -44,6 +46,8 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {boolean} [quiet] no line per request on stdout
  * @property {string[]} [instances] instance prefixes (default: from the provider file)
  * @property {string} [fixturesDir]
+ * @property {import('./errorReports.mjs').ReportTarget | null} [reportTarget] the error-report sink's
+ *   project and key (default: from the provider file's DSN; null, or a DSN-less provider, serves none)
  */
 
 /**
@@ -52,6 +56,7 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {string} url origin, e.g. "http://127.0.0.1:8080"
  * @property {number} port
  * @property {string[]} instances
+ * @property {import('./errorReports.mjs').ReportTarget | null} reportTarget
  * @property {SandboxState} state
  * @property {() => void} reset fresh data, empty log, no faults
  * @property {() => Promise<void>} close
@@ -91,16 +96,18 @@ export async function createSandbox(options = {}) {
     quiet = false,
     instances = instancePrefixes(),
     fixturesDir = FIXTURES_DIR,
+    reportTarget = providerReportTarget(),
   } = options;
   const root = path.resolve(distDir);
   const indexFile = path.join(root, 'index.html');
 
   /** @type {SandboxState} */
-  const state = { instances: {}, log: new RequestLog(), faults: new FaultTable() };
+  const state = { instances: {}, log: new RequestLog(), faults: new FaultTable(), errorReports: [] };
   const reset = () => {
     state.instances = loadFixtures(instances, fixturesDir);
     state.log.clear();
     state.faults.clear();
+    state.errorReports.length = 0;
   };
   reset();
 
@@ -174,6 +181,9 @@ export async function createSandbox(options = {}) {
 
   installUpdatePublishing(app, { state, distDir: root, instances });
   await app.register(controlRoutes, { prefix: '/__sandbox', state, reset, instances });
+  if (reportTarget) {
+    await app.register(errorReportRoutes, { target: reportTarget, reports: () => state.errorReports });
+  }
 
   for (const instance of instances) {
     await app.register(
@@ -222,6 +232,7 @@ export async function createSandbox(options = {}) {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     port: actualPort,
     instances,
+    reportTarget,
     state,
     reset,
     close: async () => {

@@ -1,6 +1,9 @@
 // Builds the static web app into dist/ for the provider named by APP_PROVIDER.
-//   node scripts/build-web.mjs              always build
-//   node scripts/build-web.mjs --if-stale   skip when dist/ is newer than every source
+//   node scripts/build-web.mjs               always build (a production build)
+//   node scripts/build-web.mjs --if-stale    skip when dist/ was built from the same sources,
+//                                            provider file and options (scripts/buildStamp.js)
+//   node scripts/build-web.mjs --test-build  also ship what the browser tests drive: the kit
+//                                            showroom (/__kit) and the test hooks
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -8,41 +11,24 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import buildStamp from './buildStamp.js';
 import providerSettings from './providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['app', 'providers', 'index.ts', 'app.config.ts', 'package.json'];
-
-/** Newest modification time of a file, or of any file below a folder (0 when absent). */
-export function newestMtime(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(target))
-    newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  return newest;
-}
-
-/** Whether dist/ was built for `providerFile` after the last change of any source. */
-export function isFresh(dist, providerFile, sources) {
-  const index = path.join(dist, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  let builtFor;
-  try {
-    builtFor = fs.readFileSync(path.join(dist, '.provider'), 'utf8').trim();
-  } catch {
-    return false;
-  }
-  if (builtFor !== providerFile) return false;
-  const built = fs.statSync(index).mtimeMs;
-  return sources.every((s) => newestMtime(s) < built);
-}
+// Everything the bundle is made from, besides the provider file and node_modules (which
+// package-lock.json stands for).
+const SOURCES = [
+  'app',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/providerSettings.js',
+];
 
 /** The `src` of every classic `<script>` tag: the code the first screen waits for. */
 export function entryScripts(html) {
@@ -116,6 +102,7 @@ function settingsStamp(settings) {
 
 function main(argv) {
   const ifStale = argv.includes('--if-stale');
+  const testBuild = argv.includes('--test-build');
   const providerFile = process.env.APP_PROVIDER || 'providers/demo.json';
   let settings;
   try {
@@ -124,14 +111,16 @@ function main(argv) {
     console.error(e instanceof Error ? e.message : String(e));
     return 1;
   }
-  const providerPath = path.resolve(ROOT, providerFile);
-  const sources = [...SOURCES.map((s) => path.join(ROOT, s)), providerPath];
-  if (ifStale && isFresh(DIST, providerFile, sources)) {
-    console.log(`dist/ is up to date for ${providerFile}; not rebuilding.`);
+  const options = { testBuild };
+  const digest = buildStamp.sourceDigest({ root: ROOT, sources: SOURCES, providerFile, options });
+  if (ifStale && buildStamp.isFresh(DIST, digest)) {
+    console.log(
+      `dist/ is up to date for ${providerFile}${testBuild ? ' (test build)' : ''}; not rebuilding.`,
+    );
     return 0;
   }
 
-  const stamp = settingsStamp(settings);
+  const stamp = settingsStamp({ settings, options });
   let lastStamp = '';
   try {
     lastStamp = fs.readFileSync(CACHE_STAMP, 'utf8');
@@ -141,12 +130,26 @@ function main(argv) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
   if (lastStamp !== stamp) args.push('--clear');
   console.log(
-    `Building the web app for ${providerFile}${lastStamp !== stamp ? ' (clearing the bundler cache)' : ''} ...`,
+    `Building the web app for ${providerFile}${testBuild ? ' (test build)' : ''}${lastStamp !== stamp ? ' (clearing the bundler cache)' : ''} ...`,
   );
+  // A half-written dist/ must not pass for the last complete build.
+  fs.rmSync(path.join(DIST, buildStamp.STAMP_FILE), { force: true });
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, APP_PROVIDER: providerFile, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      APP_PROVIDER: providerFile,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      // Read where the code says process.env.EXPO_PUBLIC_TEST_BUILD and inlined by the bundler,
+      // so a production build drops the test-only code and its chunks altogether.
+      EXPO_PUBLIC_TEST_BUILD: testBuild ? '1' : '',
+      // Metro then keeps only what is used of each package (metro.config.js).
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (result.status !== 0) {
     console.error(
@@ -163,7 +166,7 @@ function main(argv) {
   const indexFile = path.join(DIST, 'index.html');
   fs.writeFileSync(indexFile, withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id));
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
-  fs.writeFileSync(path.join(DIST, '.provider'), `${providerFile}\n`);
+  buildStamp.writeStamp(DIST, { digest, providerFile, testBuild });
   console.log(`dist/update.json version ${id}`);
   try {
     reportSizes(DIST);

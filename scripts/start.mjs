@@ -36,6 +36,16 @@ async function main(argv) {
   console.log('');
   console.log(`Nuvem Azul Telecom (demo) running at ${address}`);
   console.log(`API instances: ${sandbox.instances.map((i) => `${address}${i}/api/sac/`).join('  ')}`);
+  const reports = sandbox.reportTarget;
+  if (reports) {
+    // The DSN is fixed in the build, so reports reach this sandbox only on the port it names.
+    const here = `http://localhost:${sandbox.port}`;
+    console.log(
+      reports.origin === here
+        ? `Error reports: ${here}/__sandbox/error-reports`
+        : `Error reports go to ${reports.origin} (the DSN of ${DEMO_PROVIDER}), not to this port.`,
+    );
+  }
   console.log('Demo logins:');
   for (const login of readLogins()) {
     const password = login.senha ? `senha ${login.senha}` : 'sem senha';

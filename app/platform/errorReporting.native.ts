@@ -3,7 +3,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import { scrubBreadcrumb, scrubEvent } from './errorScrub';
+import { reporterOptions } from './errorScrub';
 
 export { isSecretKey, scrubBreadcrumb, scrubEvent, scrubValue } from './errorScrub';
 
@@ -13,12 +13,7 @@ let enabled = false;
 export function initErrorReporting(dsn: string | undefined): void {
   const value = dsn?.trim();
   if (!value || enabled) return;
-  Sentry.init({
-    dsn: value,
-    sendDefaultPii: false,
-    beforeSend: (event) => scrubEvent(event),
-    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-  });
+  Sentry.init(reporterOptions(value));
   enabled = true;
 }
 

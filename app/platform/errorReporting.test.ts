@@ -75,7 +75,9 @@ describe('no secret in a report', () => {
     ['cvc', true],
     ['CVV', true],
     ['codigo_seguranca', true],
-    ['cpf_cnpj', false],
+    ['cpf_cnpj', true],
+    ['cpf', true],
+    ['CNPJ', true],
     ['id_fatura', false],
     ['status', false],
     ['url', false],
@@ -122,11 +124,11 @@ describe('no secret in a report', () => {
         url: 'https://api.example.test/api/sac/fatura?id_fatura=9&token=[removido]',
         method: 'POST',
         headers: { Accept: 'application/json' },
-        data: { cpf_cnpj: '123', cartao: { mes: 1 } },
+        data: { cartao: { mes: 1 } },
         query_string: 'id=1&hash=[removido]',
       },
       extra: { answer: { status: 'error', list: [{ ok: 1 }] } },
-      contexts: { login: { cpf_cnpj: '123' } },
+      contexts: { login: {} },
       breadcrumbs: [
         {
           category: 'fetch',
@@ -134,7 +136,7 @@ describe('no secret in a report', () => {
         },
         { category: 'console', message: 'sem dados' },
       ],
-      tags: { cpf_cnpj: '123' },
+      tags: {},
     });
     // The SDK keeps the original; scrubbing works on a copy.
     expect(JSON.stringify(event)).toBe(before);
@@ -155,6 +157,39 @@ describe('no secret in a report', () => {
     } as ErrorEvent);
     expect(out.extra).toEqual({ loop: { a: 1, self: '[circular]' } });
     expect(out.request?.query_string).toEqual([['id', '1']]);
+  });
+
+  it('drops the CPF/CNPJ tag and the subscriber, and masks tax numbers in messages', () => {
+    const out = scrubEvent({
+      type: undefined,
+      tags: { cpf_cnpj: '111.444.777-35', instancia: 'norte' },
+      user: { id: '11144477735', ip_address: '127.0.0.1' },
+      message: 'cliente 111.444.777-35 sem fatura',
+      exception: {
+        values: [{ type: 'Error', value: 'falha para 11.222.333/0001-81' }, { type: 'TypeError' }],
+      },
+    } as ErrorEvent);
+    expect(out.tags).toEqual({ instancia: 'norte' });
+    expect(out.user).toEqual({ id: '[removido]', ip_address: '127.0.0.1' });
+    expect(out.message).toBe('cliente [removido] sem fatura');
+    expect(out.exception?.values).toEqual([
+      { type: 'Error', value: 'falha para [removido]' },
+      { type: 'TypeError' },
+    ]);
+  });
+
+  it.each([
+    ['111.444.777-35', '[removido]'],
+    ['11144477735', '[removido]'],
+    ['11.222.333/0001-81', '[removido]'],
+    ['cpf 11222333000181.', 'cpf [removido].'],
+    ['/api/sac/x?cpf_cnpj=11144477735&id=2', '/api/sac/x?cpf_cnpj=[removido]&id=2'],
+    // Longer digit runs (typeable lines, bar codes, times) are no tax numbers.
+    ['23793381286000000000300000000401184340000005990', '23793381286000000000300000000401184340000005990'],
+    ['1766520000000', '1766520000000'],
+    ['id_cliente=1', 'id_cliente=1'],
+  ])('text %p is sent as %p', (text, sent) => {
+    expect(scrubBreadcrumb({ message: text }).message).toBe(sent);
   });
 
   it('scrubs a breadcrumb message that carries an address', () => {

@@ -1,21 +1,21 @@
-// Error reporting through @sentry/react-native, which carries the browser client. The web
-// loads it only when the build has a DSN, so builds without one never ship it to the page.
+// Error reporting on the web through Sentry's browser SDK (errorReporting.browser.ts), loaded
+// only when the build has a DSN, so builds without one never ship it and the first screen never
+// waits for it. Phones use @sentry/react-native (errorReporting.native.ts); both scrub reports
+// with the same rule (errorScrub.ts).
 import type { ComponentType } from 'react';
 
-import { scrubBreadcrumb, scrubEvent } from './errorScrub';
+import type { BrowserReporter } from './errorReporting.browser';
 
 export { isSecretKey, scrubBreadcrumb, scrubEvent, scrubValue } from './errorScrub';
 
-type SentryModule = typeof import('@sentry/react-native');
-
-let sentry: SentryModule | undefined;
+let reporter: BrowserReporter | undefined;
 let enabled = false;
 // Calls made while the reporter loads, replayed once it is there.
-const waiting: ((s: SentryModule) => void)[] = [];
+const waiting: ((r: BrowserReporter) => void)[] = [];
 
-function withSentry(call: (s: SentryModule) => void): void {
+function withReporter(call: (r: BrowserReporter) => void): void {
   if (!enabled) return;
-  if (sentry) call(sentry);
+  if (reporter) call(reporter);
   else waiting.push(call);
 }
 
@@ -24,16 +24,16 @@ export function initErrorReporting(dsn: string | undefined): void {
   const value = dsn?.trim();
   if (!value || enabled) return;
   enabled = true;
-  import('@sentry/react-native')
-    .then((module) => {
-      module.init({
-        dsn: value,
-        sendDefaultPii: false,
-        beforeSend: (event) => scrubEvent(event),
-        beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-      });
-      sentry = module;
-      waiting.splice(0).forEach((call) => call(module));
+  // This runs while the entry module is still being evaluated, before `expo` has installed the
+  // loader of split chunks; an import() started now throws "Requiring unknown module" out of
+  // the entry module and the page stays blank. Starting it once that evaluation is over also
+  // turns any failure to load into a rejection handled below.
+  Promise.resolve()
+    .then(() => import('./errorReporting.browser'))
+    .then(({ startBrowserReporter }) => {
+      const started = startBrowserReporter(value);
+      reporter = started;
+      waiting.splice(0).forEach((call) => call(started));
     })
     .catch(() => {
       enabled = false;
@@ -43,11 +43,11 @@ export function initErrorReporting(dsn: string | undefined): void {
 }
 
 export function reportError(error: unknown, context?: Record<string, string>): void {
-  withSentry((s) => s.captureException(error, context ? { extra: context } : undefined));
+  withReporter((r) => r.captureException(error, context));
 }
 
 export function setErrorTag(name: string, value: string): void {
-  withSentry((s) => s.setTag(name, value));
+  withReporter((r) => r.setTag(name, value));
 }
 
 /** On the web the root error boundary reports what the screens throw; no wrapper is needed. */

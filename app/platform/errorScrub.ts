@@ -1,9 +1,17 @@
-// Removes secrets from error reports before they leave the device.
-import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+// Removes secrets and the subscriber's tax number from error reports before they leave the
+// device. One rule for both reporters (the browser SDK on the web, the phone SDK on phones).
+import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
 
-/** Field names that may carry a secret: passwords, tokens, the login hash, card data. */
+/**
+ * Field names that may carry a secret or identify the subscriber: passwords, tokens, the
+ * login hash, card data, the CPF/CNPJ.
+ */
 const SECRET_KEY =
-  /senha|passw|token|hash|secret|authori[sz]ation|cookie|cvv|cvc|card.?num|cart(a|ã)o.?num|num(ero)?.?(do.?)?cart(a|ã)o|c(o|ó)digo.?seguran(c|ç)a|security.?code/i;
+  /senha|passw|token|hash|secret|authori[sz]ation|cookie|cvv|cvc|card.?num|cart(a|ã)o.?num|num(ero)?.?(do.?)?cart(a|ã)o|c(o|ó)digo.?seguran(c|ç)a|security.?code|cpf|cnpj/i;
+
+/** A CPF or CNPJ written in a text, with or without its punctuation. */
+const TAX_NUMBER =
+  /(?<![\d./-])(\d{3}\.\d{3}\.\d{3}-\d{2}|\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}|\d{14}|\d{11})(?![\d./-]*\d)/g;
 
 const MAX_DEPTH = 8;
 
@@ -14,7 +22,7 @@ export function isSecretKey(key: string): boolean {
 
 /** A copy of `value` without the fields whose names look secret, at any depth. */
 export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return scrubUrlText(value);
+  if (typeof value === 'string') return scrubText(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[truncated]';
@@ -27,10 +35,14 @@ export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>
   return out;
 }
 
-/** Blanks query parameters with secret names in an address (breadcrumbs carry request URLs). */
-function scrubUrlText(text: string): string {
-  if (!text.includes('?') && !text.includes('&')) return text;
-  return text.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
+/**
+ * Blanks query parameters with secret names in an address (breadcrumbs carry request URLs)
+ * and any CPF/CNPJ written in the text.
+ */
+export function scrubText(text: string): string {
+  const masked = text.replace(TAX_NUMBER, '[removido]');
+  if (!masked.includes('?') && !masked.includes('&')) return masked;
+  return masked.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
     isSecretKey(name) ? `${sep}${name}=[removido]` : all,
   );
 }
@@ -38,7 +50,7 @@ function scrubUrlText(text: string): string {
 type Query = NonNullable<NonNullable<ErrorEvent['request']>['query_string']>;
 
 function scrubQuery(query: Query): Query {
-  if (typeof query === 'string') return scrubUrlText(`?${query}`).slice(1);
+  if (typeof query === 'string') return scrubText(`?${query}`).slice(1);
   if (Array.isArray(query)) return query.filter(([name]) => !isSecretKey(name));
   return scrubValue(query) as Query;
 }
@@ -54,7 +66,7 @@ export function scrubEvent<E extends ErrorEvent>(event: E): E {
     const { headers, cookies: _cookies, data, query_string, url, ...rest } = event.request;
     out.request = {
       ...rest,
-      ...(url !== undefined && { url: scrubUrlText(url) }),
+      ...(url !== undefined && { url: scrubText(url) }),
       ...(headers && { headers: scrubRecord(headers) }),
       ...(data !== undefined && { data: scrubValue(data) }),
       ...(query_string !== undefined && { query_string: scrubQuery(query_string) }),
@@ -62,6 +74,17 @@ export function scrubEvent<E extends ErrorEvent>(event: E): E {
   }
   if (event.extra) out.extra = scrubRecord(event.extra);
   if (event.contexts) out.contexts = scrubRecord(event.contexts);
+  if (event.tags) out.tags = scrubRecord(event.tags);
+  if (event.user) out.user = scrubRecord(event.user);
+  if (event.message) out.message = scrubText(event.message);
+  if (event.exception?.values) {
+    out.exception = {
+      ...event.exception,
+      values: event.exception.values.map((ex) =>
+        ex.value === undefined ? ex : { ...ex, value: scrubText(ex.value) },
+      ),
+    };
+  }
   if (event.breadcrumbs) out.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
   return out;
 }
@@ -69,6 +92,16 @@ export function scrubEvent<E extends ErrorEvent>(event: E): E {
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const out: Breadcrumb = { ...breadcrumb };
   if (breadcrumb.data) out.data = scrubRecord(breadcrumb.data);
-  if (breadcrumb.message) out.message = scrubUrlText(breadcrumb.message);
+  if (breadcrumb.message) out.message = scrubText(breadcrumb.message);
   return out;
+}
+
+/** The options both reporters start with: no personal data, and every report scrubbed. */
+export function reporterOptions(dsn: string) {
+  return {
+    dsn,
+    sendDefaultPii: false,
+    beforeSend: <E extends ErrorEvent>(event: E) => scrubEvent(event),
+    beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
+  };
 }

@@ -1,13 +1,15 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
+import type { ReceivedEnvelope, ReportTarget } from '../../sandbox/errorReports.mjs';
 import type { FaultRule } from '../../sandbox/faults.mjs';
 import type { LogEntry } from '../../sandbox/requestLog.mjs';
 import type { SandboxState } from '../../sandbox/server.mjs';
 
 export { expect };
-export type { FaultRule, LogEntry };
+export type { FaultRule, LogEntry, ReceivedEnvelope };
 
 /** The provider test double as the tests see it: one per worker, reset before each test. */
 export interface SandboxHandle {
@@ -22,6 +24,8 @@ export interface SandboxHandle {
   clearFaults(): Promise<void>;
   /** Requests received so far, optionally only those of one API path ("/api/sac/login", or "/api/sac/fatura/*"). */
   log(path?: string): Promise<LogEntry[]>;
+  /** Envelopes the error-report sink received so far (the build's DSN names the sink). */
+  errorReports(): Promise<ReceivedEnvelope[]>;
 }
 
 /** Console errors (and uncaught page errors) of a page, except the allowed ones. */
@@ -32,8 +36,42 @@ export interface ConsoleErrors {
   expectNone(): void;
 }
 
-/** The built web app that the sandbox serves (`npm run build:web`). */
+/** The built web app that the sandbox serves (`node scripts/build-web.mjs --test-build`). */
 export const DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
+
+/** Stops at once, with the command to run, when dist/ is not a test build (no kit, no test hooks). */
+function assertTestBuild(): void {
+  let testBuild = false;
+  try {
+    testBuild =
+      JSON.parse(fs.readFileSync(path.join(DIST_DIR, '.build-stamp.json'), 'utf8')).testBuild === true;
+  } catch {
+    // No stamp: not built by scripts/build-web.mjs.
+  }
+  if (!testBuild) {
+    throw new Error(
+      'dist/ is not a test build: run `node scripts/build-web.mjs --test-build` (or `npm run test:e2e`).',
+    );
+  }
+}
+
+/**
+ * The build's DSN names the sandbox's default address (`npm start`), while each worker's
+ * sandbox takes a free port: the page's envelopes to that address go to the worker's sandbox
+ * instead, so the bundle stays the one `npm start` serves.
+ */
+async function routeErrorReports(
+  context: BrowserContext,
+  sandbox: { url: string; reportTarget: ReportTarget | null },
+) {
+  const target = sandbox.reportTarget;
+  if (!target) return;
+  const envelopes = `${target.origin}/api/${target.project}/envelope/`;
+  await context.route(
+    (url) => url.href.startsWith(envelopes),
+    (route) => route.continue({ url: sandbox.url + route.request().url().slice(target.origin.length) }),
+  );
+}
 
 // Chromium logs this for every failed fetch, including the ones a test forces.
 const ALWAYS_ALLOWED: RegExp[] = [/Failed to load resource/];
@@ -65,7 +103,7 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
-  sandbox: SandboxHandle;
+  sandbox: SandboxHandle & { reportTarget: ReportTarget | null };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -73,14 +111,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads a fixture's dependencies from its destructured first argument: none here.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
+      assertTestBuild();
       // Loaded with import() so that Node runs the sandbox as the ES module it is (a static
       // import here would be compiled to require() and fail).
       const { createSandbox } = await import('../../sandbox/server.mjs');
       const { checkFaultRule } = await import('../../sandbox/faults.mjs');
       const server = await createSandbox({ distDir: DIST_DIR, port: 0, quiet: true });
-      const handle: SandboxHandle = {
+      const handle: WorkerFixtures['sandbox'] = {
         url: server.url,
         instances: server.instances,
+        reportTarget: server.reportTarget,
         state: server.state,
         reset: async () => server.reset(),
         fault: async (rule) => {
@@ -90,6 +130,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         clearFaults: async () => server.state.faults.clear(),
         log: async (path) => server.state.log.find({ path }),
+        errorReports: async () => [...server.state.errorReports],
       };
       await provide(handle);
       await server.close();
@@ -99,6 +140,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ sandbox }, provide) => {
     await provide(sandbox.url);
+  },
+
+  context: async ({ context, sandbox }, provide) => {
+    await routeErrorReports(context, sandbox);
+    await provide(context);
   },
 
   resetSandbox: [

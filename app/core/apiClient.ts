@@ -1,5 +1,5 @@
 import { isRecord, type UnknownRecord } from './read';
-import { sessionEnded } from './session';
+import { currentSession, sessionEnded } from './session';
 
 /** The answer shape every call of the provider's API shares. */
 export interface ResponseEnvelope extends UnknownRecord {
@@ -22,6 +22,8 @@ export class ApiError extends Error {
     message: string,
     readonly status?: number,
     readonly data?: unknown,
+    /** True when this answer (a 401 or 403) is what ended the session. */
+    readonly endedSession = false,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -113,6 +115,7 @@ export class ApiClient {
     if (!ABSOLUTE_URL.test(path) && this.baseUrl === undefined) {
       throw new ApiError('config', 'no server instance chosen');
     }
+    const session = currentSession();
     // Defaults are read now: later changes affect later requests only.
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -160,8 +163,10 @@ export class ApiClient {
     }
 
     if (response.status === 401 || response.status === 403) {
-      this.endSession();
-      throw new ApiError('http', `HTTP ${response.status}`, response.status, data);
+      // A refusal of a session that has already ended must not end the one opened since.
+      const ends = session.active();
+      if (ends) this.endSession();
+      throw new ApiError('http', `HTTP ${response.status}`, response.status, data, ends);
     }
     if (response.status < 200 || response.status > 299) {
       throw new ApiError('http', `HTTP ${response.status}`, response.status, data);

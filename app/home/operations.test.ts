@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { logout } from '@/access/operations';
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
@@ -174,6 +175,74 @@ describe('carregarHome', () => {
       expect(store.getState().LoginReducer.auth_token).toBe(ended ? undefined : 'tok-1');
     },
   );
+
+  describe('a logout while the load is on its way', () => {
+    /** Holds the home answer until `release` is called; other calls answer at once. */
+    function holdHome() {
+      let release: (r: Reply) => void = () => undefined;
+      let arrived: () => void = () => undefined;
+      const seenHome = new Promise<void>((resolve) => (arrived = resolve));
+      api.answerBy((req) =>
+        req.url.endsWith('/api/sac/home')
+          ? (res) => {
+              release = (r) => r(res);
+              arrived();
+            }
+          : json(200, { status: 'success' }),
+      );
+      return { seenHome, release: (r: Reply) => release(r) };
+    }
+
+    afterEach(() => api.answerBy(() => reply));
+
+    it.each<[string, Reply]>([
+      ['the summary', json(200, answer)],
+      ['a refusal', json(200, { status: 'warning', msg: 'Cliente bloqueado' })],
+      ['a server error', json(500, { status: 'error' })],
+      // The server may already have dropped the token the load carried.
+      ['a 401', json(401, { status: 'error' })],
+    ])('%s arriving after it changes nothing', async (_label, late) => {
+      const external = jest.spyOn(push, 'setExternalUserId');
+      const tag = jest.spyOn(push, 'addTag');
+      const errorTag = jest.spyOn(errorReporting, 'setErrorTag');
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+      const held = holdHome();
+      const loading = store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+      await held.seenHome;
+
+      await store.dispatch(logout());
+      const left = store.getState();
+      alerts.mockClear();
+      held.release(late);
+      await loading;
+
+      // Only the busy flag it raised comes down ("loading" is also the login slice's flag).
+      expect(store.getState().HomeReducer).toEqual({ ...left.HomeReducer, loading: false });
+      expect(store.getState().LoginReducer).toEqual({ ...left.LoginReducer, loading: false });
+      expect(external).not.toHaveBeenCalled();
+      expect(tag).not.toHaveBeenCalled();
+      expect(errorTag).not.toHaveBeenCalled();
+      expect(alerts).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('a 401 to it does not end the session opened since', async () => {
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+      const held = holdHome();
+      const loading = store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
+      await held.seenHome;
+      await store.dispatch(logout());
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+      apiClient.setToken('tok-2');
+
+      held.release(json(401, { status: 'error' }));
+      await loading;
+
+      expect(store.getState().LoginReducer).toMatchObject({ autenticado: true, auth_token: 'tok-2' });
+      expect(apiClient.getToken()).toBe('tok-2');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
 
   it('a request that cannot reach the server alerts and lowers the busy flag', async () => {
     const base = apiClient.getBaseUrl();

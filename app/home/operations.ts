@@ -3,7 +3,7 @@ import { ApiError, apiClient } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord } from '@/core/read';
-import { sessionEnded } from '@/core/session';
+import { currentSession, sessionEnded, type SessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 import { setErrorTag } from '@/platform/errorReporting';
 import * as push from '@/platform/push';
@@ -20,13 +20,18 @@ const warn = (message: string, error?: unknown) => logWarning(`[home] ${message}
 
 const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
 
-/** Loads the home summary; `menu` is the menu now shown, kept whole when the answer names no flags. */
+/**
+ * Loads the home summary; `menu` is the menu now shown, kept whole when the answer names no
+ * flags. An answer that arrives after the session ended changes nothing but the busy flag.
+ */
 export const carregarHome =
   (body: { id_cliente?: number | string }, menu: readonly MenuItem[]): AppThunk =>
   async (dispatch) => {
+    const session = currentSession();
     dispatch({ type: T.LOADING, payload: { loading: true } });
     try {
       const { data } = await apiClient.post('/api/sac/home', { id_cliente: body.id_cliente });
+      if (!session.active()) return;
       if (data.status === 'success') {
         const kept = filterMenu(menu, data.menu);
         // Only a record replaces the session's customer: anything else would lose its id.
@@ -47,11 +52,14 @@ export const carregarHome =
             cliente_acesso_central: data.cliente_acesso_central,
           },
         });
-        await dispatch(setTags(data.cliente));
+        await dispatch(setTags(data.cliente, session));
       } else {
         showAnswer(data, 'Ops!');
       }
     } catch (e) {
+      // A 401 to this very request ended the session itself; any other end came first.
+      const endedHere = e instanceof ApiError && e.endedSession;
+      if (!endedHere && !session.active()) return;
       if (statusOf(e) === 401) {
         dispatch(sessionEnded());
         NavigationService.navigate('Auth', { screen: 'Instancia' });
@@ -62,9 +70,12 @@ export const carregarHome =
     }
   };
 
-/** Tags the customer at the push and error-reporting services by his CPF/CNPJ. */
+/**
+ * Tags the customer at the push and error-reporting services by his CPF/CNPJ, as long as the
+ * session he belongs to lasts: a logout meanwhile forgets him at those services.
+ */
 export const setTags =
-  (cliente: unknown): AppThunk =>
+  (cliente: unknown, session: SessionMark = currentSession()): AppThunk =>
   async () => {
     try {
       const cpfCnpj = isRecord(cliente) ? cliente.cpf_cnpj : undefined;
@@ -72,8 +83,11 @@ export const setTags =
         warn('setTags: the customer record has no cpf_cnpj');
         return;
       }
+      if (!session.active()) return;
       await push.setExternalUserId(cpfCnpj);
+      if (!session.active()) return;
       await push.addTag(CPF_CNPJ_TAG, cpfCnpj);
+      if (!session.active()) return;
       setErrorTag(CPF_CNPJ_TAG, cpfCnpj);
     } catch (e) {
       warn('setTags failed', e);

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/to
 
 import type { Action } from '@/core/action';
 import { apiClient } from '@/core/apiClient';
+import { sessionEpochMiddleware } from '@/core/session';
 import type { RootState } from '@/core/store';
 
 import { REHYDRATE, createPersistor, type Persistor } from './persistence';
@@ -31,7 +32,8 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Server records are plain JSON, but checks would slow every dispatch on phones.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(sessionEpochMiddleware),
     devTools: process.env.NODE_ENV !== 'production',
   });
 }

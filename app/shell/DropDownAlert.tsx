@@ -8,6 +8,11 @@ import { setStatusBarColor } from '@/platform/statusBar';
 
 export const ALERT_CLOSE_INTERVAL_MS = 8000;
 export const ALERT_MESSAGE_LINES = 10;
+/** An alert with others waiting behind it gives way after this long on screen. */
+export const ALERT_MIN_SHOWN_MS = 1500;
+const SLIDE_IN_MS = 250;
+const SLIDE_OUT_MS = 200;
+const HIDDEN = -200;
 
 const KIND_COLOURS: Record<string, string> = {
   success: '#2E9E4F',
@@ -35,55 +40,95 @@ interface Props {
   closeInterval?: number;
 }
 
-/** The global drop-down alert: slides in from the top, closes by itself or on a tap. */
+/**
+ * The global drop-down alert: slides in from the top, closes by itself or on a tap. Alerts
+ * are shown one at a time in the order they were raised: one raised while another shows or
+ * slides out waits its turn, and the one on screen then gives way early, so none is lost.
+ */
 export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAlert(
   { idleStatusBarColor, onClose, closeInterval = ALERT_CLOSE_INTERVAL_MS },
   ref,
 ) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | undefined>();
-  const offset = useRef(new Animated.Value(-200)).current;
+  const offset = useRef(new Animated.Value(HIDDEN)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const counter = useRef(0);
+  const waiting = useRef<Shown[]>([]);
+  // The alert on screen and whether it is sliding out; read by callbacks of older renders.
+  const current = useRef<{ alert: Shown; shownAt: number; closing: boolean } | undefined>(undefined);
+  const mounted = useRef(true);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  const showNext = useCallback(() => {
+    const next = waiting.current.shift();
+    current.current = next ? { alert: next, shownAt: Date.now(), closing: false } : undefined;
+    setShown(next);
+  }, []);
 
   const close = useCallback(() => {
+    const now = current.current;
+    if (!now || now.closing) return;
+    now.closing = true;
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
-    Animated.timing(offset, { toValue: -200, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start(
-      () => {
-        setShown(undefined);
-      },
-    );
-    onClose?.();
-  }, [offset, onClose]);
+    Animated.timing(offset, {
+      toValue: HIDDEN,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => {
+      // Only the close of the alert still on screen hands over, and only while mounted.
+      if (mounted.current && current.current === now) showNext();
+    });
+    onCloseRef.current?.();
+  }, [offset, showNext]);
+
+  /** Closes the alert on screen once it has had its time: the full interval, or less when others wait. */
+  const schedule = useCallback(() => {
+    const now = current.current;
+    if (!now || now.closing) return;
+    const shownFor = waiting.current.length > 0 ? ALERT_MIN_SHOWN_MS : closeInterval;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(close, Math.max(0, now.shownAt + shownFor - Date.now()));
+  }, [close, closeInterval]);
 
   useImperativeHandle(
     ref,
     () => ({
       alertWithType(kind: string, title: string, message: string) {
         counter.current += 1;
-        // A newer alert replaces the one on screen and restarts the close timer.
-        setShown({
+        waiting.current.push({
           kind: String(kind),
           title: String(title ?? ''),
           message: String(message ?? ''),
           id: counter.current,
         });
+        if (!current.current) showNext();
+        else schedule();
       },
     }),
-    [],
+    [showNext, schedule],
   );
 
   useEffect(() => {
-    if (!shown) return undefined;
-    offset.setValue(-200);
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(close, closeInterval);
-    return undefined;
-  }, [shown, offset, close, closeInterval]);
+    if (!shown) return;
+    offset.setValue(HIDDEN);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    schedule();
+  }, [shown, offset, schedule]);
 
-  useEffect(() => () => timer.current && clearTimeout(timer.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
 
   const background = shown ? alertColour(shown.kind) : idleStatusBarColor;
   useEffect(() => setStatusBarColor(background), [background]);

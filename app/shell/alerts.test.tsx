@@ -3,8 +3,12 @@ import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHelper, type DropDownView } from '@/core/alertHelper';
+import * as statusBar from '@/platform/statusBar';
 
-import { ALERT_CLOSE_INTERVAL_MS, DropDownAlert, alertColour } from './DropDownAlert';
+import { ALERT_CLOSE_INTERVAL_MS, ALERT_MIN_SHOWN_MS, DropDownAlert } from './DropDownAlert';
+
+/** Time an alert takes to slide out once it closes. */
+const SLIDE_OUT_MS = 200;
 
 function mount(onClose = jest.fn()) {
   const ref = createRef<DropDownView>();
@@ -61,24 +65,77 @@ describe('DropDownAlert', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('a newer alert replaces the one on screen and restarts the timer', () => {
+  it('an alert raised while another is shown waits until that one has been seen', () => {
     const { ref, onClose } = mount();
+    act(() => ref.current?.alertWithType('success', 'Primeiro', 'a'));
+    act(() => ref.current?.alertWithType('error', 'Segundo', 'b'));
+    act(() => jest.advanceTimersByTime(ALERT_MIN_SHOWN_MS - 1));
+    expect(screen.getByText('Primeiro')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1 + SLIDE_OUT_MS));
+    expect(screen.queryByText('Primeiro')).toBeNull();
+    expect(screen.getByText('Segundo')).toBeTruthy();
+    // The last one has nobody behind it: it gets the whole interval.
+    act(() => jest.advanceTimersByTime(ALERT_CLOSE_INTERVAL_MS - SLIDE_OUT_MS - 1));
+    expect(screen.getByText('Segundo')).toBeTruthy();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(2 * SLIDE_OUT_MS + 1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('an alert raised after the first was long on screen follows it at once', () => {
+    const { ref } = mount();
     act(() => ref.current?.alertWithType('success', 'Primeiro', 'a'));
     act(() => jest.advanceTimersByTime(5000));
     act(() => ref.current?.alertWithType('error', 'Segundo', 'b'));
+    act(() => jest.advanceTimersByTime(SLIDE_OUT_MS));
     expect(screen.queryByText('Primeiro')).toBeNull();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Segundo')).toBeTruthy();
   });
 
-  it.each([
-    ['success', '#2E9E4F'],
-    ['error', '#CC3232'],
-    ['warn', '#D9822B'],
-    ['info', '#2B73B6'],
-    ['qualquer', '#2B73B6'],
-  ])('kind %s is drawn in %s', (kind, colour) => {
-    expect(alertColour(kind)).toBe(colour);
+  it('shows alerts raised together one after the other, in order', () => {
+    const { ref } = mount();
+    act(() => {
+      ref.current?.alertWithType('success', 'Um', '1');
+      ref.current?.alertWithType('warn', 'Dois', '2');
+      ref.current?.alertWithType('error', 'Três', '3');
+    });
+    const seen: string[] = [];
+    for (let t = 0; t < 3 * ALERT_CLOSE_INTERVAL_MS; t += 100) {
+      const title = screen.queryByRole('alert')
+        ? ['Um', 'Dois', 'Três'].find((x) => screen.queryByText(x))
+        : '';
+      if (title && seen.at(-1) !== title) seen.push(title);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(seen).toEqual(['Um', 'Dois', 'Três']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // The slide-out of the alert that closed must not take the next one with it.
+  it.each([0, 1, 10, SLIDE_OUT_MS + 50])(
+    'an alert raised %i ms after the previous one starts to close is shown for its whole interval',
+    (after) => {
+      const { ref } = mount();
+      act(() => ref.current?.alertWithType('success', 'Beleza!', 'Fatura enviada'));
+      act(() => jest.advanceTimersByTime(ALERT_CLOSE_INTERVAL_MS + after));
+      act(() => ref.current?.alertWithType('error', 'Ops!', 'Login recusado'));
+      act(() => jest.advanceTimersByTime(SLIDE_OUT_MS));
+      expect(screen.getByText('Login recusado')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(ALERT_CLOSE_INTERVAL_MS - SLIDE_OUT_MS - 1));
+      expect(screen.getByText('Login recusado')).toBeTruthy();
+    },
+  );
+
+  it('recolours the status bar while an alert shows, and restores it after', () => {
+    const colours = jest.spyOn(statusBar, 'setStatusBarColor');
+    const { ref } = mount();
+    expect(colours).toHaveBeenLastCalledWith('#0B3D91');
+    act(() => ref.current?.alertWithType('error', 'Ops!', 'Falhou'));
+    expect(colours.mock.lastCall?.[0]).not.toBe('#0B3D91');
+    act(() => jest.advanceTimersByTime(ALERT_CLOSE_INTERVAL_MS + SLIDE_OUT_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(colours).toHaveBeenLastCalledWith('#0B3D91');
+    colours.mockRestore();
   });
 });

@@ -1,13 +1,31 @@
 import type { ContactRecord } from '@/access';
+import { logWarning } from '@/core/log';
 import { asList, isRecord, isOn } from '@/core/read';
 
+const text = (numero: unknown) =>
+  typeof numero === 'string' || typeof numero === 'number' ? String(numero) : '';
+
 /** Only the digits of a number: a server text never adds parameters to the address. */
-const digits = (numero: unknown) =>
-  (typeof numero === 'string' || typeof numero === 'number' ? String(numero) : '').replace(/\D/g, '');
+const digits = (numero: unknown) => text(numero).replace(/\D/g, '');
+
+/**
+ * The telephone address of a number as the provider typed it ("(92) 3333-4444",
+ * "+55 92 …"): its digits, after a leading + when it has one. Undefined when no digit is
+ * left, so nothing is dialled.
+ */
+export function telAddress(numero: unknown): string | undefined {
+  const raw = text(numero).trim();
+  const number = digits(raw);
+  if (number === '') {
+    logWarning('[home] a telephone contact has no digits to call');
+    return undefined;
+  }
+  return `tel:${raw.startsWith('+') ? '+' : ''}${number}`;
+}
 
 /** The address a contact opens: WhatsApp with the country prefix 55, else the telephone. */
-export function contactAddress(contact: ContactRecord): string {
-  return isOn(contact.whatsapp) ? whatsappAddress(contact.numero) : `tel:${digits(contact.numero)}`;
+export function contactAddress(contact: ContactRecord): string | undefined {
+  return isOn(contact.whatsapp) ? whatsappAddress(contact.numero) : telAddress(contact.numero);
 }
 
 export function whatsappAddress(numero: unknown): string {

@@ -14,7 +14,9 @@ export interface ContactListProps {
 }
 
 async function open(contact: ContactRecord) {
-  const ok = await openAddress(contactAddress(contact));
+  const address = contactAddress(contact);
+  if (!address) return;
+  const ok = await openAddress(address);
   if (!ok) console.warn('[home] the contact address could not be opened');
 }
 

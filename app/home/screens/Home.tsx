@@ -23,7 +23,7 @@ import { openAddress } from '@/platform/linking';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';
-import { contactList, whatsappAddress } from '../contacts';
+import { contactList, telAddress, whatsappAddress } from '../contacts';
 import { carregarHome, esquecerPush, identificarPush, registrarPush, salvaTermoUso } from '../operations';
 import type { CardRecord } from '../types';
 import { ContactList } from './ContactList';
@@ -33,7 +33,8 @@ import { HomeMenu } from './HomeMenu';
 /** Delay of the first home load after the screen shows. */
 export const FIRST_LOAD_DELAY_MS = 1500;
 
-async function openOrLog(url: string) {
+async function openOrLog(url: string | undefined) {
+  if (url === undefined) return;
   if (!(await openAddress(url))) console.warn('[home] the address could not be opened');
 }
 
@@ -164,7 +165,7 @@ export function Home() {
               name="phone"
               style={styles.button}
               onPress={() =>
-                contatos.length > 1 ? setPhonesOpen(true) : void openOrLog(`tel:${contatos[0].numero ?? ''}`)
+                contatos.length > 1 ? setPhonesOpen(true) : void openOrLog(telAddress(contatos[0].numero))
               }
             />
           ) : null}

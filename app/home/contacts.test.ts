@@ -1,4 +1,9 @@
+import type { ContactRecord } from '@/access';
+
 import { contactAddress, telAddress } from './contacts';
+
+// Server records may hold anything in the typed fields.
+const contact = (fields: Record<string, unknown>) => fields as ContactRecord;
 
 describe('telephone addresses', () => {
   it.each<[unknown, string]>([
@@ -13,21 +18,21 @@ describe('telephone addresses', () => {
     [9233334444, 'tel:9233334444'],
   ])('%j calls %s', (numero, address) => {
     expect(telAddress(numero)).toBe(address);
-    expect(contactAddress({ numero, whatsapp: false })).toBe(address);
+    expect(contactAddress(contact({ numero, whatsapp: false }))).toBe(address);
   });
 
   it.each<[unknown]>([[''], ['+'], ['sem número'], [undefined], [null], [{ numero: '1' }]])(
     '%j calls nothing and leaves a warning',
     (numero) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(contactAddress({ numero })).toBeUndefined();
+      expect(contactAddress(contact({ numero }))).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
       warn.mockRestore();
     },
   );
 
   it('a WhatsApp contact opens WhatsApp with the country prefix', () => {
-    expect(contactAddress({ numero: '(92) 91111-2222', whatsapp: 1 })).toBe(
+    expect(contactAddress(contact({ numero: '(92) 91111-2222', whatsapp: 1 }))).toBe(
       'whatsapp://send?phone=5592911112222',
     );
   });

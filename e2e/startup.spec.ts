@@ -1,4 +1,4 @@
-import { openApp, skipIntro } from './support/app';
+import { openApp, seedStorage, skipIntro } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const SLIDE_1 =
@@ -74,6 +74,24 @@ test.describe('instance choice', () => {
     await expect(page.getByRole('combobox').locator('option:checked')).toHaveText('Região Sul - Serra Azul', {
       timeout: 5000,
     });
+  });
+
+  test('the choice stored by the last session is the one shown and the one talked to', async ({
+    page,
+    sandbox,
+  }) => {
+    await seedStorage(page, {
+      auth: { instancia: { prefixo: 'sul', descricao: 'Região Sul - Serra Azul' }, oauth_params: {} },
+    });
+    await openApp(page);
+    await expect(page.getByRole('combobox').locator('option:checked')).toHaveText('Região Sul - Serra Azul', {
+      timeout: 5000,
+    });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByLabel('Digite seu CPF ou CNPJ')).toBeVisible();
+    await expect
+      .poll(async () => (await sandbox.log('/api/sac/central')).map((e) => e.instance))
+      .toEqual(['sul']);
   });
 });
 

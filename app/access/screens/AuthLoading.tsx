@@ -7,10 +7,15 @@ import { useTheme } from '@/core/theme';
 import { Logo } from '@/kit';
 
 import { readBuildInstances } from '../buildInstances';
-import { authLoading, modificaEndpoints, modificaInstancias, modificaOAuthParams } from '../operations';
+import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../operations';
+import type { Instancia } from '../types';
 import { Intro } from './Intro';
 
 export const STARTUP_DELAY_MS = 2000;
+
+function storedOrFirst(instancias: Instancia[], stored: Instancia | undefined): Instancia | undefined {
+  return instancias.find((i) => i.prefixo === stored?.prefixo) ?? instancias[0];
+}
 
 /** The start-up screen: intro at first start, then the logo while the bootstrap settles. */
 export function AuthLoading() {
@@ -30,12 +35,15 @@ export function AuthLoading() {
     dispatch(modificaEndpoints(endpoints));
     dispatch(modificaInstancias(instancias));
     if (mostrarIntro) return undefined;
-    // The token restored from the last session, read when the bootstrap runs.
-    const token = store.getState().LoginReducer.auth_token;
-    if (token) {
-      apiClient.setToken(token);
-    } else if (instancias.length > 0) {
-      dispatch(modificaOAuthParams(endpoints[instancias[0].prefixo]));
+    // The token and the choice restored from the last session, read when the bootstrap runs.
+    const { LoginReducer, AuthLoadingReducer } = store.getState();
+    if (LoginReducer.auth_token) {
+      apiClient.setToken(LoginReducer.auth_token);
+    } else {
+      // The picker shows the stored choice, so the client talks to it: the first instance
+      // only when nothing was chosen or the build no longer has the stored one.
+      const chosen = storedOrFirst(instancias, AuthLoadingReducer.instancia);
+      if (chosen) dispatch(escolherInstancia(chosen, endpoints));
     }
     const timer = setTimeout(() => dispatch(authLoading(false)), STARTUP_DELAY_MS);
     return () => clearTimeout(timer);

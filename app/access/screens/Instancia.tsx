@@ -18,6 +18,7 @@ export function Instancia() {
   const instancias = useAppSelector((s) => s.AuthLoadingReducer.instancias);
   const endpoints = useAppSelector((s) => s.AuthLoadingReducer.endpoints);
 
+  // The bootstrap has chosen already; this covers a session restored without a stored choice.
   useEffect(() => {
     if (!instancia && instancias.length > 0) dispatch(escolherInstancia(instancias[0], endpoints));
     // Only when the screen first shows.

@@ -69,13 +69,33 @@ describe('AuthLoading', () => {
     expect(store.getState().AuthLoadingReducer.auth_loading).toBe(false);
   });
 
-  it('without a session points the client at the first instance', () => {
+  // The picker, the stored choice and the client agree before the picker shows.
+  it.each<[string, Record<string, unknown> | undefined, typeof NORTE]>([
+    ['the stored choice', SUL, SUL],
+    ['the first instance when none is stored', undefined, NORTE],
+    [
+      'the first instance when the build lost the stored one',
+      { prefixo: 'leste', descricao: 'Leste' },
+      NORTE,
+    ],
+  ])('without a session talks to %s', (_label, stored, expected) => {
     const { store } = renderWithProviders(<AuthLoading />, {
-      preloadedState: state({ instancia: SUL, oauth: {} }),
+      preloadedState: state({ instancia: stored, oauth: {} }),
     });
-    expect(store.getState().AuthLoadingReducer.oauth_params).toMatchObject({ host: '/norte' });
-    expect(apiClient.getBaseUrl()).toBe('/norte');
+    const boot = store.getState().AuthLoadingReducer;
+    expect(boot.instancia).toEqual(expected);
+    expect(boot.oauth_params).toMatchObject({ host: `/${expected.prefixo}` });
+    expect(apiClient.getBaseUrl()).toBe(`/${expected.prefixo}`);
     expect(apiClient.getToken()).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(STARTUP_DELAY_MS));
+    screen.unmount();
+    renderWithProviders(<Instancia />, { store });
+    // The native picker holds its items as a list, the placeholder first.
+    const picker = screen.getByLabelText('Selecione um local...');
+    const items = picker.props.items as { label: string }[];
+    expect(items[picker.props.selectedIndex as number].label).toBe(expected.descricao);
+    expect(apiClient.getBaseUrl()).toBe(`/${expected.prefixo}`);
   });
 
   it('with a stored session restores its token and its instance, not the first one', () => {

@@ -1,5 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { AuthLoading } from '@/access/screens/AuthLoading';
 import { CheckCustomer } from '@/access/screens/CheckCustomer';
@@ -10,35 +9,10 @@ import { LoginScreen } from '@/access/screens/Login';
 import { PasswordScreen } from '@/access/screens/Password';
 import { SecurityCode } from '@/access/screens/SecurityCode';
 import type { AppRouteName, AuthRouteName } from '@/core/routes';
-import { useTheme } from '@/core/theme';
 import { Home } from '@/home/screens/Home';
 
+import { lazyScreen } from './lazyScreen';
 import { UpdateCheck } from './UpdateCheck';
-
-function ScreenLoading() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.loading, { backgroundColor: theme.bgColor }]}>
-      <ActivityIndicator size="large" color={theme.color} accessibilityLabel="Carregando" />
-    </View>
-  );
-}
-
-/**
- * A screen whose code is fetched when it first opens: screens that draw with large libraries
- * (bar and QR codes, web frames) stay out of what the first screen has to load.
- */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
 
 /**
  * Screens on which an over-the-air update is looked for. Its dialog comes after the screen,
@@ -83,7 +57,3 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
 
 /** Drawn outside any stack while the app starts. */
 export const StartupScreen: ComponentType = AuthLoading;
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

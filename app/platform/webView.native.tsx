@@ -2,7 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { isWebAddress, type WebViewProps } from './webViewSource';
+import { isWebAddress, useRefusalWarning, type WebViewProps } from './webViewSource';
 
 export type { WebViewProps, WebViewSource } from './webViewSource';
 export { isWebAddress } from './webViewSource';
@@ -23,6 +23,8 @@ function Loading() {
 
 /** A page (http or https only) or an HTML text that runs no script, with a spinner until it loads. */
 export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
+  const refused = !('html' in source) && !isWebAddress(source.uri);
+  useRefusalWarning(refused, source);
   if ('html' in source) {
     return (
       <NativeWebView
@@ -36,8 +38,7 @@ export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
       />
     );
   }
-  if (!isWebAddress(source.uri)) {
-    console.warn('[webView] refused an address outside http and https');
+  if (refused) {
     return <View style={styles.fill} testID={testID} />;
   }
   return (

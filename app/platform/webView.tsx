@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { frameSource, type WebViewProps } from './webViewSource';
+import { frameSource, useRefusalWarning, type WebViewProps } from './webViewSource';
 
 export type { WebViewProps, WebViewSource } from './webViewSource';
 export { isWebAddress } from './webViewSource';
 
 function appOrigin(): string | undefined {
-  return typeof window === 'undefined' ? undefined : window.location.origin;
+  return typeof window === 'undefined' ? undefined : window.location?.origin;
 }
 
 /** A page (http or https only) or an HTML text in a sandboxed frame, with a spinner until it loads. */
@@ -19,7 +19,7 @@ export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
   const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
   const loading = frame.kind !== 'refused' && loadedKey !== key;
 
-  if (frame.kind === 'refused') console.warn('[webView] refused an address outside http and https');
+  useRefusalWarning(frame.kind === 'refused', source);
   return (
     <View style={styles.fill} testID={testID}>
       {frame.kind === 'page' ? (

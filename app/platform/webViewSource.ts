@@ -1,4 +1,6 @@
 // What a web view may show, the same on every target.
+import { useEffect } from 'react';
+
 import { canOpenAddress } from './linking';
 
 /** An address to load, or an HTML text to show without running its scripts. */
@@ -47,4 +49,12 @@ export function frameSource(source: WebViewSource, appOrigin: string | undefined
   const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
   if (origin !== undefined && origin !== appOrigin) flags.push('allow-same-origin');
   return { kind: 'page', src, sandbox: flags.join(' ') };
+}
+
+/** Leaves one warning per refused source, not one per drawing of the view. */
+export function useRefusalWarning(refused: boolean, source: WebViewSource): void {
+  const shown = 'html' in source ? 'html' : source.uri;
+  useEffect(() => {
+    if (refused) console.warn('[webView] refused an address outside http and https');
+  }, [refused, shown]);
 }

@@ -1,10 +1,16 @@
-import { LogoTable, logoFor } from './logos';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { logoFor } from './logos';
+
+const PROVIDERS = join(__dirname, '../../providers');
+const providerFiles = () => readdirSync(PROVIDERS).filter((f) => f.endsWith('.json'));
 
 describe('logos', () => {
-  it('has the product logo and the demo provider', () => {
-    expect(Object.keys(LogoTable).sort()).toEqual(['dev', 'nuvemazul']);
-    expect(logoFor('dev')).toBe(LogoTable.dev);
-    expect(logoFor('nuvemazul')).toBe(LogoTable.nuvemazul);
+  // A provider file whose key has no picture would build an app without its logo.
+  it.each(providerFiles())('the provider file %s names a logo of the table', (file) => {
+    const settings = JSON.parse(readFileSync(join(PROVIDERS, file), 'utf8')) as { LOGO_KEY?: string };
+    expect(logoFor(settings.LOGO_KEY)).toBeDefined();
   });
 
   it.each(['', 'NUVEMAZUL', 'nuvem', 'toString', undefined, null])(

@@ -1,4 +1,6 @@
-import { NavigationService, isMountedRef } from './navigationService';
+import { CommonActions } from '@react-navigation/native';
+
+import { NavigationService, isMountedRef, navigationRef } from './navigationService';
 import { authInitialRoute } from './routes';
 
 describe('first route of the "Auth" stack', () => {
@@ -13,9 +15,57 @@ describe('first route of the "Auth" stack', () => {
   });
 });
 
-describe('NavigationService before the navigator exists', () => {
-  it.each(['navigate', 'push', 'goBack', 'popToTop'] as const)('drops %s without an error', (fn) => {
+describe('NavigationService', () => {
+  let dispatch: jest.SpyInstance;
+  let rootRoute = 'Auth';
+
+  beforeEach(() => {
+    dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'goBack').mockImplementation(() => undefined);
+    jest
+      .spyOn(navigationRef, 'getRootState')
+      .mockImplementation(() => ({ index: 0, routes: [{ name: rootRoute }] }) as never);
+    isMountedRef.current = true;
+  });
+
+  afterEach(() => {
     isMountedRef.current = false;
-    expect(() => (NavigationService[fn] as (n?: string) => void)('Home')).not.toThrow();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the navigator is not on screen', false, true],
+    ['the navigator is not ready', true, false],
+  ])('drops every call while %s', (_label, mounted, ready) => {
+    isMountedRef.current = mounted;
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(ready);
+    NavigationService.navigate('Home');
+    NavigationService.push('Home');
+    NavigationService.goBack();
+    NavigationService.popToTop();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigationRef.goBack).not.toHaveBeenCalled();
+  });
+
+  it('reaches a screen of the stack on show within it, going back to it when it is there', () => {
+    rootRoute = 'Auth';
+    NavigationService.navigate('Auth', { screen: 'Instancia' });
+    expect(dispatch).toHaveBeenCalledWith(CommonActions.navigate('Instancia', undefined, { pop: true }));
+  });
+
+  it('reaches a screen of the other stack through that stack', () => {
+    rootRoute = 'App';
+    NavigationService.navigate('Auth', { screen: 'Instancia' });
+    expect(dispatch).toHaveBeenCalledWith(
+      CommonActions.navigate('Auth', { screen: 'Instancia' }, { pop: true }),
+    );
+  });
+
+  it('goes back only when there is somewhere to go', () => {
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
+    NavigationService.goBack();
+    expect(navigationRef.goBack).not.toHaveBeenCalled();
   });
 });

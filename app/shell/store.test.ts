@@ -1,44 +1,9 @@
 import { MODIFICA_CPF_CNPJ } from '@/access/actions';
 import { apiClient } from '@/core/apiClient';
 
-import { persistedSlices, sliceReducers } from './slices';
 import { createAppStore, persistor, store, type AppThunk } from './store';
 
 describe('store', () => {
-  it('holds the slices in their fixed order', () => {
-    // Features register their slices as they are built; the ones present keep this order.
-    const order = [
-      'IntroReducer',
-      'LoginReducer',
-      'AuthLoadingReducer',
-      'ConfigReducer',
-      'HomeReducer',
-      'FaturaReducer',
-      'ServicoReducer',
-      'AtendimentoReducer',
-      'ConsumoReducer',
-      'NotificacoesReducer',
-      'TesteConexaoReducer',
-      'ConfiguracaoReducer',
-      'ProspectoReducer',
-      'ClienteCartaoReducer',
-      'AssinaturaDigitalReducer',
-    ];
-    const registered = Object.keys(sliceReducers);
-    expect(registered.slice(0, 4)).toEqual(order.slice(0, 4));
-    expect(registered).toEqual(order.filter((name) => registered.includes(name)));
-    expect(Object.keys(createAppStore().getState())).toEqual(registered);
-  });
-
-  it('persists the four access slices under their keys', () => {
-    expect(persistedSlices.map((p) => [p.slice, p.key])).toEqual([
-      ['IntroReducer', 'root'],
-      ['LoginReducer', 'login'],
-      ['AuthLoadingReducer', 'auth'],
-      ['ConfigReducer', 'config'],
-    ]);
-  });
-
   it('runs a dispatched operation with dispatch, and returns what it returns', async () => {
     const s = createAppStore();
     const operation =

@@ -143,6 +143,7 @@ test.describe('home', () => {
   test('logout is confirmed, forgets the push identity and returns to the access screens', async ({
     page,
     request,
+    sandbox,
   }) => {
     await enterHome(page, request);
     await expect(page.getByText('Fatura em atraso')).toBeVisible();
@@ -151,17 +152,45 @@ test.describe('home', () => {
     await expect(confirm).toContainText('Deseja realmente sair desta conta ?');
     await page.screenshot({ path: test.info().outputPath('home-logout.png') });
 
+    // "Cancelar" closes the question and stays at home.
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirm).toHaveCount(0);
     await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    expect(await readStored(page, 'login')).toMatchObject({ autenticado: true });
 
+    // "Sair" ends the session and leads to the instance picker.
     await page.getByRole('button', { name: 'Sair' }).click();
     await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('Logout feito com sucesso');
     await expect(page.getByText('Olá, Ana!')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Configurações' })).toHaveCount(0);
     expect(await readStored(page, 'login')).toMatchObject({ autenticado: false });
+    await expect.poll(async () => (await sandbox.log('/api/sac/logout')).length).toBe(1);
     const pushRecord = (await readStored(page, 'push')) as Record<string, unknown>;
     expect(pushRecord.tags).toEqual({});
     expect(pushRecord).not.toHaveProperty('external_user_id');
+  });
+
+  test('a home load that ends after the logout leaves nothing of the customer behind', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: '/api/sac/home', delayMs: 2500 });
+    await enterHome(page, request);
+    await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(1);
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+
+    // Past the delayed answer: the push service still knows nobody, and no alert speaks of it.
+    await page.waitForTimeout(3000);
+    const pushRecord = (await readStored(page, 'push')) as Record<string, unknown>;
+    expect(pushRecord.tags).toEqual({});
+    expect(pushRecord).not.toHaveProperty('external_user_id');
+    await expect(page.getByText('Houve um problema ao carregar suas informações.')).toHaveCount(0);
+    expect(await readStored(page, 'login')).toMatchObject({ autenticado: false });
   });
 
   test('a reload keeps the session', async ({ page, request, sandbox }) => {

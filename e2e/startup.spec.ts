@@ -88,7 +88,7 @@ test.describe('instance choice', () => {
       timeout: 5000,
     });
     await page.getByRole('button', { name: 'Avançar' }).click();
-    await expect(page.getByLabel('Digite seu CPF ou CNPJ')).toBeVisible();
+    await expect(page.getByText('Já é nosso cliente ?')).toBeVisible();
     await expect
       .poll(async () => (await sandbox.log('/api/sac/central')).map((e) => e.instance))
       .toEqual(['sul']);

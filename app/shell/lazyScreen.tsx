@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useCallback, useContext, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logWarning } from '@/core/log';
@@ -6,13 +6,8 @@ import { NavigationService } from '@/core/navigationService';
 import { useTheme } from '@/core/theme';
 import { QButton, QText, QTextButton } from '@/kit';
 
-/** The code of a screen could not be fetched (offline, or the server did not answer). */
-class ScreenLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super('the screen could not be loaded');
-    this.name = 'ScreenLoadError';
-  }
-}
+/** Opens the screen again; given to the failure view by the screen that failed. */
+const RetryContext = createContext<() => void>(() => undefined);
 
 function ScreenLoading() {
   const theme = useTheme();
@@ -23,8 +18,9 @@ function ScreenLoading() {
   );
 }
 
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadFailed() {
   const theme = useTheme();
+  const onRetry = useContext(RetryContext);
   return (
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <QText accessibilityRole="header" style={[styles.title, { color: theme.color }]}>
@@ -43,60 +39,35 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-interface BoundaryProps {
-  render: () => ReactNode;
-}
-
-/**
- * Shows a failed load of the screen's code in place, with a retry. Any other error is the
- * screen's own fault and goes on to the root boundary.
- */
-class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  state = { error: undefined as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (error instanceof ScreenLoadError) logWarning('[shell] a screen could not be loaded', error.reason);
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.render();
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenLoadFailed onRetry={() => this.setState({ error: undefined })} />;
-  }
-}
-
 /**
  * A screen whose code is fetched when it first opens: screens that draw with large libraries
  * (bar and QR codes, web frames) stay out of what the first screen has to load. React keeps
- * the outcome of a lazy component for good, so a failed fetch gets a fresh one for the next
- * try: the retry button, or the next time the screen opens.
+ * the outcome of a lazy component for good, so a failed fetch shows the failure in place and
+ * leaves a fresh lazy component for the next try: the retry button, or the next opening.
+ * Errors of the screen itself still reach the root boundary.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const attempt = () =>
-    lazy(() =>
+    lazy<ComponentType>(() =>
       load().then(
         (component) => ({ default: component }),
         (e: unknown) => {
+          logWarning('[shell] a screen could not be loaded', e);
           Screen = attempt();
-          throw new ScreenLoadError(e);
+          return { default: ScreenLoadFailed };
         },
       ),
     );
   let Screen = attempt();
   function LazyScreen(props: object) {
+    const [, setTries] = useState(0);
+    const retry = useCallback(() => setTries((n) => n + 1), []);
     return (
-      <ScreenLoadBoundary
-        render={() => (
-          <Suspense fallback={<ScreenLoading />}>
-            <Screen {...props} />
-          </Suspense>
-        )}
-      />
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </RetryContext.Provider>
     );
   }
   return LazyScreen;

@@ -25,14 +25,16 @@ const storedToken = (page: Page) =>
  * Whether a person can press `target`: the element the browser hits at its centre is the
  * target itself or inside it (a layer drawn above it would be hit instead).
  */
-async function expectPressable(target: Locator) {
-  await expect(target).toBeVisible();
-  const hit = await target.evaluate((el) => {
+const isOnTop = (target: Locator) =>
+  target.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top !== null && el.contains(top);
   });
-  expect(hit, 'the element is on top where it is drawn').toBe(true);
+
+async function expectPressable(target: Locator) {
+  await expect(target).toBeVisible();
+  expect(await isOnTop(target), 'the element is on top where it is drawn').toBe(true);
 }
 
 interface Case {
@@ -142,6 +144,9 @@ test.describe('terms acceptance', () => {
       await accept.click();
       await expect(page.getByRole('alert')).toContainText(text);
       await expect(terms(page)).toBeVisible();
+      // The alert telling why is drawn above the dialog that came back, not dimmed under it
+      // (polled: it slides in from above the page).
+      await expect.poll(() => isOnTop(page.getByRole('alert'))).toBe(true);
       await expectPressable(accept);
       await page.waitForTimeout(800);
       await page.screenshot({ path: test.info().outputPath('terms-again.png') });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropDownView } from '@/core/alertHelper';
 import { setStatusBarColor } from '@/platform/statusBar';
+import { TopLayer } from '@/platform/topLayer';
 
 export const ALERT_CLOSE_INTERVAL_MS = 8000;
 export const ALERT_MESSAGE_LINES = 10;
@@ -133,7 +134,7 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
   const background = shown ? alertColour(shown.kind) : idleStatusBarColor;
   useEffect(() => setStatusBarColor(background), [background]);
   return (
-    <>
+    <TopLayer>
       <StatusBar style="light" />
       {insets.top > 0 ? (
         <View
@@ -167,7 +168,7 @@ export const DropDownAlert = forwardRef<DropDownView, Props>(function DropDownAl
           </Pressable>
         </Animated.View>
       ) : null}
-    </>
+    </TopLayer>
   );
 });
 

@@ -113,66 +113,67 @@ function envelopeOf(text: string): UnknownRecord {
 
 const isOk = (status: number) => status >= 200 && status <= 299;
 
+type ThunkDispatch = Parameters<AppThunk>[0];
+
+/** The frame of a PDF share: its busy flag, and the failure alert for whatever goes wrong. */
+async function sharingPdf(dispatch: ThunkDispatch, share: () => Promise<void>): Promise<void> {
+  dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
+  try {
+    await share();
+  } catch (e) {
+    warn('the invoice PDF could not be fetched', e);
+    AlertHelper.show('error', 'Ops!', PRINT_FAILED);
+  } finally {
+    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
+  }
+}
+
 /**
  * Android (and the web): the body stays in memory and goes to the share sheet as it is. Only
  * a 2xx body that is a PDF is shared: an error page or any other file takes the failure branch.
  */
 export const compartilharAndroid =
   (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
-    try {
+  (dispatch) =>
+    sharingPdf(dispatch, async () => {
       const { url, headers } = pdfRequest(request.id_fatura);
       const result = await downloadToMemory(url, headers);
-      if (result.kind === 'binary') {
-        if (!isOk(result.status) || !result.body.isPdf) {
-          throw new Error(`the PDF call answered HTTP ${result.status} with ${result.body.contentType}`);
-        }
-        // The sheet's outcome concerns nobody; the busy flag does not wait for it.
-        shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
-          warn('the share sheet failed', e),
-        );
-      } else {
+      if (result.kind !== 'binary') {
         showAnswer(envelopeOf(result.text), 'Ops!');
+        return;
       }
-    } catch (e) {
-      warn('the invoice PDF could not be fetched', e);
-      AlertHelper.show('error', 'Ops!', PRINT_FAILED);
-    } finally {
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
-    }
-  };
+      if (!isOk(result.status) || !result.body.isPdf) {
+        throw new Error(`the PDF call answered HTTP ${result.status} with ${result.body.contentType}`);
+      }
+      // The sheet's outcome concerns nobody; the busy flag does not wait for it.
+      shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
+        warn('the share sheet failed', e),
+      );
+    });
 
 /** iOS: the body is stored as a file, shared, and the file removed after a completed share. */
 export const compartilharIOS =
   (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
-    try {
+  (dispatch) =>
+    sharingPdf(dispatch, async () => {
       const { url, headers } = pdfRequest(request.id_fatura);
       const result = await downloadToFile(url, headers, PDF_FILE_NAME);
-      if (result.kind === 'file') {
-        if (!result.isPdf) {
-          await deleteFile(result.uri);
-          throw new Error('the PDF call stored a file that is not a PDF');
-        }
-        try {
-          await shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' });
-          await deleteFile(result.uri);
-        } catch (e) {
-          // A cancelled or failed sheet keeps the file and shows nothing.
-          warn('the share sheet did not complete', e);
-        }
-      } else {
+      if (result.kind !== 'file') {
         showAnswer(envelopeOf(result.text), 'Ops!');
+        return;
       }
-    } catch (e) {
-      warn('the invoice PDF could not be fetched', e);
-      AlertHelper.show('error', 'Ops!', PRINT_FAILED);
-    } finally {
-      dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
-    }
-  };
+      if (!result.isPdf) {
+        await deleteFile(result.uri);
+        throw new Error('the PDF call stored a file that is not a PDF');
+      }
+      try {
+        await shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' });
+        await deleteFile(result.uri);
+      } catch (e) {
+        // A cancelled or failed sheet keeps the file and shows nothing.
+        warn('the share sheet did not complete', e);
+      }
+    });
 
 /** Starts a card payment: the amounts, instalments and cards of this invoice. */
 export const iniciarPagamentoCartao =

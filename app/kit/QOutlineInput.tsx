@@ -1,56 +1,25 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
-
 import type { QInputProps } from './QInput';
-import { QText } from './QText';
-import { REQUIRED_NOTICE, useMaskedField } from './useMaskedField';
+import { useMaskedInput } from './useMaskedField';
 
 export type QOutlineInputProps = Omit<QInputProps, 'label'>;
 
 /** QInput's field without a label, in a box outlined in `color`. Callers pass accessibilityLabel. */
 export const QOutlineInput = forwardRef<TextInput, QOutlineInputProps>(function QOutlineInput(
-  {
-    value,
-    onChangeText,
-    required = false,
-    masked = false,
-    type,
-    options,
-    disabled = false,
-    style,
-    onFocus,
-    onBlur,
-    ...rest
-  },
+  { style, ...fieldProps },
   ref,
 ) {
-  const theme = useTheme();
-  const field = useMaskedField({ value, onChangeText, required, masked, type, options, onFocus, onBlur });
+  const { inputProps, notice, color } = useMaskedInput(fieldProps);
   return (
     <View>
-      <TextInput
-        placeholderTextColor={theme.color}
-        underlineColorAndroid="transparent"
-        {...rest}
-        ref={ref}
-        value={field.shown}
-        onChangeText={field.onChangeText}
-        onFocus={field.onFocus}
-        onBlur={field.onBlur}
-        editable={!disabled}
-        aria-required={required}
-        style={[styles.box, { color: theme.color, borderColor: theme.color }, style]}
-      />
-      {field.showNotice ? (
-        <QText style={[styles.notice, { color: theme.color }]}>{REQUIRED_NOTICE}</QText>
-      ) : null}
+      <TextInput {...inputProps} ref={ref} style={[styles.box, { color, borderColor: color }, style]} />
+      {notice}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 10, minWidth: 50, minHeight: 40, paddingHorizontal: 10, fontSize: 16 },
-  notice: { fontSize: 12, marginTop: 4 },
 });

@@ -2,16 +2,16 @@
 import { File, Paths } from 'expo-file-system';
 
 import {
-  DOWNLOAD_TIMEOUT_MS,
+  fetchBody,
   isPdfHead,
   isTextType,
   PDF_HEAD_BYTES,
   type DownloadHeaders,
   type FileDownload,
   type MemoryDownload,
-} from './download.types';
+} from './downloadShared';
 
-export type { BinaryBody, DownloadHeaders, FileDownload, MemoryDownload } from './download.types';
+export type { BinaryBody, DownloadHeaders, FileDownload, MemoryDownload } from './downloadShared';
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -27,28 +27,21 @@ function base64Of(blob: Blob): Promise<string> {
 
 /** GETs `url` with exactly the given headers; the body is kept in memory as Base64 or text. */
 export async function downloadToMemory(url: string, headers: DownloadHeaders): Promise<MemoryDownload> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const type = res.headers.get('content-type');
-    if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
-    const blob = await res.blob();
-    const base64 = await base64Of(blob);
-    return {
-      kind: 'binary',
-      status: res.status,
-      body: {
-        contentType: type || 'application/octet-stream',
-        size: blob.size,
-        // Four Base64 characters carry three bytes.
-        isPdf: isPdfHead(atob(base64.slice(0, Math.ceil(PDF_HEAD_BYTES / 3) * 4))),
-        base64,
-      },
-    };
-  } finally {
-    clearTimeout(timer);
-  }
+  const fetched = await fetchBody(url, headers);
+  if (fetched.kind === 'text') return fetched;
+  const { status, contentType, blob } = fetched;
+  const base64 = await base64Of(blob);
+  return {
+    kind: 'binary',
+    status,
+    body: {
+      contentType,
+      size: blob.size,
+      // Four Base64 characters carry three bytes.
+      isPdf: isPdfHead(atob(base64.slice(0, Math.ceil(PDF_HEAD_BYTES / 3) * 4))),
+      base64,
+    },
+  };
 }
 
 const OPEN_BRACE = 0x7b;

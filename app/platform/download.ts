@@ -1,43 +1,27 @@
 // Web: the browser's fetch into a Blob (expo-file-system throws in the browser). Files on disk
 // do not exist for a web page, so the file variant is unavailable.
 import {
-  DOWNLOAD_TIMEOUT_MS,
+  fetchBody,
   isPdfHead,
-  isTextType,
   PDF_HEAD_BYTES,
   type DownloadHeaders,
   type FileDownload,
   type MemoryDownload,
-} from './download.types';
+} from './downloadShared';
 
-export type { BinaryBody, DownloadHeaders, FileDownload, MemoryDownload } from './download.types';
+export type { BinaryBody, DownloadHeaders, FileDownload, MemoryDownload } from './downloadShared';
 
-/**
- * GETs `url` with exactly the given headers and keeps the body in memory. Any HTTP status is
- * delivered (a refusal comes as a text body); only a failed transfer rejects.
- */
+/** GETs `url` with exactly the given headers and keeps the body in memory as a Blob. */
 export async function downloadToMemory(url: string, headers: DownloadHeaders): Promise<MemoryDownload> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const type = res.headers.get('content-type');
-    if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
-    const blob = await res.blob();
-    const head = new Uint8Array(await blob.slice(0, PDF_HEAD_BYTES).arrayBuffer());
-    return {
-      kind: 'binary',
-      status: res.status,
-      body: {
-        contentType: type || 'application/octet-stream',
-        size: blob.size,
-        isPdf: isPdfHead(String.fromCharCode(...head)),
-        blob,
-      },
-    };
-  } finally {
-    clearTimeout(timer);
-  }
+  const fetched = await fetchBody(url, headers);
+  if (fetched.kind === 'text') return fetched;
+  const { status, contentType, blob } = fetched;
+  const head = new Uint8Array(await blob.slice(0, PDF_HEAD_BYTES).arrayBuffer());
+  return {
+    kind: 'binary',
+    status,
+    body: { contentType, size: blob.size, isPdf: isPdfHead(String.fromCharCode(...head)), blob },
+  };
 }
 
 export async function downloadToFile(

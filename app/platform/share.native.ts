@@ -2,7 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { BinaryBody } from './download.types';
+import type { BinaryBody } from './downloadShared';
 
 export interface ShareOptions {
   title: string;

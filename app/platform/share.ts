@@ -1,6 +1,6 @@
 // Web: the browser's share sheet when it can take files, else the document opens in a new tab
 // or is saved (headless and many desktop browsers have no share sheet for files).
-import type { BinaryBody } from './download.types';
+import type { BinaryBody } from './downloadShared';
 
 export interface ShareOptions {
   title: string;

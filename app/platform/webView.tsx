@@ -1,7 +1,8 @@
 // Web: react-native-webview does not run in browsers, so pages and HTML text go into an iframe.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { WebViewLoading, webViewStyles as styles } from './webViewLoading';
 import { frameSource, useRefusalWarning, type WebViewProps } from './webViewSource';
 
 export type { WebViewProps, WebViewSource } from './webViewSource';
@@ -42,32 +43,9 @@ export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
           onLoad={() => setLoadedKey(key)}
         />
       ) : null}
-      {loading ? (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color="#888888"
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Carregando"
-          />
-        </View>
-      ) : null}
+      {loading ? <WebViewLoading /> : null}
     </View>
   );
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'white' } as const;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

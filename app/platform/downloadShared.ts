@@ -1,4 +1,5 @@
-// What the file downloader hands back, the same on every target.
+// What the file downloader hands back, and the fetch of a body kept in memory, the same on
+// every target.
 
 /** A binary body kept in memory: a Blob in the browser, Base64 text on phones. */
 export interface BinaryBody {
@@ -33,4 +34,31 @@ export const PDF_HEAD_BYTES = 1024;
 /** Whether the leading bytes of a body (as one character per byte) hold the PDF header. */
 export function isPdfHead(head: string): boolean {
   return head.slice(0, PDF_HEAD_BYTES).includes('%PDF-');
+}
+
+/** A body read into memory: text (an API envelope) or the bytes as a Blob. */
+export type FetchedBody =
+  | { kind: 'text'; status: number; text: string }
+  | { kind: 'blob'; status: number; contentType: string; blob: Blob };
+
+/**
+ * GETs `url` with exactly the given headers. Any HTTP status is delivered (a refusal comes as
+ * a text body); only a failed or timed-out transfer rejects.
+ */
+export async function fetchBody(url: string, headers: DownloadHeaders): Promise<FetchedBody> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    const type = res.headers.get('content-type');
+    if (isTextType(type)) return { kind: 'text', status: res.status, text: await res.text() };
+    return {
+      kind: 'blob',
+      status: res.status,
+      contentType: type || 'application/octet-stream',
+      blob: await res.blob(),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -63,8 +63,14 @@ export type AppParamList = { [K in AppRouteName]: Params } & {
   Home: { reload?: boolean } | undefined;
   WebView: { uri?: string } | undefined;
   FaturaDetalhe: { fatura?: UnknownRecord } | undefined;
+  Servico: { reload?: boolean } | undefined;
   ServicoDetalhe: { tab?: number; reload?: boolean } | undefined;
   ServicoSelecionar: { screen?: string } | undefined;
+  ServicoContratoVisualizar: { item?: UnknownRecord } | undefined;
+  /** `screen`: where the wizard returns after a successful upload. */
+  ServicoContratoAssinaturaDigital:
+    | { contratos?: UnknownRecord[] | unknown[]; servico?: UnknownRecord; screen?: 'ServicoDetalhe' | 'Home' }
+    | undefined;
   Foto: { handler?: string; foto?: string; faceDetection?: boolean; prefixo?: string } | undefined;
 };
 

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -46,6 +52,7 @@ export function Home() {
   const { width } = useWindowDimensions();
   const route = useRoute<RouteProp<AppParamList, 'Home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
+  const focused = useIsFocused();
 
   const loading = useAppSelector((s) => s.HomeReducer.loading);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
@@ -97,8 +104,10 @@ export function Home() {
   // A new answer about the terms asks again, even after an acceptance of this visit.
   useEffect(() => setTermsAccepted(false), [termoAceito]);
 
-  const contractsOpen = isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
-  const termsOpen = termoAceito !== true && !termsAccepted;
+  // The blocking dialogs draw above the navigator: only while the home is in front, or the
+  // contracts dialog would cover "Contratos Pendentes", which it opens.
+  const contractsOpen = focused && isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
+  const termsOpen = focused && termoAceito !== true && !termsAccepted;
 
   const askLogout = useCallback(() => {
     confirm({

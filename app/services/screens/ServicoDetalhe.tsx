@@ -1,0 +1,60 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/kit';
+import { useAppSelector } from '@/shell/hooks';
+import type { AppParamList } from '@/shell/routes';
+import { useTheme } from '@/shell/theme';
+
+import { ServicoContratos } from './ServicoContratos';
+import { ServicoDetalhes } from './ServicoDetalhes';
+import { ServicoRecorrencia } from './ServicoRecorrencia';
+
+const CONTRACTS_TAB = 1;
+
+/** The selected service in tabs: details, contracts and, when it may be paid by card, recurrence. */
+export function ServicoDetalhe() {
+  const theme = useTheme();
+  const route = useRoute<RouteProp<AppParamList, 'ServicoDetalhe'>>();
+  const servico = useAppSelector((s) => s.ServicoReducer.servico_selecionado) ?? {};
+  const [tab, setTab] = useState(CONTRACTS_TAB);
+
+  // Parameters that name a tab move to it, each time they change.
+  const params = route.params;
+  useEffect(() => {
+    const wanted = params?.tab;
+    if (typeof wanted === 'number' && Number.isInteger(wanted) && wanted >= 0) setTab(wanted);
+  }, [params]);
+
+  const heading = (icon: string, text: string) => (
+    <QTabHeading style={styles.heading}>
+      <QIcon name={icon} size={18} color={theme.color} />
+      <QText style={[styles.headingText, { color: theme.color }]}>{text}</QText>
+    </QTabHeading>
+  );
+
+  return (
+    <Container lite>
+      <QHeader title="Serviço" />
+      <QTabs page={tab} initialPage={tab} onChangeTab={({ i }) => setTab(i)}>
+        <QTab heading={heading('earth', 'Detalhes')}>
+          <ServicoDetalhes servico={servico} />
+        </QTab>
+        <QTab heading={heading('file-document-box', 'Contratos')}>
+          <ServicoContratos servico={servico} />
+        </QTab>
+        {servico.permite_pagamento_cartao === true ? (
+          <QTab heading={heading('cash-usd', 'Recorrência')}>
+            <ServicoRecorrencia servico={servico} />
+          </QTab>
+        ) : null}
+      </QTabs>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', gap: 6 },
+  headingText: { fontSize: 14 },
+});

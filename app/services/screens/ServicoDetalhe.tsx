@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/kit';
@@ -13,18 +13,25 @@ import { ServicoRecorrencia } from './ServicoRecorrencia';
 
 const CONTRACTS_TAB = 1;
 
+const tabOf = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
+
 /** The selected service in tabs: details, contracts and, when it may be paid by card, recurrence. */
 export function ServicoDetalhe() {
   const theme = useTheme();
   const route = useRoute<RouteProp<AppParamList, 'ServicoDetalhe'>>();
   const servico = useAppSelector((s) => s.ServicoReducer.servico_selecionado) ?? {};
-  const [tab, setTab] = useState(CONTRACTS_TAB);
+  const params = route.params;
+  // The tab the parameters name, from the first frame on: no slide from the contracts tab.
+  const [tab, setTab] = useState(() => tabOf(params?.tab) ?? CONTRACTS_TAB);
 
   // Parameters that name a tab move to it, each time they change.
-  const params = route.params;
+  const seen = useRef(params);
   useEffect(() => {
-    const wanted = params?.tab;
-    if (typeof wanted === 'number' && Number.isInteger(wanted) && wanted >= 0) setTab(wanted);
+    if (seen.current === params) return;
+    seen.current = params;
+    const wanted = tabOf(params?.tab);
+    if (wanted !== undefined) setTab(wanted);
   }, [params]);
 
   const heading = (icon: string, text: string) => (

@@ -341,6 +341,14 @@ test.describe('recurring payment', () => {
 });
 
 test.describe('pending contracts', () => {
+  test('from the home menu tile when signing is optional', async ({ page, request, sandbox }) => {
+    norte(sandbox).central.config.aceite_contrato_obrigatorio = false;
+    await enterHome(page, request, sandbox, EDUARDA);
+    await menu(page, 'Contratos Pendentes');
+    await expect(page.getByRole('heading', { name: 'Contratos Pendentes' })).toBeVisible();
+    await expect(page.getByTestId('contrato-item')).toHaveCount(2);
+  });
+
   test('from the home dialog: the list, the plan dialog and the wizard button', async ({
     page,
     request,

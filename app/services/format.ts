@@ -1,5 +1,5 @@
 // Display rules of the service cards, the detail and the plan dialog.
-import { asText, isRecord } from '@/shell/read';
+import { asText, isOn, isRecord } from '@/core/read';
 
 import { STATUS_DESBLOQUEAVEIS, STATUS_HABILITADO, type ServiceRecord } from './types';
 
@@ -48,7 +48,7 @@ export function priceLine(servico: ServiceRecord): string {
 
 /** Whether a card offers the trust unlock: the provider allows it and the service is suspended. */
 export function unlockOffered(servico: ServiceRecord, exibirAutoDesbloqueio: unknown): boolean {
-  if (exibirAutoDesbloqueio !== true || !isRecord(servico.servico_status)) return false;
+  if (!isOn(exibirAutoDesbloqueio) || !isRecord(servico.servico_status)) return false;
   const prefixo = servico.servico_status.prefixo;
   return typeof prefixo === 'string' && STATUS_DESBLOQUEAVEIS.includes(prefixo);
 }

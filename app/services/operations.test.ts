@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
 

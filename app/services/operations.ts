@@ -1,7 +1,7 @@
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { ApiError, apiClient, type ResponseEnvelope } from '@/shell/apiClient';
-import { asText, type UnknownRecord } from '@/shell/read';
-import type { AppThunk } from '@/shell/store';
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
+import { asText, type UnknownRecord } from '@/core/read';
+import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
 import type { ServiceConfigRecord, ServiceRecord } from './types';

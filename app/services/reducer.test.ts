@@ -1,5 +1,5 @@
+import type { Action } from '@/core/action';
 import { HomeReducer, homeInitialState } from '@/home/reducer';
-import type { Action } from '@/shell/action';
 
 import * as T from './actions';
 import { ServicoReducer, servicoInitialState, type ServicoState } from './reducer';

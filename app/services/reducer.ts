@@ -1,5 +1,5 @@
-import { payloadField, type Action } from '@/shell/action';
-import { asList, isRecord } from '@/shell/read';
+import { payloadField, type Action } from '@/core/action';
+import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
 import type { ServiceCardChoice, ServiceContractRecord, ServiceRecord } from './types';
@@ -25,9 +25,6 @@ export const servicoInitialState: ServicoState = {
   servico_selecionado: undefined,
   cartoes: [],
 };
-
-// Entries that are not records could never be drawn; they are dropped at the door.
-const records = <R extends object>(v: unknown): R[] => asList(v).filter(isRecord) as R[];
 
 const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
@@ -92,5 +89,11 @@ export function ServicoReducer(state: ServicoState = servicoInitialState, action
       return servicoInitialState;
     default:
       return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    ServicoReducer: ServicoState;
   }
 }

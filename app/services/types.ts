@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '@/shell/read';
+import type { UnknownRecord } from '@/core/read';
 
 /** Status codes of `servico_status.prefixo` that the app acts on; others are only shown. */
 export const STATUS_HABILITADO = 'servico_habilitado';

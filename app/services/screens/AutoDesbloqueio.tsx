@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { carregarHome } from '@/home/operations';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/shell/hooks';
 
 import type { ServiceRecord } from '../types';
 import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';

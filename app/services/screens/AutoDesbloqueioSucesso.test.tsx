@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/shell/navigationService';
+import { NavigationService } from '@/core/navigationService';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';

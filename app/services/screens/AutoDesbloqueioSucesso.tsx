@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { animations } from '@/assets/animations';
+import { NavigationService } from '@/core/navigationService';
+import { useTheme } from '@/core/theme';
 import { QModal, QTextButton } from '@/kit';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
 
 export interface AutoDesbloqueioSucessoProps {
   isOpen: boolean;

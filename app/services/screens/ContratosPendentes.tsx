@@ -2,22 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
+import { apiClient } from '@/core/apiClient';
+import { useAppSelector } from '@/core/hooks';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord, records } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { Container, QAnimation, QEmpty, QFooterButton, QHeader, QModalFree, QText } from '@/kit';
-import { apiClient } from '@/shell/apiClient';
-import { useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asList, asText, isRecord } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { money, validadeText, vencimentoText } from '../format';
 import type { ServiceContractRecord, ServiceRecord } from '../types';
 import { ServicoContratoLista } from './ServicoContratoLista';
 
-function warn(message: string, error?: unknown): void {
-  // Only the kind of failure: the contracts belong to the customer.
-  const detail = error instanceof Error ? `: ${error.name} ${error.message}` : '';
-  console.warn(`[ContratosPendentes] ${message}${detail}`);
-}
+const warn = (message: string, error?: unknown) => logWarning(`[ContratosPendentes] ${message}`, error);
 
 /** Every contract still awaiting the subscriber's signature, across his services. */
 export function ContratosPendentes() {
@@ -50,7 +47,7 @@ export function ContratosPendentes() {
         contratos: pendentes,
       });
       if (ticket === latest.current && data.status === 'success') {
-        setContratos(asList(data.contratos).filter(isRecord) as ServiceContractRecord[]);
+        setContratos(records<ServiceContractRecord>(data.contratos));
       }
     } catch (e) {
       warn('the pending contracts could not be fetched', e);

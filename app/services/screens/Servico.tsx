@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { AppParamList } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import type { AppParamList } from '@/shell/routes';
 
 import { carregarServicos } from '../operations';
 import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QOutlineButton, QText } from '@/kit';
-import { NavigationService } from '@/shell/navigationService';
-import { asText, isRecord } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import type { ServiceContractRecord, ServiceRecord } from '../types';
 

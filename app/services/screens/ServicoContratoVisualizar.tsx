@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { asText, isRecord } from '@/core/read';
+import type { AppParamList } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
 import { WebView } from '@/platform/webView';
-import { asText, isRecord } from '@/shell/read';
-import type { AppParamList } from '@/shell/routes';
 
 /** One contract in full: its HTML text in a frame that runs no script. */
 export function ServicoContratoVisualizar() {

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
+import { NavigationService } from '@/core/navigationService';
 import { QAnimation, QEmpty, QFooterButton, QText } from '@/kit';
-import { NavigationService } from '@/shell/navigationService';
 
 import { pendingContracts } from '../format';
 import type { ServiceRecord } from '../types';

@@ -2,10 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppSelector } from '@/core/hooks';
+import { isOn } from '@/core/read';
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/kit';
-import { useAppSelector } from '@/shell/hooks';
-import type { AppParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { ServicoContratos } from './ServicoContratos';
 import { ServicoDetalhes } from './ServicoDetalhes';
@@ -51,7 +52,7 @@ export function ServicoDetalhe() {
         <QTab heading={heading('file-document-box', 'Contratos')}>
           <ServicoContratos servico={servico} />
         </QTab>
-        {servico.permite_pagamento_cartao === true ? (
+        {isOn(servico.permite_pagamento_cartao) ? (
           <QTab heading={heading('cash-usd', 'Recorrência')}>
             <ServicoRecorrencia servico={servico} />
           </QTab>

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QText } from '@/kit';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { hasAddOns, money } from '../format';
 import type { ServiceRecord } from '../types';

@@ -2,12 +2,12 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { isOn, isRecord } from '@/core/read';
+import type { AppRouteName } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { isRecord } from '@/shell/read';
-import type { AppRouteName } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from '../format';
 import { autoDesbloqueio, modificaConfig, modificaRecorrencia, selecionaServico } from '../operations';
@@ -97,8 +97,8 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
           {configAction === 'notificacao' && isRecord(item.cliente_servico_configuracao) ? (
             <QSwitch
               thumbColor={theme.colorBgWhite}
-              value={config?.permite_push_notification === true}
-              disabled={permiteDesabilitarPush === false}
+              value={isOn(config?.permite_push_notification)}
+              disabled={!isOn(permiteDesabilitarPush)}
               onValueChange={changeNotification}
               accessibilityLabel="Notificações"
             />
@@ -106,7 +106,7 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
           {configAction === 'recorrencia' ? (
             <QSwitch
               thumbColor={theme.colorBgWhite}
-              value={copy.cartao_recorrente === true}
+              value={isOn(copy.cartao_recorrente)}
               onValueChange={changeRecurrence}
               accessibilityLabel="Pagamento recorrente"
             />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/shell/navigationService';
+import { NavigationService } from '@/core/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

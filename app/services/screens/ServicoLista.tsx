@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import type { AppRouteName } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { Container } from '@/kit';
-import type { AppRouteName } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import type { ServiceRecord } from '../types';
 import { ServicoItem, type ConfigAction } from './ServicoItem';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QBorderBox, QFooterButton, QIcon, QIconButton, QModalFree, QPicker, QSwitch, QText } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { useTheme } from '@/shell/theme';
 
 import { edit, modificaCartaoPadrao, modificaPagamentoRecorrente, update } from '../operations';
 import type { ServiceRecord } from '../types';
@@ -32,7 +33,7 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
     void dispatch(edit(firstId));
   }, [dispatch, firstId]);
 
-  const on = servico.cartao_recorrente === true;
+  const on = isOn(servico.cartao_recorrente);
   const label = `${on ? 'Desativar ' : 'Ativar '} Pagamento Recorrente`;
 
   return (

@@ -2,10 +2,10 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { apiClient } from '@/core/apiClient';
+import { isMountedRef, navigationRef } from '@/core/navigationService';
+import type { AppParamList } from '@/core/routes';
 import { QText } from '@/kit';
-import { apiClient } from '@/shell/apiClient';
-import { isMountedRef, navigationRef } from '@/shell/navigationService';
-import type { AppParamList } from '@/shell/routes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FIRST_LOAD_DELAY_MS, ServicoSelecionar } from './ServicoSelecionar';

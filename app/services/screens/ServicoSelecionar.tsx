@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { APP_ROUTES, type AppParamList, type AppRouteName } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { APP_ROUTES, type AppParamList, type AppRouteName } from '@/shell/routes';
 
 import { carregarServicos } from '../operations';
 import { ServicoLista } from './ServicoLista';

@@ -58,6 +58,7 @@ test.describe('services list', () => {
     consoleErrors,
   }) => {
     await openServices(page, request, sandbox);
+    await page.screenshot({ path: test.info().outputPath('servicos.png') });
     const rows: [string, string, string, boolean][] = [
       ['(101) Fibra 100 Mega', 'Habilitado', 'R$ 79,90', false],
       ['(300) Fibra 300 Mega', 'Suspenso por débito', 'R$ 99,90', true],
@@ -74,8 +75,6 @@ test.describe('services list', () => {
       await expect(c.getByRole('button', { name: 'DETALHES' })).toBeVisible();
       await expect(c.getByRole('button', { name: 'CONTRATOS' })).toBeVisible();
     }
-    await page.getByTestId('servico-lista').evaluate((el) => el.scrollTo(0, 0));
-    await page.screenshot({ path: test.info().outputPath('servicos.png') });
     consoleErrors.expectNone();
   });
 });

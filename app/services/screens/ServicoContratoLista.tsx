@@ -2,14 +2,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
 import { NavigationService } from '@/core/navigationService';
-import { asText, isRecord } from '@/core/read';
+import { asText, isRecord, records } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QOutlineButton, QText } from '@/kit';
 
 import type { ServiceContractRecord, ServiceRecord } from '../types';
 
 export interface ServicoContratoListaProps {
-  itens: readonly ServiceContractRecord[];
+  itens: readonly ServiceContractRecord[] | null | undefined;
   /** When given, the dates come from it; otherwise from each contract's own service. */
   servico?: ServiceRecord;
   /** When given, each panel offers "VER PLANO", which calls it with the contract. */
@@ -43,7 +43,7 @@ export function ServicoContratoLista({ itens, servico, detailAction }: ServicoCo
   const theme = useTheme();
   return (
     <View style={styles.list}>
-      {itens.map((contrato, i) => {
+      {records<ServiceContractRecord>(itens).map((contrato, i) => {
         const dates = servico ?? (isRecord(contrato.cliente_servico) ? contrato.cliente_servico : {});
         const assinatura = typeof contrato.assinatura === 'string' ? contrato.assinatura : '';
         const titulo = isRecord(contrato.contrato) ? asText(contrato.contrato.descricao) : '';

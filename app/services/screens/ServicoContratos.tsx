@@ -2,16 +2,17 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import homeAlert from '@/assets/animations/homeAlert.json';
 import { NavigationService } from '@/core/navigationService';
+import { records } from '@/core/read';
 import { QAnimation, QEmpty, QFooterButton, QText } from '@/kit';
 
 import { pendingContracts } from '../format';
-import type { ServiceRecord } from '../types';
+import type { ServiceContractRecord, ServiceRecord } from '../types';
 import { ServicoContratoLista } from './ServicoContratoLista';
 
 /** The contracts tab: the service's contracts and, while some await it, the way to sign them. */
 export function ServicoContratos({ servico }: { servico: ServiceRecord }) {
   const { height } = useWindowDimensions();
-  const contratos = Array.isArray(servico.cliente_servico_contrato) ? servico.cliente_servico_contrato : [];
+  const contratos = records<ServiceContractRecord>(servico.cliente_servico_contrato);
   const pendentes = pendingContracts(servico);
 
   const sign = () =>

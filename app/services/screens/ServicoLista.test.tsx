@@ -52,8 +52,9 @@ describe('ServicoLista', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
+    ['a list of no records', [null, 'x', 3]],
   ])('%s shows the empty text', (_label, itens) => {
-    renderWithProviders(<ServicoLista itens={itens} />);
+    renderWithProviders(<ServicoLista itens={itens as ServiceRecord[] | undefined} />);
     expect(screen.getByText('Nenhum plano para ser exibido')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container } from '@/kit';
@@ -36,7 +37,8 @@ const nothing = () => undefined;
 export function ServicoLista({ itens, loading = false, reload, screen, configAction }: ServicoListaProps) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
-  const data = Array.isArray(itens) ? itens : [];
+  // A server may send anything in a list: only records become cards.
+  const data = records<ServiceRecord>(itens);
 
   const renderItem: ListRenderItem<ServiceRecord> = useCallback(
     ({ item, index }) => <ServicoItem item={item} idx={index} screen={screen} configAction={configAction} />,

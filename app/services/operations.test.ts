@@ -119,7 +119,6 @@ describe('carregarServicos', () => {
     const running = store.dispatch(carregarServicos({ id_cliente: 7 }));
     await new Promise((r) => setTimeout(r, 50));
     store.dispatch({ type: 'logout' });
-    apiClient.clearToken();
     release();
     await running;
     expect(services().servicos).toEqual([]);
@@ -189,7 +188,6 @@ describe('autoDesbloqueio', () => {
     const running = store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
     await new Promise((r) => setTimeout(r, 50));
     store.dispatch({ type: 'logout' });
-    apiClient.clearToken();
     release();
     await running;
     expect(services().sucesso_auto_desbloqueio).toBe(false);

@@ -1,6 +1,7 @@
 import { AlertHelper, showAnswer } from '@/core/alertHelper';
 import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
 import { asText, type UnknownRecord } from '@/core/read';
+import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -16,15 +17,15 @@ const API_FAILED = 'Houve uma falha ao comunicar com a API!';
 const segment = (id: Id) => encodeURIComponent(asText(id));
 
 /**
- * Whether an answer still belongs to the session that asked: a logout (or a new login) in the
- * meantime replaces the session token, and such an answer must change nothing. A 401/403 of
- * the request itself ends the session too, but its failure is still this session's to report.
+ * The session an operation runs in. An answer that arrives after it ended (a logout, a 401
+ * elsewhere) changes nothing; a 401/403 of the request itself ended it, but its failure is
+ * still this operation's to report.
  */
 function sessionGuard(): { current(): boolean; endedBy(e: unknown): boolean } {
-  const token = apiClient.getToken();
+  const session = currentSession();
   return {
-    current: () => apiClient.getToken() === token,
-    endedBy: (e) => e instanceof ApiError && (e.status === 401 || e.status === 403),
+    current: () => session.active(),
+    endedBy: (e) => e instanceof ApiError && e.endedSession,
   };
 }
 

@@ -11,6 +11,7 @@ import {
   valorParcela,
 } from './payment';
 import { FaturaReducer, faturaInitialState } from './reducer';
+import type { InvoiceRecord } from './types';
 
 const saved = {
   id_cliente_cartao: 802,
@@ -126,11 +127,11 @@ describe('the total', () => {
 });
 
 describe('the recurrence offer', () => {
-  const fatura = (recorrencia: unknown, recorrente: unknown) => ({
+  const fatura = (recorrencia: boolean, recorrente: boolean): InvoiceRecord => ({
     forma_cobranca: { forma_cobranca_configuracao: { integracao_cartao: { recorrencia } } },
     cliente_servico: { cartao_recorrente: recorrente },
   });
-  it.each<[string, object, unknown, boolean | undefined, boolean]>([
+  it.each<[string, InvoiceRecord, unknown, boolean | undefined, boolean]>([
     ['a saved card', fatura(true, false), saved, undefined, true],
     ['a new card not saved', fatura(true, false), typed, false, false],
     ['a new card being saved', fatura(true, false), typed, true, true],

@@ -1,5 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
-import { asList, isRecord } from '@/core/read';
+import { isRecord, records } from '@/core/read';
 
 import * as T from './cardActions';
 import type { SavedCardRecord } from './cards';
@@ -52,7 +52,7 @@ export function ClienteCartaoReducer(
     case T.CARTOES_CARREGADOS:
       return {
         ...state,
-        cartoes: asList(payloadField(action, 'cartoes')).filter(isRecord) as SavedCardRecord[],
+        cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
       };
     case T.LOADING_CARTOES:
       return { ...state, loading: flag(action, 'loading') };

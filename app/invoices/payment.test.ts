@@ -127,15 +127,18 @@ describe('the total', () => {
 });
 
 describe('the recurrence offer', () => {
-  const fatura = (recorrencia: boolean, recorrente: boolean): InvoiceRecord => ({
-    forma_cobranca: { forma_cobranca_configuracao: { integracao_cartao: { recorrencia } } },
-    cliente_servico: { cartao_recorrente: recorrente },
-  });
+  const fatura = (recorrencia: unknown, recorrente: unknown): InvoiceRecord =>
+    ({
+      forma_cobranca: { forma_cobranca_configuracao: { integracao_cartao: { recorrencia } } },
+      cliente_servico: { cartao_recorrente: recorrente },
+    }) as InvoiceRecord;
   it.each<[string, InvoiceRecord, unknown, boolean | undefined, boolean]>([
     ['a saved card', fatura(true, false), saved, undefined, true],
     ['a new card not saved', fatura(true, false), typed, false, false],
     ['a new card being saved', fatura(true, false), typed, true, true],
     ['a service already recurring', fatura(true, true), saved, true, false],
+    ['flags sent as "1"', fatura('1', 0), saved, undefined, true],
+    ['a service marked recurring with 1', fatura(true, 1), saved, undefined, false],
     ['a billing method without recurrence', fatura(false, false), saved, true, false],
     ['an invoice without billing method', {}, saved, true, false],
   ])('%s', (_label, f, cartao, salvar, shown) => {

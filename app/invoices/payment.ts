@@ -1,6 +1,6 @@
 // The rules of a card payment: the body the server charges from, the total shown before it,
 // the instalment rows and when recurring payment is offered.
-import { isRecord, type UnknownRecord } from '@/core/read';
+import { isOn, isRecord, type UnknownRecord } from '@/core/read';
 
 import { isSavedCard } from './cards';
 import type { PagamentoCartaoBody } from './operations';
@@ -100,8 +100,8 @@ export function ofereceRecorrencia(
   const conf = isRecord(forma.forma_cobranca_configuracao) ? forma.forma_cobranca_configuracao : {};
   const integracao = isRecord(conf.integracao_cartao) ? conf.integracao_cartao : {};
   return (
-    servico.cartao_recorrente !== true &&
-    integracao.recorrencia === true &&
+    !isOn(servico.cartao_recorrente) &&
+    isOn(integracao.recorrencia) &&
     (isSavedCard(cartao) || salvarCartao === true)
   );
 }

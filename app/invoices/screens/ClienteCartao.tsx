@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
-import { asText } from '@/core/read';
+import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
@@ -73,7 +73,7 @@ export function ClienteCartao() {
       {loading || cartoes.length > 0 ? (
         <View style={styles.list} testID="lista-cartoes">
           {cartoes.map((card, idx) => {
-            const padrao = card.padrao === true;
+            const padrao = isOn(card.padrao);
             return (
               <View key={asText(card.id_cliente_cartao, `i${idx}`)} style={[styles.box, face]}>
                 <Pressable

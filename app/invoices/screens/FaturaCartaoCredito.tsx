@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { animations } from '@/assets/animations';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
@@ -28,7 +29,7 @@ import { CardSummary } from './CardParts';
 export const RECURRENCE_TEXT =
   'Ativando a recorrência, os próximos pagamentos de fatura do seu plano, serão feitos de forma automática nesse cartão de crédito.';
 
-const warn = (message: string) => console.warn(`[FaturaCartaoCredito] ${message}`);
+const warn = (message: string) => logWarning(`[FaturaCartaoCredito] ${message}`);
 
 /** The confirmation: what is paid, how, the recurrence offer, the payment and its success. */
 export function FaturaCartaoCredito() {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
@@ -12,7 +13,7 @@ import { textoParcela, valorParcela } from '../payment';
 import { useForgetTypedCardOnExit } from './cardFlow';
 import { CardSummary, ChevronRow } from './CardParts';
 
-const warn = (message: string) => console.warn(`[FaturaCartaoCreditoParcelas] ${message}`);
+const warn = (message: string) => logWarning(`[FaturaCartaoCreditoParcelas] ${message}`);
 
 /** The instalment options; the first one (a single payment) shows no amount. */
 export function FaturaCartaoCreditoParcelas() {

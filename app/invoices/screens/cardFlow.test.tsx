@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '@/shell/navigationService';
+import { navigationRef } from '@/core/navigationService';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { holdsCardFlow, useForgetTypedCardOnExit } from './cardFlow';

@@ -7,15 +7,7 @@ import { QCard, QIcon, QText } from '@/kit';
 import { brandOf } from '../cards';
 
 /** The brand logo of a card, scaled to fit, or `fallback` when the card has none. */
-export function CardLogo({
-  card,
-  fallback,
-  minWidth,
-}: {
-  card: unknown;
-  fallback: string;
-  minWidth?: number;
-}) {
+export function CardLogo({ card, fallback }: { card: unknown; fallback: string }) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const { logoUrl, descricao } = brandOf(card);
@@ -27,7 +19,8 @@ export function CardLogo({
       source={{ uri: logoUrl }}
       resizeMode="contain"
       accessibilityLabel={descricao ? `Bandeira ${descricao}` : 'Bandeira'}
-      style={{ width: Math.max(50, minWidth ?? 50), height: Math.max(30, height * 0.05) }}
+      // 50 wide and 5 % of the window high; the logo is scaled to fit inside.
+      style={{ width: 50, height: height * 0.05 }}
     />
   );
 }

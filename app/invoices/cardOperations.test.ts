@@ -94,15 +94,25 @@ describe('all', () => {
     expect(slice().loading).toBe(false);
   });
 
-  it('an answer that arrives after the session ended changes nothing', async () => {
+  it.each<[string, Reply]>([
+    ['a list', json(200, { status: 'success', cartoes: [visa] })],
+    ['a refusal', json(200, { status: 'error', msg: 'x' })],
+    ['a server error', json(500, { status: 'error', msg: 'x' })],
+  ])('%s that arrives after a logout changes nothing and shows nothing', async (_l, reply) => {
     api.answerBy(() => (res) => {
-      apiClient.clearToken();
       store.dispatch({ type: 'logout' });
-      json(200, { status: 'success', cartoes: [visa] })(res);
+      reply(res);
     });
     await store.dispatch(all(1));
     expect(slice().cartoes).toEqual([]);
+    expect(slice().loading).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a 401 to the request itself still shows the failure', async () => {
+    api.answer(json(401, { status: 'error', msg: 'x' }));
+    await store.dispatch(all(1));
+    expect(alerts.mock.calls).toEqual([FAILED]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
+import { ApiError, apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
 import { asText, type UnknownRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
+import { currentSession, type SessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './cardActions';
@@ -15,28 +16,31 @@ const CARDS_PATH = '/api/sac/cliente/cartao';
 const segment = (id: unknown) => encodeURIComponent(asText(id));
 
 /**
- * True while the session a request was sent in is still the current one: an answer that
- * arrives after a logout (or the end of the session) changes nothing.
+ * The failure alert, unless the session ended meanwhile: an answer that arrives after a
+ * logout shows nothing to whoever is there now (a 401 to this very request still says so).
  */
-const sessionOf = () => apiClient.getToken();
+function failed(session: SessionMark, e: unknown): void {
+  const endedHere = e instanceof ApiError && e.endedSession;
+  if (endedHere || session.active()) AlertHelper.show('error', 'Problema', API_FAILED);
+}
 
 /** The customer's saved cards. The server knows the customer by the session. */
 export const all =
   (_idCliente?: unknown): AppThunk =>
   async (dispatch) => {
-    const session = sessionOf();
+    const session = currentSession();
     dispatch({ type: T.LOADING_CARTOES, payload: { loading: true } });
     try {
       const { data } = await apiClient.get(CARDS_PATH);
-      if (sessionOf() === session) {
+      if (session.active()) {
         if (data.status === 'success') {
           dispatch({ type: T.CARTOES_CARREGADOS, payload: { cartoes: data.cartoes } });
         } else {
           showAnswer(data, 'Ops!');
         }
       }
-    } catch {
-      AlertHelper.show('error', 'Problema', API_FAILED);
+    } catch (e) {
+      failed(session, e);
     }
     dispatch({ type: T.LOADING_CARTOES, payload: { loading: false } });
   };
@@ -48,14 +52,14 @@ export const all =
 export const save =
   (cartao: SavedCardRecord | (NewCardRecord & { id_cliente?: unknown }), route?: AppRouteName): AppThunk =>
   async (dispatch) => {
-    const session = sessionOf();
+    const session = currentSession();
     dispatch({ type: T.SALVANDO_CARTAO, payload: { saving: true } });
     try {
       const body = cartao as UnknownRecord;
       const { data } = isSavedCard(cartao)
         ? await apiClient.put(`${CARDS_PATH}/${segment(cartao.id_cliente_cartao)}`, body)
         : await apiClient.post(CARDS_PATH, body);
-      if (sessionOf() === session) {
+      if (session.active()) {
         if (data.status === 'success') {
           dispatch({ type: T.CARTAO_SALVO, payload: { saved: true } });
           if (route) NavigationService.navigate(route, { reload: true });
@@ -64,9 +68,9 @@ export const save =
           showAnswer(data, 'Ops!');
         }
       }
-    } catch {
+    } catch (e) {
       // Only the fixed text: the body holds the card.
-      AlertHelper.show('error', 'Problema', API_FAILED);
+      failed(session, e);
     }
     dispatch({ type: T.SALVANDO_CARTAO, payload: { saving: false } });
   };
@@ -75,11 +79,11 @@ export const save =
 export const destroy =
   (cartao: SavedCardRecord, idx: number): AppThunk =>
   async (dispatch) => {
-    const session = sessionOf();
+    const session = currentSession();
     dispatch({ type: T.APAGANDO_CARTAO, payload: { deleting: true } });
     try {
       const { data } = await apiClient.delete(`${CARDS_PATH}/${segment(cartao.id_cliente_cartao)}`);
-      if (sessionOf() === session) {
+      if (session.active()) {
         if (data.status === 'success') {
           dispatch({ type: T.CARTAO_APAGADO, payload: { cliente_cartao: cartao, idx } });
           showAnswer(data, 'Sucesso');
@@ -87,8 +91,8 @@ export const destroy =
           showAnswer(data, 'Ops!');
         }
       }
-    } catch {
-      AlertHelper.show('error', 'Problema', API_FAILED);
+    } catch (e) {
+      failed(session, e);
     }
     dispatch({ type: T.APAGANDO_CARTAO, payload: { deleting: false } });
   };

@@ -448,13 +448,13 @@ describe('pagarCartaoCredito', () => {
 
   it('an answer that arrives after the session ended changes nothing', async () => {
     api.answerBy(() => (res) => {
-      apiClient.clearToken();
       store.dispatch({ type: 'logout' });
       json(200, { status: 'success' })(res);
     });
     await store.dispatch(pagarCartaoCredito(body));
     expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
     expect(store.getState().FaturaReducer.pagando_fatura).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it('a refusal is alerted and the invoice stays unpaid', async () => {

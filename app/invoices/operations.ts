@@ -1,8 +1,9 @@
 import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { AUTH_HEADER, apiClient } from '@/core/apiClient';
+import { AUTH_HEADER, ApiError, apiClient } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
+import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
 import { shareBinary, shareFile } from '@/platform/share';
@@ -229,11 +230,11 @@ export const pagarCartaoCredito =
   async (dispatch) => {
     if (pagamentoEmCurso) return;
     pagamentoEmCurso = true;
-    const session = apiClient.getToken();
+    const session = currentSession();
     dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: true } });
     try {
       const { data } = await apiClient.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request);
-      if (apiClient.getToken() !== session) {
+      if (!session.active()) {
         // The session ended meanwhile: nothing of it is shown to whoever is here now.
       } else if (data.status === 'success') {
         if (!isSavedCard(request.cliente_cartao)) {
@@ -246,7 +247,9 @@ export const pagarCartaoCredito =
     } catch (e) {
       // The body holds card data: only the kind of failure is logged.
       warn('the card payment failed', e);
-      AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
+      if ((e instanceof ApiError && e.endedSession) || session.active()) {
+        AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
+      }
     } finally {
       pagamentoEmCurso = false;
       dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: false } });

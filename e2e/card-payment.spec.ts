@@ -166,7 +166,7 @@ test.describe('card payment', () => {
     }).toPass({ timeout: 3000 });
     await page.getByRole('button', { name: 'Informações' }).click();
     await expect(info).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.mouse.click(10, 830);
     await expect(info).toHaveCount(0);
 
     await recurrence.click();
@@ -228,8 +228,9 @@ test.describe('card payment', () => {
       parcelas: 2,
       cliente_cartao: { id_cliente_cartao: 803 },
     });
-    // Closing the dialog with a tap outside leads to the same place as "Voltar".
-    await page.mouse.click(10, 10);
+    // Closing the dialog with a tap outside leads to the same place as "Voltar" (below the
+    // drop-down alert of the refusal, which draws above every dialog).
+    await page.mouse.click(10, 830);
     await expect(page.getByText('Olá, Ana!')).toBeVisible();
   });
 

@@ -1153,8 +1153,9 @@ describe('services', () => {
     const token = await session(1);
     const edit = await body('GET', '/api/sac/servico/1101/edit', token);
     expect(edit.cartoes.map((c: { exibicao_display: string }) => c.exibicao_display)).toEqual([
-      'VISA **** **** **** 1111',
-      'MASTERCARD **** **** **** 4444',
+      'Visa final 1111',
+      'Mastercard final 4444',
+      'Elo final 5555',
     ]);
     const record = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
     const refused = await body('PUT', '/api/sac/servico/1101', token, { ...record, cartao_recorrente: true });
@@ -1162,11 +1163,11 @@ describe('services', () => {
     const saved = await body('PUT', '/api/sac/servico/1101', token, {
       ...record,
       cartao_recorrente: true,
-      id_cliente_cartao: 32,
+      id_cliente_cartao: 803,
     });
     expect(saved.status).toBe('success');
     const after = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
-    expect(after).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 32 });
+    expect(after).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 803 });
   });
 
   it('push settings change per service', async () => {

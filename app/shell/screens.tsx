@@ -8,6 +8,9 @@ import { Intro } from '@/access/screens/Intro';
 import { LoginScreen } from '@/access/screens/Login';
 import { PasswordScreen } from '@/access/screens/Password';
 import { SecurityCode } from '@/access/screens/SecurityCode';
+import { Configuracoes } from '@/account/screens/Configuracoes';
+import { Consumo } from '@/account/screens/Consumo';
+import { Notificacoes } from '@/account/screens/Notificacoes';
 import type { AppRouteName, AuthRouteName } from '@/core/routes';
 import { Home } from '@/home/screens/Home';
 import { AutoDesbloqueio } from '@/services/screens/AutoDesbloqueio';
@@ -78,6 +81,9 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   ClienteCartaoAdd: lazyScreen(() =>
     import('@/invoices/screens/ClienteCartaoAdd').then((m) => m.ClienteCartaoAdd),
   ),
+  Consumo,
+  Notificacoes,
+  Configuracoes,
   TesteVelocidade: lazyScreen(() =>
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),

@@ -1,4 +1,5 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+import { ConfiguracaoReducer, ConsumoReducer, NotificacoesReducer } from '@/account/reducer';
 import type { RootState } from '@/core/store';
 import { HomeReducer } from '@/home/reducer';
 import { ClienteCartaoReducer } from '@/invoices/cardReducer';
@@ -17,6 +18,9 @@ export const sliceReducers = {
   HomeReducer,
   FaturaReducer,
   ServicoReducer,
+  ConsumoReducer,
+  NotificacoesReducer,
+  ConfiguracaoReducer,
   ClienteCartaoReducer,
 };
 

@@ -1,6 +1,7 @@
 // Every route module of the provider's API, registered once per instance under its prefix.
 // A feature adds its module here (see README.md).
 import accessRoutes from './access.mjs';
+import accountRoutes from './account.mjs';
 import cardRoutes from './cards.mjs';
 import centralRoutes from './central.mjs';
 import homeRoutes from './home.mjs';
@@ -19,4 +20,5 @@ export const routeModules = [
   cardRoutes,
   accessRoutes,
   speedTestRoutes,
+  accountRoutes,
 ];

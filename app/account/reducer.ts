@@ -1,0 +1,116 @@
+import { payloadField, type Action } from '@/core/action';
+import { isRecord, records } from '@/core/read';
+
+import * as T from './actions';
+import type { ConsumoRecord, NotificacaoRecord, SessaoRecord } from './types';
+
+// None of the three slices is persisted. Each returns to its initial values on "logout", so
+// the next subscriber on the device never sees the last one's usage, notifications or typed
+// passwords.
+
+export interface ConsumoState {
+  loading: boolean;
+  consumo: ConsumoRecord;
+}
+
+export const consumoInitialState: ConsumoState = {
+  loading: false,
+  consumo: { autenticacoes: { registros: [] }, count_trafego: 0 },
+};
+
+/** The usage answer with its session list in place, whatever the server sent. */
+function consumoFrom(v: unknown): ConsumoRecord {
+  const consumo = isRecord(v) ? v : {};
+  const autenticacoes = isRecord(consumo.autenticacoes) ? consumo.autenticacoes : {};
+  return {
+    ...consumo,
+    autenticacoes: { ...autenticacoes, registros: records<SessaoRecord>(autenticacoes.registros) },
+    count_trafego: consumo.count_trafego,
+  };
+}
+
+export function ConsumoReducer(state: ConsumoState = consumoInitialState, action: Action): ConsumoState {
+  switch (action.type) {
+    case T.LOADING:
+      return { ...state, loading: payloadField(action, 'loading') === true };
+    case T.CONSUMO_CARREGADO:
+      return { ...state, consumo: consumoFrom(payloadField(action, 'consumo')) };
+    case T.LOGOUT:
+      return consumoInitialState;
+    default:
+      return state;
+  }
+}
+
+export interface NotificacoesState {
+  loading_notificacoes: boolean;
+  notificacoes: NotificacaoRecord[];
+}
+
+export const notificacoesInitialState: NotificacoesState = {
+  loading_notificacoes: false,
+  notificacoes: [],
+};
+
+export function NotificacoesReducer(
+  state: NotificacoesState = notificacoesInitialState,
+  action: Action,
+): NotificacoesState {
+  switch (action.type) {
+    case T.LOADING_NOTIFICACOES:
+      return { ...state, loading_notificacoes: payloadField(action, 'loading_notificacoes') === true };
+    case T.NOTIFICACOES_CARREGADAS:
+      return { ...state, notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')) };
+    case T.LOGOUT:
+      return notificacoesInitialState;
+    default:
+      return state;
+  }
+}
+
+export interface ConfiguracaoState {
+  saving: boolean;
+  senha_atual: string;
+  nova_senha: string;
+  confirmacao_nova_senha: string;
+}
+
+export const configuracaoInitialState: ConfiguracaoState = {
+  saving: false,
+  senha_atual: '',
+  nova_senha: '',
+  confirmacao_nova_senha: '',
+};
+
+const textOf = (action: Action, name: string) => {
+  const v = payloadField(action, name);
+  return typeof v === 'string' ? v : '';
+};
+
+export function ConfiguracaoReducer(
+  state: ConfiguracaoState = configuracaoInitialState,
+  action: Action,
+): ConfiguracaoState {
+  switch (action.type) {
+    case T.MODIFICA_SENHA_ATUAL:
+      return { ...state, senha_atual: textOf(action, 'senha_atual') };
+    case T.MODIFICA_NOVA_SENHA:
+      return { ...state, nova_senha: textOf(action, 'nova_senha') };
+    case T.MODIFICA_CONFIRMACAO_NOVA_SENHA:
+      return { ...state, confirmacao_nova_senha: textOf(action, 'confirmacao_nova_senha') };
+    case T.SAVING:
+      return { ...state, saving: payloadField(action, 'saving') === true };
+    case T.LOGOUT:
+      return configuracaoInitialState;
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    ConsumoReducer: ConsumoState;
+    NotificacoesReducer: NotificacoesState;
+    ConfiguracaoReducer: ConfiguracaoState;
+  }
+}

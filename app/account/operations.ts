@@ -17,12 +17,12 @@ const SAVE_FAILED = 'Houve uma falha ao comunicar com a API!';
  * him; only the busy flag is still lowered. A 401 or 403 of the request itself ends the
  * session too, and its failure alert is still shown.
  */
-function sessionGuard(): { current(): boolean; endedBy(e: unknown): boolean } {
+function sessionGuard(): { current(): boolean; ownsFailure(e: unknown): boolean } {
   const token = apiClient.getToken();
   const current = () => apiClient.getToken() === token;
   return {
     current,
-    endedBy: (e) => current() || (e instanceof ApiError && (e.status === 401 || e.status === 403)),
+    ownsFailure: (e) => current() || (e instanceof ApiError && (e.status === 401 || e.status === 403)),
   };
 }
 
@@ -44,7 +44,7 @@ const carregarConsumo =
       dispatch({ type: T.LOADING, payload: { loading: false } });
     } catch (e) {
       dispatch({ type: T.LOADING, payload: { loading: false } });
-      if (session.endedBy(e)) AlertHelper.show('error', 'Problema', CONSUMO_FAILED);
+      if (session.ownsFailure(e)) AlertHelper.show('error', 'Problema', CONSUMO_FAILED);
     }
   };
 
@@ -65,7 +65,7 @@ const carregarNotificacoes =
       }
       dispatch({ type: T.LOADING_NOTIFICACOES, payload: { loading_notificacoes: false } });
     } catch (e) {
-      if (session.endedBy(e)) AlertHelper.show('error', 'Problema', NOTIFICACOES_FAILED);
+      if (session.ownsFailure(e)) AlertHelper.show('error', 'Problema', NOTIFICACOES_FAILED);
       dispatch({ type: T.LOADING_NOTIFICACOES, payload: { loading_notificacoes: false } });
     }
   };
@@ -110,7 +110,7 @@ export const save =
       if (session.current()) showAnswer(data, data.status === 'success' ? 'Sucesso' : 'Problema');
       dispatch({ type: T.SAVING, payload: { saving: false } });
     } catch (e) {
-      if (session.endedBy(e)) AlertHelper.show('error', 'Problema', SAVE_FAILED);
+      if (session.ownsFailure(e)) AlertHelper.show('error', 'Problema', SAVE_FAILED);
       dispatch({ type: T.SAVING, payload: { saving: false } });
     }
   };

@@ -1,0 +1,198 @@
+/** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { LOGOUT } from '@/core/session';
+import type { RootState } from '@/core/store';
+import { createAppStore, type AppStore } from '@/shell/store';
+import {
+  hangUp,
+  html,
+  json,
+  startLocalApi,
+  type LocalApi,
+  type Reply,
+  type SeenRequest,
+} from '@/test/localApi';
+
+import {
+  consumo,
+  modificaConfirmacaoNovaSenha,
+  modificaNovaSenha,
+  modificaSenhaAtual,
+  notificacoes,
+  save,
+} from './operations';
+import { consumoInitialState, notificacoesInitialState } from './reducer';
+
+let api: LocalApi;
+let seen: SeenRequest[];
+let reply: Reply;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+  seen = api.seen;
+  api.answerBy(() => reply);
+  apiClient.setBaseUrl(`${api.url}/norte`);
+});
+
+afterAll(() => api.close());
+
+beforeEach(() => {
+  seen.length = 0;
+  reply = json(200, { status: 'success' });
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken('tok-1');
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Every value a busy flag took, in order: it must end lowered. */
+function trail(read: (s: RootState) => boolean): boolean[] {
+  const values: boolean[] = [];
+  store.subscribe(() => {
+    const v = read(store.getState());
+    if (values[values.length - 1] !== v) values.push(v);
+  });
+  return values;
+}
+
+const sessoes = { autenticacoes: { registros: [{ id: 1, trafego: 1.5 }] }, count_trafego: 1.5 };
+const lista = [{ id: 7, tempo_notificacao: 'ontem', data: { titulo: 'T', mensagem: 'M' } }];
+const body = {
+  id_cliente: 1,
+  senha_central: 'senha123',
+  senha_central_nova: 'nova1234',
+  senha_central_confirmacao: 'nova1234',
+};
+
+// Each server operation: what it sends, where its answer lands, its titles and texts.
+const cases = [
+  {
+    name: 'consumo.carregar',
+    run: () => store.dispatch(consumo.carregar({ id_cliente: 1 })),
+    request: { method: 'GET', url: '/norte/api/sac/consumo' },
+    answer: { status: 'success', consumo: sessoes },
+    stored: (s: RootState) => s.ConsumoReducer.consumo,
+    expected: sessoes,
+    initial: consumoInitialState.consumo,
+    successAlert: undefined,
+    refusalTitle: 'Ops!',
+    failure: ['error', 'Problema', 'Houve uma falha ao consultar o seu consumo.'],
+    busy: (s: RootState) => s.ConsumoReducer.loading,
+  },
+  {
+    name: 'notificacoes.carregar',
+    run: () => store.dispatch(notificacoes.carregar(1)),
+    request: { method: 'GET', url: '/norte/api/sac/notificacoes' },
+    answer: { status: 'success', notificacoes: lista },
+    stored: (s: RootState) => s.NotificacoesReducer.notificacoes,
+    expected: lista,
+    initial: notificacoesInitialState.notificacoes,
+    successAlert: undefined,
+    refusalTitle: 'Problema',
+    failure: ['error', 'Problema', 'Houve uma falha ao consultar sua notificações.'],
+    busy: (s: RootState) => s.NotificacoesReducer.loading_notificacoes,
+  },
+  {
+    name: 'save',
+    run: () => store.dispatch(save(body)),
+    request: { method: 'PUT', url: '/norte/api/sac/cliente/alterar_senha', body },
+    answer: { status: 'success', msg: 'Senha alterada com sucesso.' },
+    stored: undefined,
+    expected: undefined,
+    initial: undefined,
+    successAlert: ['success', 'Sucesso', 'Senha alterada com sucesso.'],
+    refusalTitle: 'Problema',
+    failure: ['error', 'Problema', 'Houve uma falha ao comunicar com a API!'],
+    busy: (s: RootState) => s.ConfiguracaoReducer.saving,
+  },
+];
+
+describe.each(cases)('$name', (c) => {
+  it('sends the request with the session header, stores the answer and lowers its flag', async () => {
+    const flags = trail(c.busy);
+    reply = json(200, c.answer);
+    await c.run();
+    expect(seen).toMatchObject([{ ...c.request, token: 'tok-1' }]);
+    if (c.stored) expect(c.stored(store.getState())).toEqual(c.expected);
+    if (c.successAlert) expect(alerts).toHaveBeenCalledWith(...c.successAlert);
+    else expect(alerts).not.toHaveBeenCalled();
+    expect(flags).toEqual([true, false]);
+  });
+
+  it("a refusal shows the server's kind and message and keeps what was shown", async () => {
+    const flags = trail(c.busy);
+    reply = json(200, { status: 'warning', msg: 'Recusado pelo servidor.' });
+    await c.run();
+    expect(alerts).toHaveBeenCalledWith('warning', c.refusalTitle, 'Recusado pelo servidor.');
+    if (c.stored) expect(c.stored(store.getState())).toEqual(c.initial);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an answer 500', json(500, { status: 'error', msg: 'interno' })],
+    ['an answer that is not JSON', html],
+    ['a dropped connection', hangUp],
+  ])('%s shows the fixed failure text', async (_label, failing) => {
+    const flags = trail(c.busy);
+    reply = failing;
+    await c.run();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(...c.failure);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('a 401 ends the session and still shows the failure text', async () => {
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+    const flags = trail(c.busy);
+    reply = json(401, { status: 'error', msg: 'expirada' });
+    await c.run();
+    expect(store.getState().LoginReducer.autenticado).toBe(false);
+    expect(apiClient.getToken()).toBeUndefined();
+    expect(alerts).toHaveBeenCalledWith(...c.failure);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a logout', () => store.dispatch({ type: LOGOUT })],
+    ['a login as someone else', () => apiClient.setToken('tok-2')],
+  ])('an answer that arrives after %s changes nothing but the busy flag', async (_label, leave) => {
+    reply = (res) => {
+      // The session changes while the answer is on its way.
+      apiClient.clearToken();
+      leave();
+      json(200, c.answer)(res);
+    };
+    await c.run();
+    if (c.stored) expect(c.stored(store.getState())).toEqual(c.initial);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(c.busy(store.getState())).toBe(false);
+  });
+});
+
+describe('password setters', () => {
+  it('write each typed text into its field, and save sends them as given', async () => {
+    store.dispatch(modificaSenhaAtual(''));
+    store.dispatch(modificaNovaSenha('x'));
+    store.dispatch(modificaConfirmacaoNovaSenha('y'));
+    expect(store.getState().ConfiguracaoReducer).toMatchObject({
+      senha_atual: '',
+      nova_senha: 'x',
+      confirmacao_nova_senha: 'y',
+    });
+    // Nothing is checked on the device: an empty current password and a differing confirmation go out.
+    await store.dispatch(
+      save({ id_cliente: 1, senha_central: '', senha_central_nova: 'x', senha_central_confirmacao: 'y' }),
+    );
+    expect(seen[0].body).toEqual({
+      id_cliente: 1,
+      senha_central: '',
+      senha_central_nova: 'x',
+      senha_central_confirmacao: 'y',
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { configInitialState, loginInitialState } from '@/access/reducer';
+import { apiClient } from '@/core/apiClient';
+import type { RootState } from '@/shell/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { Configuracoes } from './Configuracoes';
+
+let put: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  put = jest
+    .spyOn(apiClient, 'put')
+    .mockResolvedValue({ status: 200, data: { status: 'success', msg: 'ok' } });
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open(solicitar_autenticacao: unknown) {
+  const preloadedState: Partial<RootState> = {
+    LoginReducer: { ...loginInitialState, cliente: { id_cliente: 8 } },
+    ConfigReducer: { ...configInitialState, config: { solicitar_autenticacao } },
+  };
+  return renderWithProviders(<Configuracoes />, { preloadedState });
+}
+
+const fields = ['Senha Atual', 'Nova Senha', 'Confirmação da Nova Senha'];
+
+describe('Configuracoes', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('solicitar_autenticacao %p: the "Perfil" tab shows: %p', (flag, shown) => {
+    open(flag);
+    expect(screen.queryAllByRole('tab', { name: 'Perfil' })).toHaveLength(shown ? 1 : 0);
+    expect(screen.queryAllByLabelText('Senha Atual')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('the eye button shows and masks all three fields', () => {
+    open(true);
+    const masked = () => fields.map((f) => screen.getByLabelText(f).props.secureTextEntry);
+    expect(masked()).toEqual([true, true, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senhas' }));
+    expect(masked()).toEqual([false, false, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Esconder senhas' }));
+    expect(masked()).toEqual([true, true, true]);
+  });
+
+  it('the return key moves on; submitting the last field sends the texts as typed', async () => {
+    const { store } = open(true);
+    fireEvent.changeText(screen.getByLabelText('Senha Atual'), 'atual1');
+    fireEvent.changeText(screen.getByLabelText('Nova Senha'), 'nova1');
+    fireEvent.changeText(screen.getByLabelText('Confirmação da Nova Senha'), 'outra');
+    expect(fields.map((f) => screen.getByLabelText(f).props.returnKeyType)).toEqual(['next', 'next', 'send']);
+    await act(async () => fireEvent(screen.getByLabelText('Confirmação da Nova Senha'), 'submitEditing'));
+    expect(put).toHaveBeenCalledWith('/api/sac/cliente/alterar_senha', {
+      id_cliente: 8,
+      senha_central: 'atual1',
+      senha_central_nova: 'nova1',
+      senha_central_confirmacao: 'outra',
+    });
+    // The texts stay after a success.
+    expect(store.getState().ConfiguracaoReducer).toMatchObject({ senha_atual: 'atual1', saving: false });
+  });
+
+  it('the send button with every field empty sends three empty texts', async () => {
+    open(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Avançar' })));
+    expect(put).toHaveBeenCalledWith('/api/sac/cliente/alterar_senha', {
+      id_cliente: 8,
+      senha_central: '',
+      senha_central_nova: '',
+      senha_central_confirmacao: '',
+    });
+  });
+});

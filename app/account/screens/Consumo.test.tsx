@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { apiClient } from '@/core/apiClient';
+import { apiClient, type ApiAnswer } from '@/core/apiClient';
 import { homeInitialState } from '@/home/reducer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Consumo, EMPTY_USAGE } from './Consumo';
 
 let get: jest.SpyInstance;
-let resolve: (v: unknown) => void;
+let resolve: (v: ApiAnswer) => void;
 
 const sessao = (id: number, trafego: unknown) => ({
   id,

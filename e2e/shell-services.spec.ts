@@ -73,20 +73,39 @@ test.describe('push notifications opened from the page address', () => {
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(url);
-    // "Notificacoes" is not built yet, so the navigator ignores that step: the home stays.
-    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    // The app itself lands on the notifications.
+    await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    await expect(page.getByText('Velocidade em dobro')).toBeVisible();
   });
 
-  test('a marketing address outside the allow-list is not opened', async ({ page, request }) => {
+  test('a marketing address outside the allow-list is not opened, and still leads to the notifications', async ({
+    page,
+    request,
+  }) => {
     const tabs = popups(page);
     await enterLoggedIn(
       page,
       request,
       `/?push=${pushParam('push_marketing_0', { push_marketing_0: { url: 'javascript:alert(1)' } })}`,
     );
-    await expect(page.getByText('Olá, Ana!')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    await page.waitForTimeout(1500);
     expect(tabs).toHaveLength(0);
+    // Back goes to the home below.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+  });
+
+  test('an action without a handler of its own opens the notifications', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await enterLoggedIn(page, request, `/?push=${pushParam('nenhuma_conhecida')}`);
+    await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    await expect(page.getByText('Velocidade em dobro')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    consoleErrors.expectNone();
   });
 
   test('a notification opened while the app runs is handled at once', async ({ page, request }) => {
@@ -132,10 +151,10 @@ test.describe('push notifications opened from the page address', () => {
     await expect(page.getByRole('heading', { name: 'Serviços' })).toBeVisible();
   });
 
-  // The routes of these ("Atendimento", "Notificacoes") are not built yet, and the navigator
-  // ignores them: the app must stay usable on the home screen. Move an action to a landing
-  // test like the ones above when its route arrives.
-  for (const action of ['avaliacao_atendimento', 'nenhuma_conhecida']) {
+  // The route of this one ("Atendimento") is not built yet, and the navigator ignores it: the
+  // app must stay usable on the home screen. Move the action to a landing test like the ones
+  // above when its route arrives.
+  for (const action of ['avaliacao_atendimento']) {
     test(`"${action}" leaves a working home while its route does not exist`, async ({
       page,
       request,

@@ -61,18 +61,26 @@ export const ANA: DemoCustomer = {
   nome_razaosocial: 'Ana Souza Ferreira',
 };
 
+/** The demo instances, as the build settings describe them. */
+export const DEMO_INSTANCES = {
+  norte: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
+  sul: { prefixo: 'sul', descricao: 'Região Sul - Serra Azul' },
+} as const;
+
 /**
- * Stores a session of `who` on the instance "norte" (a token the sandbox issues for tests, so
- * the login has no part in it) and opens the app at `path`. Resolves with the token.
+ * Stores a session of `who` on an instance, "norte" unless told (a token the sandbox issues
+ * for tests, so the login has no part in it) and opens the app at `path`. Resolves with the
+ * token.
  */
 export async function enterWithSession(
   page: Page,
   request: APIRequestContext,
   who: DemoCustomer = ANA,
   path = '/',
+  instance: keyof typeof DEMO_INSTANCES = 'norte',
 ): Promise<string> {
   const res = await request.post('/__sandbox/session', {
-    data: { id_cliente: who.id_cliente, instance: 'norte' },
+    data: { id_cliente: who.id_cliente, instance },
   });
   if (res.status() !== 201) throw new Error(`sandbox session: HTTP ${res.status()}`);
   const { token } = (await res.json()) as { token: string };
@@ -84,8 +92,8 @@ export async function enterWithSession(
       cpf_cnpj: who.cpf_cnpj,
     },
     auth: {
-      instancia: { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' },
-      oauth_params: { host: '/norte' },
+      instancia: DEMO_INSTANCES[instance],
+      oauth_params: { host: `/${instance}` },
     },
   });
   // The web keeps the session token apart from the "login" record (see app/platform/secureStorage.ts).

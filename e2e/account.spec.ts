@@ -146,11 +146,29 @@ test.describe('notifications', () => {
 
   test('the first load starts 300 ms after the screen opens', async ({ page, request }) => {
     await enterHome(page, request);
-    const loaded = page.waitForRequest((r) => r.url().endsWith('/api/sac/notificacoes'));
+    // Timed inside the page: when the title is drawn, and when the request leaves.
+    await page.evaluate(() => {
+      const w = window as unknown as { shownAt?: number };
+      new MutationObserver((_, observer) => {
+        const titles = Array.from(document.querySelectorAll('[role="heading"]'));
+        if (titles.some((t) => t.textContent === 'Notificações')) {
+          w.shownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/sac/notificacoes'));
     await page.getByRole('button', { name: 'Notificações' }).click();
-    const clicked = Date.now();
     await loaded;
-    expect(Date.now() - clicked).toBeGreaterThanOrEqual(280);
+    const delay = await page.evaluate(() => {
+      const shownAt = (window as unknown as { shownAt?: number }).shownAt ?? NaN;
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith('/api/sac/notificacoes'));
+      return (sent?.startTime ?? NaN) - shownAt;
+    });
+    expect(delay).toBeGreaterThanOrEqual(295);
+    expect(delay).toBeLessThan(1000);
     await expect(page.getByText('Velocidade em dobro')).toBeVisible();
   });
 

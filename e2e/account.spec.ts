@@ -281,13 +281,82 @@ test.describe('settings: password change', () => {
     await expectSessionEnded(page);
   });
 
-  test('an instance without passwords has no "Perfil" tab', async ({ page, request }) => {
+  test('an instance without passwords has only the "Notificações" tab', async ({ page, request }) => {
     await enterWithSession(page, request, ANA, '/', 'sul');
     await expect(page.getByText('Olá, Ana!')).toBeVisible();
     await page.getByRole('button', { name: 'Configurações' }).click();
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveText(['Notificações']);
     await expect(page.getByLabel('Senha Atual')).toHaveCount(0);
+    await expect(page.getByRole('switch', { name: 'Notificações' }).first()).toBeVisible();
+  });
+});
+
+test.describe('settings: notifications per service', () => {
+  interface ServiceData {
+    servicos: {
+      id_cliente_servico: number;
+      cliente_servico_configuracao?: { permite_push_notification: boolean };
+    }[];
+  }
+  const servicesOf = (sandbox: SandboxHandle, id: number) =>
+    (sandbox.state.instances.norte.servicos as Record<string, ServiceData>)[String(id)].servicos;
+
+  /** The tab shows the services of the home data: it opens once the home has asked for them. */
+  async function openTab(page: Page, request: APIRequestContext, sandbox: SandboxHandle, who = ANA) {
+    await enterHome(page, request, who);
+    await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(1);
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await page.getByRole('tab', { name: 'Notificações' }).click();
+  }
+
+  test("a switch saves its service's setting", async ({ page, request, sandbox, consoleErrors }) => {
+    await openTab(page, request, sandbox);
+    const switches = page.getByRole('switch', { name: 'Notificações' });
+    // Every service with a settings record has one; the fifth has none.
+    await expect(switches).toHaveCount(4);
+    await expect(switches.first()).toBeChecked();
+    await expect(page.getByRole('button', { name: 'DETALHES' }).first()).toBeVisible();
+    // The pages slide sideways: let the tab come to rest first.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: test.info().outputPath('configuracoes-notificacoes.png') });
+
+    await switches.first().click();
+    await expect(switches.first()).not.toBeChecked();
+    await expect.poll(async () => (await sandbox.log('/api/sac/servico/configuracao/*')).length).toBe(1);
+    const [saved] = await sandbox.log('/api/sac/servico/configuracao/*');
+    expect(saved).toMatchObject({
+      method: 'PUT',
+      path: '/api/sac/servico/configuracao/11010',
+      body: { id_cliente_servico_configuracao: 11010, permite_push_notification: false },
+    });
+    expect(servicesOf(sandbox, 1)[0].cliente_servico_configuracao?.permite_push_notification).toBe(false);
+    await expect(alert(page)).toHaveCount(0);
+
+    // The next home load brings the saved setting.
+    await page.reload();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(2);
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await page.getByRole('tab', { name: 'Notificações' }).click();
+    await expect(switches.first()).not.toBeChecked();
+    await expect(switches.nth(1)).toBeChecked();
+    consoleErrors.expectNone();
+  });
+
+  test('a subscriber without services sees the empty text', async ({ page, request, sandbox }) => {
+    const fabio: DemoCustomer = {
+      id_cliente: 6,
+      cpf_cnpj: '714.602.380-01',
+      nome_razaosocial: 'Fábio Nunes Prado',
+    };
+    await openTab(page, request, sandbox, fabio);
+    await expect(page.getByText('Nenhum serviço disponível no momento.')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    expect(await sandbox.log('/api/sac/home')).toHaveLength(1);
+    // The pages slide sideways: let the tab come to rest first.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: test.info().outputPath('configuracoes-sem-servicos.png') });
   });
 });
 

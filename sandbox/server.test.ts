@@ -180,6 +180,8 @@ describe('central configuration', () => {
       tipos_foto_obrigatoria: ['cpf', 'selfie'],
       orientacao_assinatura: 'portrait',
     });
+    // The settings offer the password change only where passwords are used.
+    expect(body.config.solicitar_autenticacao).toBe(asks);
     expect(body.web).toEqual(expect.any(Object));
   });
 
@@ -402,6 +404,14 @@ describe('home', () => {
     expect(body.servicos_suspensos.map((x: { id_cliente_servico: number }) => x.id_cliente_servico)).toEqual([
       1102, 1103,
     ]);
+    // So do the services, with their notification settings.
+    expect(body.servicos[0]).toMatchObject({
+      id_cliente_servico: 1101,
+      cliente_servico_configuracao: {
+        id_cliente_servico_configuracao: 11010,
+        permite_push_notification: true,
+      },
+    });
     expect(body.termo_uso_informado).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { LOGOUT } from '@/core/session';
+import { LOGOUT, sessionEnded } from '@/core/session';
 import type { RootState } from '@/core/store';
 import { createAppStore, type AppStore } from '@/shell/store';
 import {
@@ -159,11 +159,10 @@ describe.each(cases)('$name', (c) => {
 
   it.each<[string, () => void]>([
     ['a logout', () => store.dispatch({ type: LOGOUT })],
-    ['a login as someone else', () => apiClient.setToken('tok-2')],
+    ['a 401 elsewhere', () => store.dispatch(sessionEnded())],
   ])('an answer that arrives after %s changes nothing but the busy flag', async (_label, leave) => {
     reply = (res) => {
-      // The session changes while the answer is on its way.
-      apiClient.clearToken();
+      // The session ends while the answer is on its way.
       leave();
       json(200, c.answer)(res);
     };

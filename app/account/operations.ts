@@ -1,5 +1,6 @@
 import { AlertHelper, showAnswer } from '@/core/alertHelper';
 import { ApiError, apiClient } from '@/core/apiClient';
+import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -12,17 +13,16 @@ const NOTIFICACOES_FAILED = 'Houve uma falha ao consultar sua notificações.';
 const SAVE_FAILED = 'Houve uma falha ao comunicar com a API!';
 
 /**
- * Whether a request's outcome still belongs to the session it was sent in. After a logout,
- * or a new login, a late answer must neither fill the next subscriber's screens nor alert
- * him; only the busy flag is still lowered. A 401 or 403 of the request itself ends the
- * session too, and its failure alert is still shown.
+ * The session a request was sent in. After a logout, or a 401 elsewhere, a late answer must
+ * neither fill the next subscriber's screens nor alert him; only the busy flag is still
+ * lowered. A 401 or 403 of the request itself ended the session too, but its failure alert
+ * is still this operation's to show.
  */
 function sessionGuard(): { current(): boolean; ownsFailure(e: unknown): boolean } {
-  const token = apiClient.getToken();
-  const current = () => apiClient.getToken() === token;
+  const session = currentSession();
   return {
-    current,
-    ownsFailure: (e) => current() || (e instanceof ApiError && (e.status === 401 || e.status === 403)),
+    current: () => session.active(),
+    ownsFailure: (e) => session.active() || (e instanceof ApiError && e.endedSession),
   };
 }
 

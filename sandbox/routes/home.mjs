@@ -1,5 +1,5 @@
 import { refusal, success } from '../envelope.mjs';
-import { suspensosDoCliente } from './services.mjs';
+import { servicosDaHome, suspensosDoCliente } from './services.mjs';
 import { clienteDaSessao, clientePublico } from './session.mjs';
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
@@ -33,8 +33,10 @@ export default function homeRoutes(app, ctx) {
     const summary = isRecord(home) ? home : { menu: [], cards: [], termo_uso_informado: true };
     return success('Informações carregadas com sucesso.', {
       ...summary,
-      // Suspended services follow the service data, so a trust unlock leaves the list.
+      // The services follow the service data: a trust unlock leaves the suspended list, and a
+      // notification switch saved in the settings shows on the next home load.
       ...suspensosDoCliente(ctx, cliente.id_cliente),
+      ...servicosDaHome(ctx, cliente.id_cliente),
       cliente: clientePublico(cliente),
     });
   });

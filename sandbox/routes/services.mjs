@@ -51,6 +51,17 @@ export function suspensosDoCliente(ctx, idCliente) {
 }
 
 /**
+ * The services of a customer as the home answer lists them (the settings' notification
+ * switches read them), when the customer has service data; undefined otherwise.
+ * @param {import('../server.mjs').RouteContext} ctx
+ * @param {unknown} idCliente
+ */
+export function servicosDaHome(ctx, idCliente) {
+  const dados = servicosDoCliente(ctx, idCliente);
+  return dados ? { servicos: records(dados.servicos) } : undefined;
+}
+
+/**
  * The saved cards of a customer (the ones the card routes keep) as the card choice reads them.
  * @param {import('../server.mjs').RouteContext} ctx
  * @param {unknown} idCliente

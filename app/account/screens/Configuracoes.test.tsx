@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configInitialState, loginInitialState } from '@/access/reducer';
 import { apiClient } from '@/core/apiClient';
+import type { UnknownRecord } from '@/core/read';
+import { homeInitialState } from '@/home/reducer';
 import type { RootState } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -21,10 +23,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(solicitar_autenticacao: unknown) {
+function open(solicitar_autenticacao: unknown, servicos: UnknownRecord[] = []) {
   const preloadedState: Partial<RootState> = {
     LoginReducer: { ...loginInitialState, cliente: { id_cliente: 8 } },
-    ConfigReducer: { ...configInitialState, config: { solicitar_autenticacao } },
+    ConfigReducer: {
+      ...configInitialState,
+      config: { solicitar_autenticacao, permite_desabilitar_push_notification: true },
+    },
+    HomeReducer: { ...homeInitialState, loading: false, servicos },
   };
   return renderWithProviders(<Configuracoes />, { preloadedState });
 }
@@ -39,6 +45,7 @@ describe('Configuracoes', () => {
   ])('solicitar_autenticacao %p: the "Perfil" tab shows: %p', (flag, shown) => {
     open(flag);
     expect(screen.queryAllByRole('tab', { name: 'Perfil' })).toHaveLength(shown ? 1 : 0);
+    expect(screen.getByRole('tab', { name: 'Notificações' })).toBeTruthy();
     expect(screen.queryAllByLabelText('Senha Atual')).toHaveLength(shown ? 1 : 0);
   });
 
@@ -78,5 +85,40 @@ describe('Configuracoes', () => {
       senha_central_nova: '',
       senha_central_confirmacao: '',
     });
+  });
+});
+
+describe('the "Notificações" tab', () => {
+  const servico = {
+    id_cliente_servico: 31,
+    display: 'Fibra 100 Mega',
+    servico_status: { prefixo: 'servico_habilitado' },
+    cliente_servico_configuracao: { id_cliente_servico_configuracao: 310, permite_push_notification: true },
+  };
+
+  it('without services: the empty text', () => {
+    open(false);
+    expect(screen.getByText('Nenhum serviço disponível no momento.')).toBeTruthy();
+  });
+
+  it("the home's services, each with its notification switch", () => {
+    open(false, [servico]);
+    expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Notificações' })).toBeTruthy();
+  });
+
+  it.each<[string, UnknownRecord[], string]>([
+    ['the empty text', [], 'notificacoes-servicos-vazio'],
+    ['the list', [servico], 'servico-lista'],
+  ])('pulling %s reloads the home data', async (_label, servicos, testID) => {
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ status: 200, data: { status: 'error', msg: '' } });
+    const { store } = open(false, servicos);
+    const list = screen.getByTestId(testID);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
+    // Its busy flag is the home's, cleared when the load ended.
+    expect(store.getState().HomeReducer.loading).toBe(false);
   });
 });

@@ -5,9 +5,10 @@ import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QHeader, QTab, QTabHeading, QTabs, QText } from '@/kit';
 
+import { NotificationSettings } from './NotificationSettings';
 import { PasswordForm } from './PasswordForm';
 
-/** Settings: the password change, where the provider uses passwords. */
+/** Settings: the password change, where the provider uses passwords, and the push switches. */
 export function Configuracoes() {
   const theme = useTheme();
   const config = useAppSelector((s) => s.ConfigReducer.config);
@@ -28,6 +29,9 @@ export function Configuracoes() {
             <PasswordForm />
           </QTab>
         ) : null}
+        <QTab heading={heading('Notificações')}>
+          <NotificationSettings />
+        </QTab>
       </QTabs>
     </Container>
   );

@@ -76,26 +76,32 @@ describe('ConfiguracaoReducer', () => {
 });
 
 describe('shared action types in the whole store', () => {
-  it('"loading" moves the login, home and usage flags together', () => {
+  it('"loading" moves the login, home, service and usage flags together', () => {
     const store = createAppStore();
     const flags = () => {
       const s = store.getState();
-      return [s.LoginReducer.loading, s.HomeReducer.loading, s.ConsumoReducer.loading];
+      return [
+        s.LoginReducer.loading,
+        s.HomeReducer.loading,
+        s.ServicoReducer.loading,
+        s.ConsumoReducer.loading,
+      ];
     };
     store.dispatch({ type: T.LOADING, payload: { loading: true } });
-    expect(flags()).toEqual([true, true, true]);
+    expect(flags()).toEqual([true, true, true, true]);
     store.dispatch({ type: T.LOADING, payload: { loading: false } });
-    expect(flags()).toEqual([false, false, false]);
+    expect(flags()).toEqual([false, false, false, false]);
     // The notification flag has its own type.
     expect(store.getState().NotificacoesReducer.loading_notificacoes).toBe(false);
   });
 
-  it('"saving" moves the settings flag', () => {
+  it('"saving" moves the settings and service flags together', () => {
     const store = createAppStore();
+    const flags = () => [store.getState().ConfiguracaoReducer.saving, store.getState().ServicoReducer.saving];
     store.dispatch({ type: T.SAVING, payload: { saving: true } });
-    expect(store.getState().ConfiguracaoReducer.saving).toBe(true);
+    expect(flags()).toEqual([true, true]);
     store.dispatch({ type: T.SAVING, payload: { saving: false } });
-    expect(store.getState().ConfiguracaoReducer.saving).toBe(false);
+    expect(flags()).toEqual([false, false]);
   });
 
   it('"logout" returns usage, notifications and typed passwords to their initial values', () => {

@@ -2,6 +2,7 @@ import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@
 import type { RootState } from '@/core/store';
 import { HomeReducer } from '@/home/reducer';
 import { FaturaReducer } from '@/invoices/reducer';
+import { AssinaturaDigitalReducer } from '@/signature/reducer';
 
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
@@ -14,6 +15,7 @@ export const sliceReducers = {
   ConfigReducer,
   HomeReducer,
   FaturaReducer,
+  AssinaturaDigitalReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

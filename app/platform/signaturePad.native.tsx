@@ -4,12 +4,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import {
-  SIGNATURE_PAD_LABEL,
-  base64OfDataUrl,
-  type SignaturePadHandle,
-  type SignaturePadProps,
-} from './signaturePad.types';
+import { SIGNATURE_PAD_LABEL, base64OfDataUrl, type SignaturePadProps } from './signaturePad.types';
 
 export { SIGNATURE_PAD_LABEL, type SignaturePadHandle, type SignaturePadProps } from './signaturePad.types';
 

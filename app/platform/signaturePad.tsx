@@ -3,12 +3,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePad from 'signature_pad';
 
-import {
-  SIGNATURE_PAD_LABEL,
-  base64OfDataUrl,
-  type SignaturePadHandle,
-  type SignaturePadProps,
-} from './signaturePad.types';
+import { SIGNATURE_PAD_LABEL, base64OfDataUrl, type SignaturePadProps } from './signaturePad.types';
 
 export { SIGNATURE_PAD_LABEL, type SignaturePadHandle, type SignaturePadProps } from './signaturePad.types';
 
@@ -64,7 +59,10 @@ export function SignaturePadView({ onBegin, style, ref }: SignaturePadProps) {
 
   return (
     <View style={[styles.box, style]} accessibilityLabel={SIGNATURE_PAD_LABEL}>
-      <canvas ref={canvasRef} style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }} />
+      <canvas
+        ref={canvasRef}
+        style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
+      />
     </View>
   );
 }

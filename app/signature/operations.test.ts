@@ -52,9 +52,15 @@ describe('comprimeFotos', () => {
       if (uri === 'b') throw new Error('decode failed');
       return { uri: `${uri}#small`, width: 10, height: 10 };
     });
-    const out = await comprimeFotos([file('foto_documento_frente.jpg', 'a'), file('foto_documento_verso.jpg', 'b')]);
+    const out = await comprimeFotos([
+      file('foto_documento_frente.jpg', 'a'),
+      file('foto_documento_verso.jpg', 'b'),
+    ]);
     expect(out).toEqual(
-      expect.arrayContaining([file('foto_documento_frente.jpg', 'a#small'), file('foto_documento_verso.jpg', 'b')]),
+      expect.arrayContaining([
+        file('foto_documento_frente.jpg', 'a#small'),
+        file('foto_documento_verso.jpg', 'b'),
+      ]),
     );
     expect(out).toHaveLength(2);
     expect(warn).toHaveBeenCalledWith(COMPRESS_FAILED, expect.stringContaining('decode failed'));
@@ -127,7 +133,10 @@ describe('save', () => {
     apiClient.setToken('tok-1');
     store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
     store.dispatch({ type: T.MODIFICA_ASSINATURA_CONTRATO, payload: { assinatura: 'QUJD' } });
-    store.dispatch({ type: T.MODIFICA_FOTO_DOCUMENTO_FRENTE, payload: { foto_documento: { uri: jpeg('front') } } });
+    store.dispatch({
+      type: T.MODIFICA_FOTO_DOCUMENTO_FRENTE,
+      payload: { foto_documento: { uri: jpeg('front') } },
+    });
     alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
     navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -172,7 +181,11 @@ describe('save', () => {
       return store.dispatch(a);
     }) as typeof store.dispatch;
     const busy = busyTrail();
-    await save({ contratos, assinatura: 'QUJD', fotos, screen: 'Home' })(recording, store.getState, undefined);
+    await save({ contratos, assinatura: 'QUJD', fotos, screen: 'Home' })(
+      recording,
+      store.getState,
+      undefined,
+    );
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Contratos assinados com sucesso.');
     expect(store.getState().AssinaturaDigitalReducer).toEqual(assinaturaDigitalInitialState);
     expect(dispatched).toContainEqual({

@@ -31,3 +31,41 @@ export function photoFiles(photos: Partial<Record<PhotoKey, PhotoRecord | null |
     return uri ? { uri, name: fileName, type: 'image/jpeg' } : { name: fileName, type: 'image/jpeg' };
   });
 }
+
+/** Which photos show the required mark " *", by key. */
+export type RequiredMarks = Partial<Record<PhotoKey | string, boolean>>;
+
+export const DEFAULT_REQUIRED: RequiredMarks = {
+  foto_documento_frente: true,
+  foto_documento_verso: true,
+  foto_selfie: true,
+  foto_comprovante_endereco: true,
+};
+
+/**
+ * The required marks from the provider's `tipos_foto_obrigatoria` (entries `prefixo`,
+ * `utilizado`): a non-empty list replaces the default marks; anything else keeps them.
+ */
+export function requiredMarks(tipos: unknown): RequiredMarks {
+  try {
+    if (!Array.isArray(tipos) || tipos.length === 0) return DEFAULT_REQUIRED;
+    const marks: RequiredMarks = {};
+    for (const tipo of tipos) {
+      const { prefixo, utilizado } = tipo as { prefixo?: unknown; utilizado?: unknown };
+      if (typeof prefixo !== 'string') throw new Error('an entry has no prefixo');
+      marks[prefixo] = utilizado === true;
+    }
+    return marks;
+  } catch (e) {
+    console.warn('[FOTOS]: Error', e instanceof Error ? e.message : '');
+    return DEFAULT_REQUIRED;
+  }
+}
+
+/** The four photos that complete the photos step (the CPF photo does not count). */
+export const CORE_PHOTOS: readonly PhotoKey[] = [
+  'foto_documento_frente',
+  'foto_documento_verso',
+  'foto_selfie',
+  'foto_comprovante_endereco',
+];

@@ -1,7 +1,11 @@
 import type { Action } from '@/shell/action';
 
 import * as T from './actions';
-import { AssinaturaDigitalReducer, assinaturaDigitalInitialState, type AssinaturaDigitalState } from './reducer';
+import {
+  AssinaturaDigitalReducer,
+  assinaturaDigitalInitialState,
+  type AssinaturaDigitalState,
+} from './reducer';
 
 const replay = (actions: Action[], from: AssinaturaDigitalState = assinaturaDigitalInitialState) =>
   actions.reduce((s, a) => AssinaturaDigitalReducer(s, a), from);
@@ -61,7 +65,7 @@ describe('AssinaturaDigitalReducer', () => {
     expect(replay([...everything, { type }])).toEqual(assinaturaDigitalInitialState);
   });
 
-  it('is left alone by the service slice\'s contract lists', () => {
+  it("is left alone by the service slice's contract lists", () => {
     const before = replay(everything);
     const after = AssinaturaDigitalReducer(before, {
       type: T.MODIFICA_CONTRATOS_SERVICO,

@@ -48,7 +48,10 @@ export function AssinaturaDigitalReducer(
   }
   switch (action.type) {
     case T.LOADING_ASSINATURA_CONTRATO:
-      return { ...state, loading_assinatura_contrato: payloadField(action, 'loading_assinatura_contrato') === true };
+      return {
+        ...state,
+        loading_assinatura_contrato: payloadField(action, 'loading_assinatura_contrato') === true,
+      };
     case T.MODIFICA_ASSINATURA_CONTRATO: {
       const text = payloadField(action, 'assinatura');
       return { ...state, assinatura: typeof text === 'string' && text !== '' ? text : null };

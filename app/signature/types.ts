@@ -9,11 +9,7 @@ export interface PhotoRecord {
 
 /** The keys of the document photos, as the camera screen hands them back. */
 export type PhotoKey =
-  | 'foto_documento_frente'
-  | 'foto_documento_verso'
-  | 'foto_selfie'
-  | 'foto_comprovante_endereco'
-  | 'foto_cpf';
+  'foto_documento_frente' | 'foto_documento_verso' | 'foto_selfie' | 'foto_comprovante_endereco' | 'foto_cpf';
 
 /** One file of an upload: the photo's address (absent when not taken), its fixed name and type. */
 export interface PhotoFile {
@@ -23,7 +19,11 @@ export interface PhotoFile {
 }
 
 /** What the camera screen calls with the result: the kept photo or null, the opening photo's address, the key. */
-export type PhotoHandler = (photo: PhotoRecord | null, previousUri: string | undefined, key: string | undefined) => void;
+export type PhotoHandler = (
+  photo: PhotoRecord | null,
+  previousUri: string | undefined,
+  key: string | undefined,
+) => void;
 
 /** Parameters of the wizard route. */
 export interface WizardParams {

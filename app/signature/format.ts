@@ -1,4 +1,4 @@
-import { asText, isRecord } from '@/shell/read';
+import { asText, isRecord } from '@/core/read';
 
 /** "R$ " and the amount with two decimals and a point before the cents. */
 export function money(valor: unknown): string {

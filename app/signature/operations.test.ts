@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
 import * as resizer from '@/platform/imageResizer';
-import { AlertHelper } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
 
@@ -63,7 +63,7 @@ describe('comprimeFotos', () => {
       ]),
     );
     expect(out).toHaveLength(2);
-    expect(warn).toHaveBeenCalledWith(COMPRESS_FAILED, expect.stringContaining('decode failed'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(COMPRESS_FAILED));
     // The log names the failure, never the photo's address.
     expect(JSON.stringify(warn.mock.calls)).not.toContain('"b"');
   });

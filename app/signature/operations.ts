@@ -1,9 +1,10 @@
+import { AlertHelper, showAnswer } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import type { AppThunk } from '@/core/store';
 import { appendFile } from '@/platform/formFile';
 import { resizeToJpeg } from '@/platform/imageResizer';
-import { AlertHelper, showAnswer } from '@/shell/alertHelper';
-import { apiClient } from '@/shell/apiClient';
-import { NavigationService } from '@/shell/navigationService';
-import type { AppThunk } from '@/shell/store';
 
 import * as T from './actions';
 import type { PhotoFile, PhotoRecord } from './types';
@@ -15,12 +16,6 @@ export const JPEG_QUALITY = 1;
 
 const UPLOAD_FAILED = 'Houve uma falha ao comunicar com a API!';
 export const COMPRESS_FAILED = 'Falha ao tentar comprimir imagem!';
-
-/** The development log: the kind of failure only, never a photo, a signature or an address. */
-function warn(message: string, error?: unknown): void {
-  const detail = error instanceof Error ? `${error.name}: ${error.message}` : '';
-  console.warn(message, detail);
-}
 
 export const modificaAssinatura = (assinatura: string | null) => ({
   type: T.MODIFICA_ASSINATURA_CONTRATO,
@@ -65,7 +60,7 @@ export async function comprimeFotos(fotos: readonly PhotoFile[]): Promise<PhotoF
         const resized = await resizeToJpeg(foto.uri, MAX_WIDTH, MAX_HEIGHT, JPEG_QUALITY);
         done.push({ ...foto, uri: resized.uri });
       } catch (e) {
-        warn(COMPRESS_FAILED, e);
+        logWarning(COMPRESS_FAILED, e);
         done.push(foto);
       }
     }),
@@ -122,7 +117,7 @@ export const save =
       }
       loading(false);
     } catch (e) {
-      warn('[Assinatura] upload failed', e);
+      logWarning('[Assinatura] upload failed', e);
       loading(false);
       AlertHelper.show('error', 'Ops!', UPLOAD_FAILED);
     }

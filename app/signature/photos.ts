@@ -1,5 +1,7 @@
 // The document-photo conventions shared with the prospect signup: keys, file names in the
 // upload, and which camera takes each photo.
+import { logWarning } from '@/core/log';
+
 import type { PhotoFile, PhotoKey, PhotoRecord } from './types';
 
 export interface PhotoKind {
@@ -57,7 +59,7 @@ export function requiredMarks(tipos: unknown): RequiredMarks {
     }
     return marks;
   } catch (e) {
-    console.warn('[FOTOS]: Error', e instanceof Error ? e.message : '');
+    logWarning('[FOTOS]: Error', e);
     return DEFAULT_REQUIRED;
   }
 }

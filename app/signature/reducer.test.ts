@@ -1,4 +1,4 @@
-import type { Action } from '@/shell/action';
+import type { Action } from '@/core/action';
 
 import * as T from './actions';
 import {

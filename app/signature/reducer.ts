@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/shell/action';
+import { payloadField, type Action } from '@/core/action';
 
 import * as T from './actions';
 import { asPhoto } from './photos';
@@ -69,5 +69,11 @@ export function AssinaturaDigitalReducer(
       return assinaturaDigitalInitialState;
     default:
       return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    AssinaturaDigitalReducer: AssinaturaDigitalState;
   }
 }

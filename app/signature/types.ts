@@ -1,4 +1,4 @@
-import type { UnknownRecord } from '@/shell/read';
+import type { UnknownRecord } from '@/core/read';
 
 /** A picture as the camera screen hands it back; only `uri` is relied on. */
 export interface PhotoRecord {

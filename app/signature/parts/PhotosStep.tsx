@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { photoDocumentsAnimation } from '@/assets/animations/signature';
+import { NavigationService } from '@/core/navigationService';
+import { useTheme } from '@/core/theme';
 import { QAnimation, QIcon, QOutlineButton, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
-import { NavigationService } from '@/shell/navigationService';
-import { useTheme } from '@/shell/theme';
 
 import { usePhotoHandler } from '../photoHandlers';
 import { CORE_PHOTOS, asPhoto, requiredMarks } from '../photos';

@@ -2,11 +2,11 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QModalFree, QText, QTextButton } from '@/kit';
 import { CameraView, takePicture, useCameraAccess } from '@/platform/camera';
 import { releaseImage } from '@/platform/imageResizer';
-import type { AppParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { callPhotoHandler } from '../photoHandlers';
 import { asPhoto } from '../photos';

@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { asText } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import {
   QBackHandler,
   QFooterButton,
@@ -13,9 +16,6 @@ import {
   QTextButton,
 } from '@/kit';
 import { SignaturePadView, type SignaturePadHandle } from '@/platform/signaturePad';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { asText } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { modificaAssinatura, modificaStatusEtapa } from '../operations';
 

@@ -2,6 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
 import {
   QHeader,
   QIcon,
@@ -11,9 +14,6 @@ import {
   QText,
   type StepIndicatorInfo,
 } from '@/kit';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import type { AppParamList } from '@/shell/routes';
-import { useTheme } from '@/shell/theme';
 
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
 import {

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { signDocumentAnimation, warningAnimation } from '@/assets/animations/signature';
+import { AlertHelper } from '@/core/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord, type UnknownRecord } from '@/core/read';
+import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
 import { releaseImage } from '@/platform/imageResizer';
-import { AlertHelper } from '@/shell/alertHelper';
-import { useAppDispatch, useAppSelector } from '@/shell/hooks';
-import { NavigationService } from '@/shell/navigationService';
-import { asText, isRecord, type UnknownRecord } from '@/shell/read';
-import { useTheme } from '@/shell/theme';
 
 import { useAssinaturaDigitalContext } from '../context';
 import { dueDay, money, validity } from '../format';

@@ -5,6 +5,7 @@ import centralRoutes from './central.mjs';
 import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
 import publicIpRoutes from './publicIp.mjs';
+import signatureRoutes from './signature.mjs';
 import speedTestRoutes from './speedTest.mjs';
 
 /** @type {import('../server.mjs').RouteModule[]} */
@@ -15,4 +16,5 @@ export const routeModules = [
   invoiceRoutes,
   accessRoutes,
   speedTestRoutes,
+  signatureRoutes,
 ];

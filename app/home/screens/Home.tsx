@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -97,8 +103,10 @@ export function Home() {
   // A new answer about the terms asks again, even after an acceptance of this visit.
   useEffect(() => setTermsAccepted(false), [termoAceito]);
 
-  const contractsOpen = isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
-  const termsOpen = termoAceito !== true && !termsAccepted;
+  // The blocking dialogs belong to this screen: a modal would stay above the screens it opens.
+  const focused = useIsFocused();
+  const contractsOpen = focused && isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
+  const termsOpen = focused && termoAceito !== true && !termsAccepted;
 
   const askLogout = useCallback(() => {
     confirm({

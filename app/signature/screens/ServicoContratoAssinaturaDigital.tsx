@@ -74,7 +74,7 @@ export function ServicoContratoAssinaturaDigital() {
 
   return (
     <AssinaturaDigitalContext.Provider value={holder}>
-      <QKeyboardAvoidingView>
+      <QKeyboardAvoidingView style={[styles.screen, { backgroundColor: theme.bgColor }]}>
         <QHeader title="Assinatura Digital" />
         <QStepper
           labels={LABELS}
@@ -108,5 +108,6 @@ export function ServicoContratoAssinaturaDigital() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   pages: { flex: 1 },
 });

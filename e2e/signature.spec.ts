@@ -192,3 +192,88 @@ test('signs from the service detail: signature, terms, photos with a retake and 
   expect(sandbox.state.instances.norte.home).toMatchObject({ '5': { contratos_sem_assinatura: [] } });
   consoleErrors.expectNone();
 });
+
+/** Signs and takes the four photos; with "não" the document lacks the CPF and no CPF photo is taken. */
+async function prepare(page: Page, cpf: 'sim' | 'não') {
+  await sign(page);
+  await takePhotos(page, { cpf });
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await expect(page.getByRole('button', { name: 'Enviar Assinatura' })).toBeVisible();
+}
+
+test('signs from the pending contracts: no summary, and the home stops asking', async ({
+  page,
+  request,
+  sandbox,
+  consoleErrors,
+}) => {
+  await openWizard(page, request, { contratos: PENDING, screen: 'Home' });
+  await prepare(page, 'sim');
+  await expect(page.getByText('Resumo')).toHaveCount(0);
+  const homeLoads = (await sandbox.log('/api/sac/home')).length;
+  await page.getByRole('button', { name: 'Enviar Assinatura' }).click();
+  await expect(page.getByRole('alert')).toContainText('Contratos assinados com sucesso!');
+  // Back on the home, which loads again and no longer blocks.
+  await expect(page.getByText('Olá, Eduarda!')).toBeVisible();
+  await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBeGreaterThan(homeLoads);
+  await expect(page.getByText('Assine seu contrato')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: /Existem contratos sem assinatura/ })).toHaveCount(0);
+  const files = (await (await request.get('/__sandbox/signature/last?instance=norte')).json()).parts.filter(
+    (p: { name: string }) => p.name.startsWith('files['),
+  );
+  expect(files.map((p: { name: string }) => p.name)).toEqual([
+    'files[0]',
+    'files[1]',
+    'files[2]',
+    'files[3]',
+  ]);
+  consoleErrors.expectNone();
+});
+
+test('a document without the CPF needs the CPF photo before anything is sent', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openWizard(page, request, { contratos: PENDING, servico: SERVICE, screen: 'ServicoDetalhe' });
+  await prepare(page, 'não');
+  await page.getByRole('button', { name: 'Enviar Assinatura' }).click();
+  await expect(page.getByRole('alert')).toContainText('É necessário enviar a foto do CPF!');
+  await expect(page.getByRole('alert')).toContainText('Aviso');
+  expect(await sandbox.log(UPLOAD)).toEqual([]);
+});
+
+test.describe('an upload that does not go through keeps the signature and the photos', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openWizard(page, request, { contratos: PENDING, servico: SERVICE, screen: 'ServicoDetalhe' });
+    await prepare(page, 'sim');
+  });
+
+  for (const [label, rule, text] of [
+    ['refused', { refuse: 'Foto do documento ilegível.' }, 'Foto do documento ilegível.'],
+    ['failed', { status: 500 }, 'Houve uma falha ao comunicar com a API!'],
+  ] as const) {
+    test(`${label}: the alert, then a second try goes through`, async ({ page, sandbox, consoleErrors }) => {
+      consoleErrors.allow(/500/);
+      await sandbox.fault({ path: UPLOAD, times: 1, ...rule });
+      await page.getByRole('button', { name: 'Enviar Assinatura' }).click();
+      await expect(page.getByRole('alert')).toContainText(text);
+      await expect(page.getByRole('alert')).toContainText('Ops!');
+      // Still on the finish step with everything in place.
+      await expect(page.getByRole('img', { name: 'Assinatura' }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Fotos' })).not.toContainText('2');
+      await page.getByRole('button', { name: 'Enviar Assinatura' }).click();
+      await expect(page.getByRole('alert')).toContainText('Contratos assinados com sucesso!');
+      expect(await sandbox.log(UPLOAD)).toHaveLength(2);
+      consoleErrors.expectNone();
+    });
+  }
+
+  test('401: the session ends and the sign-in shows', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: UPLOAD, status: 401, times: 1 });
+    await page.getByRole('button', { name: 'Enviar Assinatura' }).click();
+    await expect(page.getByRole('alert')).toContainText('Houve uma falha ao comunicar com a API!');
+    await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toHaveCount(0);
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+  });
+});

@@ -61,8 +61,19 @@ describe('AssinaturaDigitalReducer', () => {
     expect(s.steps).toEqual({ 0: false, 1: false, 2: true });
   });
 
-  it.each([T.RESET, T.LOGOUT])('"%s" forgets the signature, every photo and the steps', (type) => {
-    expect(replay([...everything, { type }])).toEqual(assinaturaDigitalInitialState);
+  it.each<[string, Action]>([
+    ['"reset"', { type: T.RESET }],
+    ['"logout"', { type: T.LOGOUT }],
+    ['a session ended by the server', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+  ])('%s forgets the signature, every photo and the steps', (_label, action) => {
+    expect(replay([...everything, action])).toEqual(assinaturaDigitalInitialState);
+  });
+
+  it('keeps everything when a session starts', () => {
+    const before = replay(everything);
+    expect(
+      AssinaturaDigitalReducer(before, { type: 'modifica_autenticado', payload: { autenticado: true } }),
+    ).toBe(before);
   });
 
   it("is left alone by the service slice's contract lists", () => {

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import { MODIFICA_AUTENTICADO } from '@/core/session';
 
 import * as T from './actions';
 import { asPhoto } from './photos';
@@ -63,10 +64,12 @@ export function AssinaturaDigitalReducer(
     }
     case T.RESET:
     // The signature and the identity photos belong to the person who took them: the next
-    // person to log in on the device must not find them.
+    // person to log in on the device must not find them, however the session ended.
     // eslint-disable-next-line no-fallthrough
     case T.LOGOUT:
       return assinaturaDigitalInitialState;
+    case MODIFICA_AUTENTICADO:
+      return payloadField(action, 'autenticado') === false ? assinaturaDigitalInitialState : state;
     default:
       return state;
   }

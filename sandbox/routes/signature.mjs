@@ -1,5 +1,5 @@
-import { jpegSize } from '../jpeg.mjs';
 import { refusal, success } from '../envelope.mjs';
+import { jpegSize } from '../jpeg.mjs';
 import { clienteDaSessao } from './session.mjs';
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */

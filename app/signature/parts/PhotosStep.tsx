@@ -132,7 +132,11 @@ export function PhotosStep({
       })}
       {firstMissing ? (
         <View style={styles.action}>
-          <QOutlineButton icon="camera" onPress={() => open(firstMissing, false)}>
+          <QOutlineButton
+            icon="camera"
+            onPress={() => open(firstMissing, false)}
+            style={{ color: theme.color, borderColor: theme.color }}
+          >
             TIRAR A FOTO
           </QOutlineButton>
         </View>

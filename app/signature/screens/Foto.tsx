@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
@@ -20,6 +20,7 @@ type Light = 'off' | 'torch';
 /** "Foto": takes one document photo, shows it, and hands the kept one to the opener's handler. */
 export function Foto() {
   const theme = useTheme();
+  const { width } = useWindowDimensions();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppParamList, 'Foto'>>();
   const access = useCameraAccess();
@@ -146,7 +147,12 @@ export function Foto() {
           </View>
         ) : null}
       </View>
-      <QModalFree isOpen={preview} onClosed={() => setPreview(false)} swipeToClose>
+      <QModalFree
+        isOpen={preview}
+        onClosed={() => setPreview(false)}
+        swipeToClose
+        style={{ height: (width / 1.2) * 1.3 }}
+      >
         <View style={styles.preview}>
           {foto ? (
             <Image
@@ -177,8 +183,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   refused: { color: '#fff', fontSize: 16, textAlign: 'center' },
   shutter: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  preview: { padding: 10, minHeight: 320 },
-  picture: { width: '100%', height: 300, borderRadius: 10 },
+  preview: { flex: 1, padding: 10 },
+  picture: { flex: 1, width: '100%', borderRadius: 10 },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
   choice: { fontSize: 18 },
 });

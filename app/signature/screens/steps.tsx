@@ -49,7 +49,11 @@ export function SignatureStep() {
       </Pressable>
       {signed ? null : (
         <View style={styles.action}>
-          <QOutlineButton icon="pen" onPress={openPad}>
+          <QOutlineButton
+            icon="pen"
+            onPress={openPad}
+            style={{ color: theme.color, borderColor: theme.color }}
+          >
             ASSINAR AGORA
           </QOutlineButton>
         </View>

@@ -23,11 +23,13 @@ export async function resizeToJpeg(
   maxHeight: number,
   quality: number,
 ): Promise<ResizedImage> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  // One context: the picture is decoded once, for its size and for the resize.
+  const context = ImageManipulator.manipulate(uri);
+  const original = await context.renderAsync();
   const size = fitWithin(original.width, original.height, maxWidth, maxHeight);
   const fits = size.width === original.width && size.height === original.height;
   if (fits && (await isJpeg(uri))) return { uri, width: original.width, height: original.height };
-  const image = fits ? original : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+  const image = fits ? original : await context.resize(size).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }

@@ -41,8 +41,8 @@ describe('comprimeFotos', () => {
     );
     expect(out).toEqual([file('foto_documento_frente.jpg', 'a#small'), file('foto_selfie.jpg', 'c#small')]);
     expect(resize.mock.calls).toEqual([
-      ['a', 1200, 900, 1],
-      ['c', 1200, 900, 1],
+      ['a', 1200, 900, 0.8],
+      ['c', 1200, 900, 0.8],
     ]);
   });
 

@@ -12,7 +12,12 @@ import type { PhotoFile, PhotoRecord } from './types';
 export const UPLOAD_PATH = '/api/v2/sac/servico/assinatura';
 export const MAX_WIDTH = 1200;
 export const MAX_HEIGHT = 900;
-export const JPEG_QUALITY = 1;
+/**
+ * Quality of a resized photo. A re-encode at full quality made the camera's pictures larger
+ * than they were taken (four 2560 x 1920 pictures: 1809 KB as taken, 2475 KB at 1.0); at 0.8
+ * they come to 841 KB and a document stays as legible.
+ */
+export const JPEG_QUALITY = 0.8;
 
 const UPLOAD_FAILED = 'Houve uma falha ao comunicar com a API!';
 export const COMPRESS_FAILED = 'Falha ao tentar comprimir imagem!';

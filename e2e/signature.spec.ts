@@ -190,6 +190,9 @@ test('signs from the service detail: signature, terms, photos with a retake and 
     expect(f.height).toBeLessThanOrEqual(900);
   }
   expect(sandbox.state.instances.norte.home).toMatchObject({ '5': { contratos_sem_assinatura: [] } });
+  expect(sandbox.state.instances.norte.servicos).toMatchObject({
+    '5': { servicos: [{ id_cliente_servico: 5101, contratos_sem_assinatura: [] }, {}] },
+  });
   consoleErrors.expectNone();
 });
 

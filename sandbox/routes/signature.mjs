@@ -99,44 +99,60 @@ export default function signatureRoutes(app, ctx) {
         return refusal(`Falta a foto obrigatória ${tipo.prefixo}.jpg.`);
     }
 
-    const todos = contratosDe(ctx, cliente.id_cliente);
+    // The contracts live in the customer's services (`fixtures/servicos.json`).
+    const servicos = servicosDe(ctx, cliente.id_cliente);
+    /** @type {{ contrato: Record<string, any>, servico: Record<string, any> }[]} */
+    const todos = servicos.flatMap((servico) =>
+      (Array.isArray(servico.cliente_servico_contrato) ? servico.cliente_servico_contrato : [])
+        .filter(isRecord)
+        .map((contrato) => ({ contrato, servico })),
+    );
     const ids = pedidos.map((p) => String(p.id_cliente_servico_contrato));
-    const alvo = ids.map((id) => todos.find((c) => String(c.id_cliente_servico_contrato) === id));
+    const alvo = ids.map((id) => todos.find((t) => String(t.contrato.id_cliente_servico_contrato) === id));
     const faltando = ids.find((_, i) => !alvo[i]);
     if (faltando !== undefined) return refusal(`Contrato ${faltando} não encontrado para este cliente.`);
-    if (alvo.some((c) => c?.assinatura)) return refusal('Um dos contratos já foi assinado.');
+    if (alvo.some((t) => t?.contrato.data_aceito_br)) return refusal('Um dos contratos já foi assinado.');
 
     const hoje = brDate(new Date());
-    for (const c of alvo) if (c) Object.assign(c, { assinatura, data_aceito_br: hoje });
     const assinados = new Set(ids);
+    const tocados = new Set();
+    for (const t of alvo) {
+      if (!t) continue;
+      Object.assign(t.contrato, { assinatura, data_aceito_br: hoje });
+      tocados.add(t.servico);
+    }
+    const pendente = (/** @type {unknown} */ c) =>
+      !(isRecord(c) && assinados.has(String(c.id_cliente_servico_contrato)));
+    for (const servico of tocados) {
+      servico.contratos_sem_assinatura = (
+        Array.isArray(servico.contratos_sem_assinatura) ? servico.contratos_sem_assinatura : []
+      ).filter(pendente);
+    }
 
     // The home stops asking for what was signed.
     const home = isRecord(ctx.data().home) ? ctx.data().home[String(cliente.id_cliente)] : undefined;
     if (isRecord(home) && Array.isArray(home.contratos_sem_assinatura)) {
-      home.contratos_sem_assinatura = home.contratos_sem_assinatura.filter(
-        (c) => !(isRecord(c) && assinados.has(String(c.id_cliente_servico_contrato))),
-      );
+      home.contratos_sem_assinatura = home.contratos_sem_assinatura.filter(pendente);
       if (home.contratos_sem_assinatura.length === 0 && Array.isArray(home.cards))
         home.cards = home.cards.filter((card) => !(isRecord(card) && card.screen === 'ContratosPendentes'));
     }
 
-    const servicos = new Set(alvo.map((c) => String(c?.id_cliente_servico)));
-    const doServico = todos.filter((c) => servicos.has(String(c.id_cliente_servico)));
+    const lista = [...tocados];
     return success('Contratos assinados com sucesso!', {
-      contratos: doServico,
-      contratos_sem_assinatura: doServico.filter((c) => !c.assinatura),
+      contratos: lista.flatMap((s) => s.cliente_servico_contrato),
+      contratos_sem_assinatura: lista.flatMap((s) => s.contratos_sem_assinatura),
     });
   });
 }
 
 /**
- * The contracts of a customer in this instance's data set.
+ * The services of a customer in this instance's data set.
  * @param {import('../server.mjs').RouteContext} ctx
  * @param {unknown} idCliente
  * @returns {Record<string, any>[]}
  */
-export function contratosDe(ctx, idCliente) {
-  const all = ctx.data().contratos;
-  const list = isRecord(all) ? all[String(idCliente)] : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+function servicosDe(ctx, idCliente) {
+  const all = ctx.data().servicos;
+  const dados = isRecord(all) ? all[String(idCliente)] : undefined;
+  return isRecord(dados) && Array.isArray(dados.servicos) ? dados.servicos.filter(isRecord) : [];
 }

@@ -50,14 +50,10 @@ const UPLOAD = '/api/v2/sac/servico/assinatura';
  * their own tests).
  */
 async function openWizard(page: Page, request: APIRequestContext, params: object) {
-  await page.addInitScript(() => window.localStorage.setItem('e2e.navigation', 'on'));
   await enterWithSession(page, request, EDUARDA);
   await expect(page.getByRole('dialog', { name: /Existem contratos sem assinatura/ })).toBeVisible();
   await page.evaluate((p) => {
-    (window as unknown as { __e2eNavigate: (n: string, p: object) => void }).__e2eNavigate(
-      'ServicoContratoAssinaturaDigital',
-      p,
-    );
+    window.__appTest?.navigate('ServicoContratoAssinaturaDigital', p);
   }, params);
   await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
   // The home's dialog belongs to the home screen only.

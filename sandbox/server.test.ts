@@ -913,6 +913,9 @@ describe('error-report sink', () => {
     await post('/api/1/envelope/?sentry_key=nuvemazul', envelope);
     expect((await fetchText('/__sandbox/error-reports', { method: 'DELETE' })).status).toBe(200);
     expect(await getJson('/__sandbox/error-reports')).toEqual([]);
+  });
+});
+
 describe('contract signature', () => {
   const session = async (id: number): Promise<string> => {
     const res = await fetchText('/__sandbox/session', {

@@ -2,7 +2,7 @@
 // with a fake camera that films a 2560 x 1920 document-like picture, four photos are taken and
 // sent. It reports the bytes of the photos in the upload and the time from "Enviar Assinatura"
 // to the answer, against the same four pictures sent as the camera took them.
-// Needs the web build (`npm run build:web`). Usage: node scripts/bench-signature.mjs [runs]
+// Needs the test build (`node scripts/build-web.mjs --test-build`). Usage: node scripts/bench-signature.mjs [runs]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -80,13 +80,12 @@ async function enter(browser, sandbox) {
     });
     put('auth', { instancia: { prefixo: 'norte', descricao: 'Norte' }, oauth_params: { host: '/norte' } });
     window.localStorage.setItem('secure.login.auth_token', t);
-    window.localStorage.setItem('e2e.navigation', 'on');
   }, token);
   await page.addInitScript(instrument);
   await page.goto('/');
   await page.getByText('Existem contratos sem assinatura').first().waitFor();
   await page.evaluate(() =>
-    window.__e2eNavigate('ServicoContratoAssinaturaDigital', {
+    window.__appTest.navigate('ServicoContratoAssinaturaDigital', {
       contratos: [{ id_cliente_servico_contrato: 5501, id_cliente_servico: 5101 }],
       screen: 'Home',
     }),

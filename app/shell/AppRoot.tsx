@@ -14,11 +14,8 @@ import { PersistGate } from './PersistGate';
 import { installPushHandling } from './pushNotificationHandler';
 import { RootNavigator } from './RootNavigator';
 import { persistor, store } from './store';
-import { installTestNavigation } from './testNavigation';
 
 const idleStatusBar = statusBarColor(BuildConfig);
-
-installTestNavigation();
 
 /** The top of the app: safe area, theme, store, the persistence gate, navigator and alerts. */
 export function AppRoot() {

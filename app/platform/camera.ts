@@ -3,6 +3,7 @@
 import type { CameraView } from 'expo-camera';
 
 import { CAPTURE_QUALITY, type CapturedPicture } from './camera.types';
+import { blobOfDataUrl } from './dataUrl';
 
 export { CameraView } from 'expo-camera';
 export { useCameraAccess } from './camera.access';
@@ -17,6 +18,5 @@ export async function takePicture(camera: CameraView): Promise<CapturedPicture> 
   const shot = await camera.takePictureAsync({ quality: CAPTURE_QUALITY, imageType: 'jpg', exif: false });
   if (!shot?.uri) throw new Error('the camera gave no picture');
   if (!shot.uri.startsWith('data:')) return { uri: shot.uri, width: shot.width, height: shot.height };
-  const blob = await (await fetch(shot.uri)).blob();
-  return { uri: URL.createObjectURL(blob), width: shot.width, height: shot.height };
+  return { uri: URL.createObjectURL(blobOfDataUrl(shot.uri)), width: shot.width, height: shot.height };
 }

@@ -1,4 +1,5 @@
 // Web: a file part is the bytes of the picture, read from its address into a Blob.
+import { blobOfDataUrl } from './dataUrl';
 
 /** Adds the picture at `uri` to `form` as the file part `field`, named `name`, of type `type`. */
 export async function appendFile(
@@ -6,8 +7,13 @@ export async function appendFile(
   field: string,
   file: { uri: string; name: string; type: string },
 ): Promise<void> {
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error('the picture could not be read');
-  const bytes = await response.blob();
+  let bytes: Blob;
+  if (file.uri.startsWith('data:')) {
+    bytes = blobOfDataUrl(file.uri);
+  } else {
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error('the picture could not be read');
+    bytes = await response.blob();
+  }
   form.append(field, new Blob([bytes], { type: file.type }), file.name);
 }

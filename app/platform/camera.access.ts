@@ -2,6 +2,7 @@
 // told what the camera is for, with the three choices of the Android request.
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { CAMERA_RATIONALE, type CameraAccess } from './camera.types';
 import { confirm } from './dialogs';
@@ -19,20 +20,24 @@ export function useCameraAccess(): CameraAccess {
       setRefused(true);
       return;
     }
+    const ask = () => {
+      request()
+        .then((answer) => setRefused(!answer.granted))
+        .catch(() => setRefused(true));
+    };
+    // iOS shows its own request with the text of the app's settings; Android (and the web,
+    // which follows it) first says what the camera is for.
+    if (Platform.OS === 'ios') {
+      ask();
+      return;
+    }
     confirm({
       title: CAMERA_RATIONALE.title,
       message: CAMERA_RATIONALE.message,
       buttons: [
         { text: CAMERA_RATIONALE.later, onPress: () => setRefused(true) },
         { text: CAMERA_RATIONALE.refuse, style: 'cancel', onPress: () => setRefused(true) },
-        {
-          text: CAMERA_RATIONALE.allow,
-          onPress: () => {
-            request()
-              .then((answer) => setRefused(!answer.granted))
-              .catch(() => setRefused(true));
-          },
-        },
+        { text: CAMERA_RATIONALE.allow, onPress: ask },
       ],
     });
   }, [permission, asked, request]);

@@ -147,10 +147,11 @@ async function measure(browser, sandbox) {
   sandbox.reset();
   const { context, page, token } = await enter(browser, sandbox);
   await prepare(page);
-  const fresh = structuredClone(sandbox.state.instances.norte.contratos);
+  const data = sandbox.state.instances.norte;
+  const fresh = structuredClone({ servicos: data.servicos, home: data.home });
   const original = await sendOriginals(page, token);
   // The baseline signed the contract: put it back unsigned for the app's own upload.
-  sandbox.state.instances.norte.contratos = fresh;
+  Object.assign(data, fresh);
   const start = Date.now();
   const clickedAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Enviar Assinatura' }).click();

@@ -1,64 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { enterWithSession, type DemoCustomer } from './support/app';
 import { expect, test } from './support/fixtures';
+import { CHROMIUM_ARGS, PENDING, SERVICE, UPLOAD, openWizard } from './support/signature';
 
 // The camera of these tests is Chromium's fake one (a moving test picture), with the camera
 // permission granted by the fake prompt.
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-const EDUARDA: DemoCustomer = {
-  id_cliente: 5,
-  cpf_cnpj: '153.509.460-56',
-  nome_razaosocial: 'Eduarda Melo Santos',
-};
-
-// As the home answer lists them (sandbox/fixtures/home.json).
-const PENDING = [
-  {
-    id_cliente_servico_contrato: 5501,
-    id_cliente_servico: 5101,
-    descricao: 'Contrato de Prestação de Serviço - Fibra 400 Mega',
-  },
-];
-const SERVICE = {
-  id_cliente_servico: 5101,
-  display: 'Internet Fibra 400 Mega',
-  valor_com_pacote: '129.9',
-  endereco_completo: 'Rua das Acácias, 120 - Vale Verde',
-  vencimento: { dia_vencimento: 10 },
-  validade: 12,
-};
-
-const UPLOAD = '/api/v2/sac/servico/assinatura';
-
-/**
- * Enters as Eduarda, whose home asks for her signature, and opens the wizard with the
- * parameters that the service detail or the pending contracts pass (those screens have
- * their own tests).
- */
-async function openWizard(page: Page, request: APIRequestContext, params: object) {
-  await enterWithSession(page, request, EDUARDA);
-  await expect(page.getByRole('dialog', { name: /Existem contratos sem assinatura/ })).toBeVisible();
-  await page.evaluate((p) => {
-    window.__appTest?.navigate('ServicoContratoAssinaturaDigital', p);
-  }, params);
-  await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
-  // The home's dialog belongs to the home screen only.
-  await expect(page.getByRole('dialog', { name: /Existem contratos sem assinatura/ })).toHaveCount(0);
-}
 
 async function draw(page: Page) {
   const canvas = page.getByLabel('Área de assinatura').locator('canvas');

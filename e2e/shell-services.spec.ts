@@ -110,10 +110,32 @@ test.describe('push notifications opened from the page address', () => {
     consoleErrors.expectNone();
   });
 
-  // The routes of these ("Atendimento", "Servico", "Notificacoes") are not built yet, and the
-  // navigator ignores them: the app must stay usable on the home screen. Move an action to a
-  // landing test like the one above when its route arrives.
-  for (const action of ['avaliacao_atendimento', 'contrato', 'nenhuma_conhecida']) {
+  test('"contrato" opens the services', async ({ page, request, sandbox, consoleErrors }) => {
+    await enterLoggedIn(page, request, `/?push=${pushParam('contrato')}`);
+    await expect(page.getByRole('heading', { name: 'Serviços' })).toBeVisible();
+    await expect(page.getByText('(101) Fibra 100 Mega')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    expect(await sandbox.log('/api/sac/servicos')).toHaveLength(1);
+    // Back leads to the home, as from any feature.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    consoleErrors.expectNone();
+  });
+
+  test('"contrato" while the app runs opens the services at once', async ({ page, request }) => {
+    await enterLoggedIn(page, request);
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await page.evaluate(() => {
+      const detail = { action: { actionID: 'contrato' }, notification: { payload: { additionalData: {} } } };
+      window.dispatchEvent(new CustomEvent('app:push-opened', { detail }));
+    });
+    await expect(page.getByRole('heading', { name: 'Serviços' })).toBeVisible();
+  });
+
+  // The routes of these ("Atendimento", "Notificacoes") are not built yet, and the navigator
+  // ignores them: the app must stay usable on the home screen. Move an action to a landing
+  // test like the ones above when its route arrives.
+  for (const action of ['avaliacao_atendimento', 'nenhuma_conhecida']) {
     test(`"${action}" leaves a working home while its route does not exist`, async ({
       page,
       request,

@@ -403,13 +403,16 @@ describe('home', () => {
       new Set(['alerta', 'noticia', 'promocao', 'sorteio', 'outro']),
     );
     expect(body.cards.some((c: { description: string }) => c.description.length > 100)).toBe(true);
-    expect(body.servicos_suspensos).toHaveLength(1);
+    // The suspended services follow the service data: one for debt, one partly.
+    expect(body.servicos_suspensos.map((x: { id_cliente_servico: number }) => x.id_cliente_servico)).toEqual([
+      1102, 1103,
+    ]);
     expect(body.termo_uso_informado).toBe(true);
   });
 
   it.each<[number, Record<string, unknown>]>([
     [4, { termo_uso_informado: false }],
-    [5, { contratos_sem_assinatura: [expect.any(Object)] }],
+    [5, { contratos_sem_assinatura: [expect.any(Object), expect.any(Object)] }],
   ])('customer %i has his own blocking state', async (id, expected) => {
     const token = await openSession(id);
     expect((await call('POST', '/api/sac/home', token, { id_cliente: id })).json()).toMatchObject(expected);
@@ -916,6 +919,103 @@ describe('error-report sink', () => {
   });
 });
 
+describe('services', () => {
+  const session = async (id: number): Promise<string> => {
+    const res = await fetchText('/__sandbox/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
+    });
+    return (res.json() as { token: string }).token;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
+  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
+    (
+      await fetchText(`/norte${p}`, {
+        method,
+        headers: {
+          ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token ? { AppAuthorization: token } : {}),
+        },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      })
+    ).json();
+  const ids = (list: { id_cliente_servico: number }[]) => list.map((x) => x.id_cliente_servico);
+
+  it('lists the services of the session customer only', async () => {
+    const token = await session(1);
+    const answer = await body('POST', '/api/sac/servicos', token, { id_cliente: 1 });
+    expect(answer.status).toBe('success');
+    expect(ids(answer.servicos)).toEqual([1101, 1102, 1103, 1104, 1105]);
+    expect((await body('POST', '/api/sac/servicos', token, { id_cliente: 2 })).status).toBe('error');
+    expect((await body('POST', '/api/sac/servicos', undefined, { id_cliente: 1 })).status).toBe('error');
+  });
+
+  it('a trust unlock succeeds once, enables the service and takes it off the home list; then it is refused', async () => {
+    const token = await session(1);
+    expect(await body('GET', '/api/sac/servico/1102/autodesbloqueio', token)).toMatchObject({
+      status: 'success',
+    });
+    const list = await body('POST', '/api/sac/servicos', token, { id_cliente: 1 });
+    expect(list.servicos[1]).toMatchObject({
+      servico_status: { prefixo: 'servico_habilitado' },
+      desbloqueio_confianca_ativo: { data_termino_br: expect.any(String) },
+    });
+    const home = await body('POST', '/api/sac/home', token, { id_cliente: 1 });
+    expect(ids(home.servicos_suspensos)).toEqual([1103]);
+    expect(await body('GET', '/api/sac/servico/1103/autodesbloqueio', token)).toMatchObject({
+      status: 'error',
+      msg: 'O desbloqueio em confiança já foi utilizado neste mês.',
+    });
+  });
+
+  it('recurring payment needs a saved card of the customer; the saved choice is listed afterwards', async () => {
+    const token = await session(1);
+    const edit = await body('GET', '/api/sac/servico/1101/edit', token);
+    expect(edit.cartoes.map((c: { exibicao_display: string }) => c.exibicao_display)).toEqual([
+      'VISA **** **** **** 1111',
+      'MASTERCARD **** **** **** 4444',
+    ]);
+    const record = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
+    const refused = await body('PUT', '/api/sac/servico/1101', token, { ...record, cartao_recorrente: true });
+    expect(refused.status).toBe('error');
+    const saved = await body('PUT', '/api/sac/servico/1101', token, {
+      ...record,
+      cartao_recorrente: true,
+      id_cliente_cartao: 32,
+    });
+    expect(saved.status).toBe('success');
+    const after = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
+    expect(after).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 32 });
+  });
+
+  it('push settings change per service', async () => {
+    const token = await session(1);
+    const answer = await body('PUT', '/api/sac/servico/configuracao/11010', token, {
+      id_cliente_servico_configuracao: 11010,
+      permite_push_notification: false,
+    });
+    expect(answer.status).toBe('success');
+    const after = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
+    expect(after.cliente_servico_configuracao.permite_push_notification).toBe(false);
+  });
+
+  it('pending contracts come back whole, with their service, for the contracts asked', async () => {
+    const token = await session(5);
+    const answer = await body('POST', '/api/sac/servico/contratos/pendentes', token, {
+      id_cliente: 5,
+      contratos: [{ id_cliente_servico_contrato: 5501 }, { id_cliente_servico_contrato: 5503 }],
+    });
+    expect(answer.status).toBe('success');
+    expect(answer.contratos).toHaveLength(2);
+    expect(answer.contratos[1]).toMatchObject({
+      html_display: expect.stringContaining('<html'),
+      cliente_servico: { validade: 1, vencimento: { dia_vencimento: 'ultimo_dia' } },
+    });
+    expect(answer.contratos[1].cliente_servico).not.toHaveProperty('cliente_servico_contrato');
+  });
+});
+
 describe('contract signature', () => {
   const session = async (id: number): Promise<string> => {
     const res = await fetchText('/__sandbox/session', {
@@ -984,7 +1084,7 @@ describe('contract signature', () => {
     });
   };
 
-  it('signs the contracts with the received signature; the home stops asking', async () => {
+  it('signs the contracts sent with the received signature; the home asks only for the others', async () => {
     const token = await session(5);
     const res = await upload([['assinatura', 'QUJD'], ['contratos', contratos], ...photos], token);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- checked field by field
@@ -1001,7 +1101,12 @@ describe('contract signature', () => {
       headers: { 'Content-Type': 'application/json', AppAuthorization: token },
       body: JSON.stringify({ id_cliente: 5 }),
     });
-    expect(home.contratos_sem_assinatura).toEqual([]);
+    // Eduarda's other service still waits for its signature.
+    expect(
+      home.contratos_sem_assinatura.map(
+        (c: { id_cliente_servico_contrato: number }) => c.id_cliente_servico_contrato,
+      ),
+    ).toEqual([5503]);
     const last = await getJson('/__sandbox/signature/last?instance=norte');
     expect(last.parts.map((p: { name: string; filename?: string }) => [p.name, p.filename])).toEqual([
       ['assinatura', undefined],

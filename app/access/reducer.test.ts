@@ -20,6 +20,9 @@ const cliente = {
   cliente_configuracao: { alterar_senha_primeiro_acesso: true },
 };
 
+/** Action texts that several slices handle, each on its own field of the same name. */
+const SHARED_TEXTS = new Set(['loading']);
+
 describe('access slices', () => {
   it('start at their initial records', () => {
     const s = replay();
@@ -116,8 +119,12 @@ describe('access slices', () => {
     const before = replay();
     const after = replay(action);
     expect(after[slice]).toEqual({ ...before[slice], ...changed });
+    // "loading" is also taken by other slices (the services one, for one), each setting its
+    // own field of that name; every other field of theirs stays.
+    const shared = SHARED_TEXTS.has(action.type) ? Object.keys(action.payload ?? {}) : [];
+    const without = (r: object) => Object.fromEntries(Object.entries(r).filter(([k]) => !shared.includes(k)));
     for (const other of Object.keys(before) as (keyof RootState)[]) {
-      if (other !== slice) expect(after[other]).toEqual(before[other]);
+      if (other !== slice) expect(without(after[other])).toEqual(without(before[other]));
     }
   });
 

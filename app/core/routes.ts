@@ -74,10 +74,14 @@ export type AppParamList = { [K in AppRouteName]: Params } & {
   Home: { reload?: boolean } | undefined;
   WebView: { uri?: string } | undefined;
   FaturaDetalhe: { fatura?: UnknownRecord } | undefined;
+  Servico: { reload?: boolean } | undefined;
   ServicoDetalhe: { tab?: number; reload?: boolean } | undefined;
   ServicoSelecionar: { screen?: string } | undefined;
+  ServicoContratoVisualizar: { item?: UnknownRecord } | undefined;
+  /** `screen`: where the wizard returns after a successful upload. */
   ServicoContratoAssinaturaDigital:
-    { contratos?: unknown[]; servico?: UnknownRecord; screen?: 'ServicoDetalhe' | 'Home' } | undefined;
+    | { contratos?: UnknownRecord[] | unknown[]; servico?: UnknownRecord; screen?: 'ServicoDetalhe' | 'Home' }
+    | undefined;
   Foto: FotoParams | undefined;
 };
 

@@ -73,6 +73,18 @@ describe('QModalFree', () => {
     expect(screen.getByText('livre')).toBeTruthy();
   });
 
+  it('closes on the back button (Escape on the web) only with closeOnBack', () => {
+    const onClosed = jest.fn();
+    renderWithProviders(
+      <QModalFree isOpen closeOnBack onClosed={onClosed}>
+        <QText>livre</QText>
+      </QModalFree>,
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(modalVisible()).toBe(false);
+  });
+
   it('passes backdropPressToClose through to the modal box', () => {
     const onClosed = jest.fn();
     renderWithProviders(

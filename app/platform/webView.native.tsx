@@ -9,7 +9,7 @@ export type { WebViewProps, WebViewSource } from './webViewSource';
 export { isWebAddress } from './webViewSource';
 
 /** A page (http or https only) or an HTML text that runs no script, with a spinner until it loads. */
-export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
+export function WebView({ source, accessibilityLabel, textZoom, testID }: WebViewProps) {
   const refused = !('html' in source) && !isWebAddress(source.uri);
   useRefusalWarning(refused, source);
   if ('html' in source) {
@@ -20,6 +20,8 @@ export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
         accessibilityLabel={accessibilityLabel}
         source={{ html: source.html }}
         javaScriptEnabled={false}
+        // Android only; iOS draws the document at its own size.
+        textZoom={textZoom}
         startInLoadingState
         renderLoading={WebViewLoading}
       />

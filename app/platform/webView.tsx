@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { WebViewLoading, webViewStyles as styles } from './webViewLoading';
-import { frameSource, useRefusalWarning, type WebViewProps } from './webViewSource';
+import { frameSource, useRefusalWarning, withTextZoom, type WebViewProps } from './webViewSource';
 
 export type { WebViewProps, WebViewSource } from './webViewSource';
 export { isWebAddress } from './webViewSource';
@@ -13,8 +13,13 @@ function appOrigin(): string | undefined {
 }
 
 /** A page (http or https only) or an HTML text in a sandboxed frame, with a spinner until it loads. */
-export function WebView({ source, accessibilityLabel, testID }: WebViewProps) {
-  const frame = frameSource(source, appOrigin());
+export function WebView({ source, accessibilityLabel, textZoom, testID }: WebViewProps) {
+  const frame = frameSource(
+    'html' in source && typeof source.html === 'string'
+      ? { html: withTextZoom(source.html, textZoom) }
+      : source,
+    appOrigin(),
+  );
   const key = frame.kind === 'page' ? frame.src : frame.kind === 'html' ? frame.srcDoc : '';
   // Another address loads from the start: the spinner shows again until it arrives.
   const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { frameSource, isWebAddress } from './webViewSource';
+import { frameSource, isWebAddress, withTextZoom } from './webViewSource';
 
 const APP = 'http://127.0.0.1:8080';
 
@@ -39,5 +39,22 @@ describe('frameSource', () => {
   ])('refuses %j', (uri) => {
     expect(frameSource({ uri }, APP)).toEqual({ kind: 'refused' });
     expect(isWebAddress(uri)).toBe(false);
+  });
+});
+
+describe('withTextZoom', () => {
+  it.each([
+    ['a fragment', '<p>x</p>', 150, '<style>html{zoom:1.5}</style><p>x</p>'],
+    [
+      'a document with a doctype',
+      '<!DOCTYPE html><html><p>x</p></html>',
+      150,
+      '<!DOCTYPE html><style>html{zoom:1.5}</style><html><p>x</p></html>',
+    ],
+    ['100 %', '<p>x</p>', 100, '<p>x</p>'],
+    ['no zoom', '<p>x</p>', undefined, '<p>x</p>'],
+    ['a zoom that is no size', '<p>x</p>', -5, '<p>x</p>'],
+  ])('%s', (_label, html, zoom, out) => {
+    expect(withTextZoom(html, zoom)).toBe(out);
   });
 });

@@ -10,6 +10,8 @@ export interface WebViewProps {
   source: WebViewSource;
   /** Names the frame for assistive technology. */
   accessibilityLabel?: string;
+  /** Text size of an HTML text in percent (100: as the document sets it). */
+  textZoom?: number;
   testID?: string;
 }
 
@@ -57,4 +59,17 @@ export function useRefusalWarning(refused: boolean, source: WebViewSource): void
   useEffect(() => {
     if (refused) console.warn('[webView] refused an address outside http and https');
   }, [refused, shown]);
+}
+
+const DOCTYPE = /^\s*<!doctype[^>]*>/i;
+
+/**
+ * An HTML text drawn at `percent` of its size, for frames whose player has no text zoom (the
+ * browser): a style rule ahead of the document, after its doctype so the mode stays the same.
+ */
+export function withTextZoom(html: string, percent: number | undefined): string {
+  if (percent === undefined || !Number.isFinite(percent) || percent <= 0 || percent === 100) return html;
+  const rule = `<style>html{zoom:${percent / 100}}</style>`;
+  const doctype = DOCTYPE.exec(html);
+  return doctype ? `${doctype[0]}${rule}${html.slice(doctype[0].length)}` : `${rule}${html}`;
 }

@@ -10,6 +10,11 @@ import { PasswordScreen } from '@/access/screens/Password';
 import { SecurityCode } from '@/access/screens/SecurityCode';
 import type { AppRouteName, AuthRouteName } from '@/core/routes';
 import { Home } from '@/home/screens/Home';
+import { AutoDesbloqueio } from '@/services/screens/AutoDesbloqueio';
+import { ContratosPendentes } from '@/services/screens/ContratosPendentes';
+import { Servico } from '@/services/screens/Servico';
+import { ServicoDetalhe } from '@/services/screens/ServicoDetalhe';
+import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
 
 import { lazyScreen } from './lazyScreen';
 import { UpdateCheck } from './UpdateCheck';
@@ -53,6 +58,14 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Home: withUpdateCheck(Home),
   Fatura: lazyScreen(() => import('@/invoices/screens/Fatura').then((m) => m.Fatura)),
   FaturaDetalhe: lazyScreen(() => import('@/invoices/screens/FaturaDetalhe').then((m) => m.FaturaDetalhe)),
+  Servico,
+  AutoDesbloqueio,
+  ServicoSelecionar,
+  ServicoDetalhe,
+  ServicoContratoVisualizar: lazyScreen(() =>
+    import('@/services/screens/ServicoContratoVisualizar').then((m) => m.ServicoContratoVisualizar),
+  ),
+  ContratosPendentes,
   TesteVelocidade: lazyScreen(() =>
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),

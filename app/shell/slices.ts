@@ -2,6 +2,7 @@ import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@
 import type { RootState } from '@/core/store';
 import { HomeReducer } from '@/home/reducer';
 import { FaturaReducer } from '@/invoices/reducer';
+import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
 
 /**
@@ -16,6 +17,7 @@ export const sliceReducers = {
   HomeReducer,
   FaturaReducer,
   AssinaturaDigitalReducer,
+  ServicoReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

@@ -1,4 +1,5 @@
 import { refusal, success } from '../envelope.mjs';
+import { suspensosDoCliente } from './services.mjs';
 import { clienteDaSessao, clientePublico } from './session.mjs';
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
@@ -32,6 +33,8 @@ export default function homeRoutes(app, ctx) {
     const summary = isRecord(home) ? home : { menu: [], cards: [], termo_uso_informado: true };
     return success('Informações carregadas com sucesso.', {
       ...summary,
+      // Suspended services follow the service data, so a trust unlock leaves the list.
+      ...suspensosDoCliente(ctx, cliente.id_cliente),
       cliente: clientePublico(cliente),
     });
   });

@@ -5,6 +5,7 @@ import centralRoutes from './central.mjs';
 import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
 import publicIpRoutes from './publicIp.mjs';
+import serviceRoutes from './services.mjs';
 import signatureRoutes from './signature.mjs';
 import speedTestRoutes from './speedTest.mjs';
 
@@ -14,6 +15,7 @@ export const routeModules = [
   publicIpRoutes,
   homeRoutes,
   invoiceRoutes,
+  serviceRoutes,
   accessRoutes,
   speedTestRoutes,
   signatureRoutes,

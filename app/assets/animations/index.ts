@@ -8,6 +8,7 @@ import intro4 from './intro4.json';
 import intro5 from './intro5.json';
 import loading from './loading.json';
 import success from './success.json';
+import unlockSuccess from './unlockSuccess.json';
 
 /** A parsed Lottie document, as both players take it. */
 export type LottieJSON = object;
@@ -28,6 +29,8 @@ export const animations = {
   success: success as LottieJSON,
   error: error as LottieJSON,
   loading: loading as LottieJSON,
+  /** Trust unlock done: a green disc with rings pulsing out of it and a tick that draws itself (500x500, 25 fps, 30 s). */
+  unlockSuccess: unlockSuccess as LottieJSON,
 } as const;
 
 export type AnimationName = keyof typeof animations;

@@ -52,6 +52,7 @@ export function Home() {
   const { width } = useWindowDimensions();
   const route = useRoute<RouteProp<AppParamList, 'Home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
+  const focused = useIsFocused();
 
   const loading = useAppSelector((s) => s.HomeReducer.loading);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
@@ -103,8 +104,8 @@ export function Home() {
   // A new answer about the terms asks again, even after an acceptance of this visit.
   useEffect(() => setTermsAccepted(false), [termoAceito]);
 
-  // The blocking dialogs belong to this screen: a modal would stay above the screens it opens.
-  const focused = useIsFocused();
+  // The blocking dialogs draw above the navigator: only while the home is in front, or the
+  // contracts dialog would cover "Contratos Pendentes", which it opens.
   const contractsOpen = focused && isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
   const termsOpen = focused && termoAceito !== true && !termsAccepted;
 

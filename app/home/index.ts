@@ -1,0 +1,4 @@
+// The public entry of the home feature: what other features use of it.
+
+// The home load, which also refreshes the suspended services the trust-unlock screen shows.
+export { carregarHome } from './operations';

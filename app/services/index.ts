@@ -1,0 +1,23 @@
+// The public entry of the services feature: what other features (support, diagnostics,
+// settings, signature) use. Import from '@/services', never from its files.
+
+export { ServicoLista, EMPTY_SERVICES, type ServicoListaProps } from './screens/ServicoLista';
+export { ServicoItem, type ConfigAction, type ServicoItemProps } from './screens/ServicoItem';
+export {
+  carregarServicos,
+  selecionaServico,
+  autoDesbloqueio,
+  modificaConfig,
+  modificaRecorrencia,
+} from './operations';
+export { MODIFICA_CONTRATOS_SERVICO, SELECIONA_SERVICO } from './actions';
+export {
+  STATUS_DESBLOQUEAVEIS,
+  STATUS_HABILITADO,
+  STATUS_SUSPENSO_DEBITO,
+  STATUS_SUSPENSO_PARCIALMENTE,
+  type ServiceCardChoice,
+  type ServiceConfigRecord,
+  type ServiceContractRecord,
+  type ServiceRecord,
+} from './types';

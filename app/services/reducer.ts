@@ -1,0 +1,99 @@
+import { payloadField, type Action } from '@/core/action';
+import { isRecord, records } from '@/core/read';
+
+import * as T from './actions';
+import type { ServiceCardChoice, ServiceContractRecord, ServiceRecord } from './types';
+
+export interface ServicoState {
+  loading: boolean;
+  loading_auto_desbloqueio: boolean;
+  loading_edit: boolean;
+  sucesso_auto_desbloqueio: boolean;
+  saving: boolean;
+  servicos: ServiceRecord[];
+  servico_selecionado?: ServiceRecord;
+  cartoes: ServiceCardChoice[];
+}
+
+export const servicoInitialState: ServicoState = {
+  loading: false,
+  loading_auto_desbloqueio: false,
+  loading_edit: false,
+  sucesso_auto_desbloqueio: false,
+  saving: false,
+  servicos: [],
+  servico_selecionado: undefined,
+  cartoes: [],
+};
+
+const flag = (action: Action, name: string) => payloadField(action, name) === true;
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
+
+/** The selected service with some fields changed; without a selection, a record of just those. */
+function withSelected(state: ServicoState, change: Partial<ServiceRecord>): ServicoState {
+  return { ...state, servico_selecionado: { ...(state.servico_selecionado ?? {}), ...change } };
+}
+
+export function ServicoReducer(state: ServicoState = servicoInitialState, action: Action): ServicoState {
+  switch (action.type) {
+    case T.LOADING:
+      return { ...state, loading: flag(action, 'loading') };
+    case T.LOADING_AUTO_DESBLOQUEIO:
+      return { ...state, loading_auto_desbloqueio: flag(action, 'loading_auto_desbloqueio') };
+    case T.SERVICO_CARREGADO:
+      return { ...state, servicos: records<ServiceRecord>(payloadField(action, 'servicos')) };
+    case T.SUCESSO_AUTO_DESBLOQUEIO:
+      // `idx` belongs to the home slice's list; this slice only keeps the dialog's flag.
+      return { ...state, sucesso_auto_desbloqueio: flag(action, 'sucesso_auto_desbloqueio') };
+    case T.SELECIONA_SERVICO: {
+      const servico = payloadField(action, 'servico_selecionado');
+      return { ...state, servico_selecionado: isRecord(servico) ? (servico as ServiceRecord) : undefined };
+    }
+    case T.MODIFICA_CONTRATOS_SERVICO:
+      return withSelected(state, {
+        cliente_servico_contrato: records<ServiceContractRecord>(
+          payloadField(action, 'cliente_servico_contrato'),
+        ),
+        contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
+      });
+    case T.SAVING:
+      return { ...state, saving: flag(action, 'saving') };
+    case T.LOADING_EDIT:
+      return { ...state, loading_edit: flag(action, 'loading_edit') };
+    case T.EDIT_SERVICO_CARREGADO:
+      return { ...state, cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')) };
+    case T.MODIFICA_CARTAO_PADRAO: {
+      const id = payloadField(action, 'id_cliente_cartao');
+      return withSelected(state, {
+        id_cliente_cartao: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+      });
+    }
+    case T.MODIFICA_RECORRENCIA_CARTAO:
+      return withSelected(state, { cartao_recorrente: flag(action, 'cartao_recorrente') });
+    case T.MODIFICA_SERVICO_LISTA: {
+      const servico = payloadField(action, 'cliente_servico');
+      if (!isRecord(servico) || !hasId(servico.id_cliente_servico)) return state;
+      const id = String(servico.id_cliente_servico);
+      if (!state.servicos.some((s) => hasId(s.id_cliente_servico) && String(s.id_cliente_servico) === id)) {
+        return state;
+      }
+      return {
+        ...state,
+        servicos: state.servicos.map((s) =>
+          hasId(s.id_cliente_servico) && String(s.id_cliente_servico) === id ? (servico as ServiceRecord) : s,
+        ),
+      };
+    }
+    case T.LOGOUT:
+      return servicoInitialState;
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    ServicoReducer: ServicoState;
+  }
+}

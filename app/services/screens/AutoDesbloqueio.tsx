@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { carregarHome } from '@/home';
+import { Container, QHeader } from '@/kit';
+
+import type { ServiceRecord } from '../types';
+import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';
+import { ServicoLista } from './ServicoLista';
+import { useUnlockDialog } from './useUnlockDialog';
+
+/**
+ * The suspended services the last home answer listed. Nothing is fetched on opening; a pull
+ * runs the home load, which replaces that list.
+ */
+export function AutoDesbloqueio() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
+  const suspensos = useAppSelector((s) => s.HomeReducer.servicos_suspensos) as ServiceRecord[];
+  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const dialog = useUnlockDialog();
+
+  // The menu is read when the load starts, as the home does.
+  const reload = useCallback(() => {
+    void dispatch(carregarHome({ id_cliente: idCliente }, store.getState().HomeReducer.menu));
+  }, [dispatch, store, idCliente]);
+
+  return (
+    <Container lite>
+      <QHeader title="Auto Desbloqueio" />
+      <ServicoLista itens={suspensos} loading={loading} reload={reload} />
+      <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />
+    </Container>
+  );
+}

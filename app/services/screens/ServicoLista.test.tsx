@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NavigationService } from '@/core/navigationService';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import * as ops from '../operations';
+import type { ServiceRecord } from '../types';
+import { ServicoLista } from './ServicoLista';
+
+jest.mock('../operations', () => {
+  const actual = jest.requireActual('../operations');
+  const idle = () => () => Promise.resolve();
+  return {
+    ...actual,
+    autoDesbloqueio: jest.fn(idle),
+    modificaConfig: jest.fn(idle),
+    modificaRecorrencia: jest.fn(idle),
+  };
+});
+
+const suspenso = { prefixo: 'suspenso_debito', descricao: 'Suspenso por débito' };
+const habilitado = { prefixo: 'servico_habilitado', descricao: 'Habilitado' };
+const servico = (id: number, extra: Partial<ServiceRecord> = {}): ServiceRecord => ({
+  id_cliente_servico: id,
+  numero_plano: id,
+  servico: { descricao: `Plano ${id}` },
+  servico_status: habilitado,
+  valor_display: 'R$ 10,00',
+  cliente_servico_configuracao: { id_cliente_servico_configuracao: id * 10, permite_push_notification: true },
+  cartao_recorrente: false,
+  outro: 'mantido',
+  ...extra,
+});
+
+let navigate: jest.SpyInstance;
+function storeWith(config: Record<string, unknown>): AppStore {
+  const store = createAppStore();
+  store.dispatch({ type: 'config_carregada', payload: { central: {}, config } });
+  return store;
+}
+
+beforeEach(() => {
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  jest.mocked(ops.autoDesbloqueio).mockClear();
+  jest.mocked(ops.modificaConfig).mockClear();
+  jest.mocked(ops.modificaRecorrencia).mockClear();
+});
+afterEach(() => navigate.mockRestore());
+
+describe('ServicoLista', () => {
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+    ['a list of no records', [null, 'x', 3]],
+  ])('%s shows the empty text', (_label, itens) => {
+    renderWithProviders(<ServicoLista itens={itens as ServiceRecord[] | undefined} />);
+    expect(screen.getByText('Nenhum plano para ser exibido')).toBeTruthy();
+  });
+
+  it('the cards lead to the detail on the details or the contracts tab, selecting their record', () => {
+    const { store } = renderWithProviders(<ServicoLista itens={[servico(1), servico(2)]} />);
+    fireEvent.press(screen.getAllByRole('button', { name: 'CONTRATOS' })[1]);
+    expect(store.getState().ServicoReducer.servico_selecionado).toEqual(servico(2));
+    expect(navigate).toHaveBeenLastCalledWith('ServicoDetalhe', { tab: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'DETALHES' })[0]);
+    expect(store.getState().ServicoReducer.servico_selecionado).toEqual(servico(1));
+    expect(navigate).toHaveBeenLastCalledWith('ServicoDetalhe', { tab: 0 });
+  });
+
+  it('as a chooser the whole card continues to the caller with the record; no detail buttons', () => {
+    const chosen = servico(2);
+    const { store } = renderWithProviders(
+      <ServicoLista itens={[servico(1), chosen]} screen="TesteConexao" />,
+    );
+    expect(screen.queryByRole('button', { name: 'DETALHES' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CONTRATOS' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '(2) Plano 2' }));
+    expect(store.getState().ServicoReducer.servico_selecionado).toBe(chosen);
+    expect(navigate).toHaveBeenCalledWith('TesteConexao', { servico: chosen });
+  });
+
+  it('the unlock is offered on suspended cards only while the provider allows it', () => {
+    const itens = [servico(1, { servico_status: suspenso }), servico(2)];
+    renderWithProviders(<ServicoLista itens={itens} />, {
+      store: storeWith({ exibir_auto_desbloqueio: false }),
+    });
+    expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
+    screen.unmount();
+
+    const store = storeWith({ exibir_auto_desbloqueio: true });
+    renderWithProviders(<ServicoLista itens={[servico(0), ...itens]} />, { store });
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 });
+  });
+
+  it('while one unlock runs every unlock button shows a spinner and takes no taps', () => {
+    const store = storeWith({ exibir_auto_desbloqueio: true });
+    const itens = [
+      servico(1, { servico_status: suspenso }),
+      servico(2, { servico_status: { prefixo: 'suspenso_parcialmente', descricao: 'Reduzido' } }),
+    ];
+    renderWithProviders(<ServicoLista itens={itens} />, { store });
+    act(() => {
+      store.dispatch({ type: 'loading_auto_desbloqueio', payload: { loading_auto_desbloqueio: true } });
+    });
+    const buttons = screen.getAllByRole('button', { name: 'Desbloquear' });
+    expect(buttons).toHaveLength(2);
+    for (const b of buttons) expect(b.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(buttons[0]);
+    expect(ops.autoDesbloqueio).not.toHaveBeenCalled();
+  });
+
+  describe('switches', () => {
+    it('"notificacao": moves at once, sends the settings record, and follows a new fetch', () => {
+      const store = storeWith({ permite_desabilitar_push_notification: true });
+      const itens = [servico(1), servico(2, { cliente_servico_configuracao: null })];
+      renderWithProviders(<ServicoLista itens={itens} configAction="notificacao" />, { store });
+      const [toggle] = screen.getAllByRole('switch', { name: 'Notificações' });
+      expect(screen.getAllByRole('switch')).toHaveLength(1);
+      expect(toggle.props.value).toBe(true);
+      fireEvent(toggle, 'valueChange', false);
+      expect(ops.modificaConfig).toHaveBeenCalledWith({
+        id_cliente_servico_configuracao: 10,
+        permite_push_notification: false,
+      });
+      expect(screen.getByRole('switch', { name: 'Notificações' }).props.value).toBe(false);
+
+      // A new fetch brings the server's value back into the card.
+      screen.rerender(
+        <ServicoLista
+          itens={[
+            servico(1, {
+              cliente_servico_configuracao: {
+                id_cliente_servico_configuracao: 10,
+                permite_push_notification: true,
+              },
+            }),
+          ]}
+          configAction="notificacao"
+        />,
+      );
+      expect(screen.getByRole('switch', { name: 'Notificações' }).props.value).toBe(true);
+    });
+
+    it('"notificacao" is disabled while the provider does not allow switching it off', () => {
+      const store = storeWith({ permite_desabilitar_push_notification: false });
+      renderWithProviders(<ServicoLista itens={[servico(1)]} configAction="notificacao" />, { store });
+      expect(screen.getByRole('switch', { name: 'Notificações' }).props.disabled).toBe(true);
+    });
+
+    it('"recorrencia": sends the whole card record with the new value', () => {
+      renderWithProviders(<ServicoLista itens={[servico(1)]} configAction="recorrencia" />);
+      fireEvent(screen.getByRole('switch', { name: 'Pagamento recorrente' }), 'valueChange', true);
+      expect(ops.modificaRecorrencia).toHaveBeenCalledWith({ ...servico(1), cartao_recorrente: true });
+      expect(screen.getByRole('switch', { name: 'Pagamento recorrente' }).props.value).toBe(true);
+    });
+
+    it('no configAction: no switch', () => {
+      renderWithProviders(<ServicoLista itens={[servico(1)]} />);
+      expect(screen.queryByRole('switch')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { isOn } from '@/core/read';
+import { useTheme } from '@/core/theme';
+import { QBorderBox, QFooterButton, QIcon, QIconButton, QModalFree, QPicker, QSwitch, QText } from '@/kit';
+
+import { edit, modificaCartaoPadrao, modificaPagamentoRecorrente, update } from '../operations';
+import type { ServiceRecord } from '../types';
+
+export const RECURRENCE_INFO =
+  'Ativando a recorrência, os próximos pagamentos de fatura do seu plano, serão feitos de forma automática nesse cartão de crédito.';
+
+/**
+ * The recurring-payment tab: the switch and the card live in the selected service until
+ * "Salvar" sends the whole record.
+ */
+export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const cartoes = useAppSelector((s) => s.ServicoReducer.cartoes);
+  const loadingEdit = useAppSelector((s) => s.ServicoReducer.loading_edit);
+  const saving = useAppSelector((s) => s.ServicoReducer.saving);
+  const [infoOpen, setInfoOpen] = useState(false);
+
+  const id = servico.id_cliente_servico;
+  const load = useCallback(() => void dispatch(edit(id)), [dispatch, id]);
+  // The cards of this service, when the tab is first built.
+  const [firstId] = useState(id);
+  useEffect(() => {
+    void dispatch(edit(firstId));
+  }, [dispatch, firstId]);
+
+  const on = isOn(servico.cartao_recorrente);
+  const label = `${on ? 'Desativar ' : 'Ativar '} Pagamento Recorrente`;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loadingEdit}
+            onRefresh={load}
+            tintColor="white"
+            colors={[theme.bgColor]}
+          />
+        }
+      >
+        <QBorderBox>
+          <View style={styles.row}>
+            <QSwitch
+              value={on}
+              onValueChange={(v) => dispatch(modificaPagamentoRecorrente(v))}
+              accessibilityLabel={label}
+            />
+            <QText style={[styles.label, { color: theme.color }]}>{label}</QText>
+            <QIconButton name="information-outline" size={24} onPress={() => setInfoOpen(true)} />
+          </View>
+        </QBorderBox>
+        {on ? (
+          <View style={styles.picker}>
+            <QPicker
+              title="Cartão de Crédito Padrão"
+              items={cartoes}
+              labelKey="exibicao_display"
+              valueKey="id_cliente_cartao"
+              selectedValue={servico.id_cliente_cartao ?? undefined}
+              placeholder="Selecione"
+              onValueChange={(v) =>
+                dispatch(modificaCartaoPadrao(typeof v === 'number' || typeof v === 'string' ? v : undefined))
+              }
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <QFooterButton
+        loading={saving}
+        onPress={() => void dispatch(update(id, servico))}
+        style={styles.footer}
+        accessibilityLabel="Salvar"
+      >
+        <View style={styles.footerRow}>
+          <QIcon name="content-save" size={20} color="#333" />
+          <QText style={styles.footerText}>Salvar</QText>
+        </View>
+      </QFooterButton>
+
+      <QModalFree
+        isOpen={infoOpen}
+        onClosed={() => setInfoOpen(false)}
+        backdropPressToClose
+        swipeToClose
+        closeOnBack
+        style={{ width: width / 1.3, height: 250 }}
+        accessibilityLabel="Pagamento Recorrente"
+      >
+        <View style={styles.info}>
+          <QText style={[styles.infoTitle, { color: theme.colorBgWhite }]}>Pagamento Recorrente</QText>
+          <QText style={[styles.infoText, { color: theme.colorBgWhite }]}>{RECURRENCE_INFO}</QText>
+        </View>
+      </QModalFree>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { flex: 1, fontSize: 15 },
+  picker: { marginTop: 30 },
+  footer: { flex: 0, height: 60 },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footerText: { fontWeight: 'bold', color: '#333' },
+  info: { flex: 1, padding: 20, justifyContent: 'center' },
+  infoTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
+  infoText: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { CHROMIUM_ARGS, PENDING, SERVICE, UPLOAD, openWizard } from './support/signature';
+import { ALL_PENDING, CHROMIUM_ARGS, PENDING, SERVICE, UPLOAD, openWizard } from './support/signature';
 
 // The camera of these tests is Chromium's fake one (a moving test picture), with the camera
 // permission granted by the fake prompt.
@@ -137,7 +137,10 @@ test('signs from the service detail: signature, terms, photos with a retake and 
     expect(f.width).toBeLessThanOrEqual(1200);
     expect(f.height).toBeLessThanOrEqual(900);
   }
-  expect(sandbox.state.instances.norte.home).toMatchObject({ '5': { contratos_sem_assinatura: [] } });
+  // Only the landline's contract, which was not sent, still waits.
+  expect(sandbox.state.instances.norte.home).toMatchObject({
+    '5': { contratos_sem_assinatura: [{ id_cliente_servico_contrato: 5503 }] },
+  });
   expect(sandbox.state.instances.norte.servicos).toMatchObject({
     '5': { servicos: [{ id_cliente_servico: 5101, contratos_sem_assinatura: [] }, {}] },
   });
@@ -158,7 +161,7 @@ test('signs from the pending contracts: no summary, and the home stops asking', 
   sandbox,
   consoleErrors,
 }) => {
-  await openWizard(page, request, { contratos: PENDING, screen: 'Home' });
+  await openWizard(page, request, { contratos: ALL_PENDING, screen: 'Home' });
   await prepare(page, 'sim');
   await expect(page.getByText('Resumo')).toHaveCount(0);
   const homeLoads = (await sandbox.log('/api/sac/home')).length;

@@ -27,6 +27,15 @@ export const PENDING = [
     descricao: 'Contrato de Prestação de Serviço - Fibra 400 Mega',
   },
 ];
+/** Every contract Eduarda has to sign: the one above and her landline's. */
+export const ALL_PENDING = [
+  ...PENDING,
+  {
+    id_cliente_servico_contrato: 5503,
+    id_cliente_servico: 5102,
+    descricao: 'Termo de Adesão - Telefonia Fixa',
+  },
+];
 export const SERVICE = {
   id_cliente_servico: 5101,
   display: 'Internet Fibra 400 Mega',

@@ -304,7 +304,7 @@ test.describe('recurring payment', () => {
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(alert(page)).toContainText('Escolha o cartão de crédito da recorrência.');
 
-    await picker.selectOption({ label: 'MASTERCARD **** **** **** 4444' });
+    await picker.selectOption({ label: 'Mastercard final 4444' });
     await page.screenshot({ path: test.info().outputPath('recorrencia.png') });
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(alert(page)).toContainText('Pagamento recorrente ativado com sucesso.');
@@ -312,7 +312,7 @@ test.describe('recurring payment', () => {
     const puts = (await sandbox.log('/api/sac/servico/1101')).filter((e) => e.method === 'PUT');
     expect(puts).toHaveLength(2);
     const sent = puts[1].body as Rec;
-    expect(sent).toMatchObject({ id_cliente_servico: 1101, cartao_recorrente: true, id_cliente_cartao: 32 });
+    expect(sent).toMatchObject({ id_cliente_servico: 1101, cartao_recorrente: true, id_cliente_cartao: 803 });
     // Whole: the fields the app never reads travel too.
     expect(sent.servico).toEqual({ id_servico: 101, descricao: 'Fibra 100 Mega' });
     expect(sent.cliente_servico_contrato).toHaveLength(2);

@@ -840,24 +840,209 @@ describe('invoices', () => {
     expect(answer.msg).toEqual(expect.any(String));
   });
 
+  const PAY = '/api/v2/sac/fatura/pagamento/cartao_credito/pagar';
+  const typed = {
+    numero: '4111 1111 1111 1111',
+    nome: 'ANA S FERREIRA',
+    cvv: '123',
+    mes: '05',
+    ano: '2027',
+    vencimento: '2027-05-01T00:00:00.000Z',
+    exibicao: '* * * 1111',
+    bandeira_cartao: { descricao: 'VISA' },
+  };
+
   it('a card payment starts with the saved cards and settles the invoice until the reset', async () => {
     const token = await session(1);
-    const start = await body('GET', '/api/sac/fatura/101/pagamento/cartao_credito/iniciar', token);
-    expect(start).toMatchObject({ status: 'success', valor_pagar: 59.9, parcelas: expect.any(Array) });
-    expect(
-      start.cartoes.filter((c: Record<string, unknown>) => c.id_cliente_cartao !== undefined),
-    ).toHaveLength(2);
-    const paid = await body('POST', '/api/v2/sac/fatura/pagamento/cartao_credito/pagar', token, {
+    const start = await body('GET', '/api/sac/fatura/102/pagamento/cartao_credito/iniciar', token);
+    expect(start).toMatchObject({ status: 'success', valor_pagar: 101.82, encargos: 2.32 });
+    expect(start.parcelas[2]).toBe('3x de R$ 33.94 sem juros');
+    expect(start.parcelasValor).toMatchObject({ 1: 101.82, 3: 101.82, 4: 103.85 });
+    const saved = start.cartoes.filter((c: Record<string, unknown>) => c.id_cliente_cartao !== undefined);
+    expect(saved.map((c: Record<string, unknown>) => c.id_cliente_cartao)).toEqual([802, 803, 804]);
+    expect(saved[0].bandeira_cartao.logo_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/norte\/bandeiras\/visa\.svg$/,
+    );
+    const logo = await fetchText(new URL(saved[0].bandeira_cartao.logo_url).pathname);
+    expect([logo.status, logo.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(start.cartoes.at(-1)).not.toHaveProperty('id_cliente_cartao');
+
+    const paid = await body('POST', PAY, token, { id_fatura: 102, cliente_cartao: saved[0], parcelas: 3 });
+    expect(paid.status).toBe('success');
+    const lists = await body('GET', '/api/v2/sac/faturas?id_cliente=1', token);
+    expect(lists.pendentes.some((f: Record<string, unknown>) => f.id_fatura === 102)).toBe(false);
+    expect(lists.quitadas[0]).toMatchObject({ id_fatura: 102, quitado: true, valor_pago: '101,82' });
+    await fetchText('/__sandbox/reset', { method: 'POST' });
+    const fresh = await session(1);
+    expect((await body('GET', '/api/sac/fatura/102', fresh)).fatura.quitado).toBe(false);
+  });
+
+  it('a new card saved with the payment joins the saved cards; recurrence marks the service', async () => {
+    const token = await session(1);
+    const paid = await body('POST', PAY, token, {
+      salvar_cartao: true,
+      recorrencia: true,
       id_fatura: 101,
-      cliente_cartao: { id_cliente_cartao: 31 },
+      cliente_cartao: { cartao: typed },
       parcelas: 1,
     });
     expect(paid.status).toBe('success');
-    const after = await body('GET', '/api/sac/fatura/101', token);
-    expect(after.fatura.quitado).toBe(true);
-    await fetchText('/__sandbox/reset', { method: 'POST' });
-    const fresh = await session(1);
-    expect((await body('GET', '/api/sac/fatura/101', fresh)).fatura.quitado).toBe(false);
+    const { cartoes } = await body('GET', '/api/sac/cliente/cartao', token);
+    expect(cartoes.at(-1)).toMatchObject({
+      exibicao: '**** **** **** 1111',
+      vencimento: '05/2027',
+      padrao: false,
+    });
+    expect(JSON.stringify(cartoes)).not.toMatch(/4111 1111|"cvv"|"numero"/);
+    expect((await body('GET', '/api/sac/fatura/101', token)).fatura.cliente_servico.cartao_recorrente).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a saved card id sent as text',
+      { cliente_cartao: { id_cliente_cartao: '802' } },
+      'cliente_cartao.id_cliente_cartao',
+    ],
+    ['a saved card sent in part', { cliente_cartao: { id_cliente_cartao: 802 } }, 'cliente_cartao.exibicao'],
+    ['a new card not wrapped', { cliente_cartao: typed }, 'cliente_cartao.numero'],
+    ['a wrapped card with more fields', { cliente_cartao: { cartao: typed, x: 1 } }, 'cliente_cartao.x'],
+    [
+      'an expiry as a date text',
+      { cliente_cartao: { cartao: { ...typed, vencimento: '2027-05-01' } } },
+      'cliente_cartao.cartao.vencimento',
+    ],
+    [
+      'a two-digit year',
+      { cliente_cartao: { cartao: { ...typed, ano: '27' } } },
+      'cliente_cartao.cartao.ano',
+    ],
+    [
+      'the full number as display',
+      { cliente_cartao: { cartao: { ...typed, exibicao: typed.numero } } },
+      'cliente_cartao.cartao.exibicao',
+    ],
+    ['instalments from 0', { parcelas: 0 }, 'parcelas'],
+    ['instalments as text', { parcelas: '3' }, 'parcelas'],
+    ['a flag sent as text', { recorrencia: 'true' }, 'recorrencia'],
+    ['an unknown field', { total: 10 }, 'total'],
+    ['the invoice id as text', { id_fatura: '101' }, 'id_fatura'],
+  ])('a payment body with %s is refused naming the field', async (_label, change, field) => {
+    const token = await session(1);
+    const { cartoes } = await body('GET', '/api/sac/fatura/101/pagamento/cartao_credito/iniciar', token);
+    const good = { id_fatura: 101, cliente_cartao: cartoes[0], parcelas: 1 };
+    const answer = await body('POST', PAY, token, { ...good, ...change });
+    expect(answer).toEqual({ status: 'error', msg: `Campo inválido: ${field}` });
+    expect((await body('GET', '/api/sac/fatura/101', token)).fatura.quitado).toBe(false);
+  });
+
+  it('the refused test card answers the acquirer refusal', async () => {
+    const token = await session(1);
+    const answer = await body('POST', PAY, token, {
+      id_fatura: 101,
+      cliente_cartao: { cartao: { ...typed, numero: '4000 0000 0000 0002', exibicao: '* * * 0002' } },
+      parcelas: 1,
+    });
+    expect(answer).toEqual({ status: 'error', msg: 'Pagamento não autorizado pela operadora do cartão.' });
+  });
+});
+
+describe('saved cards', () => {
+  const session = async (id: number): Promise<string> => {
+    const res = await fetchText('/__sandbox/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
+    });
+    return (res.json() as { token: string }).token;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
+  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
+    (
+      await fetchText(`/norte${p}`, {
+        method,
+        headers: {
+          ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token ? { AppAuthorization: token } : {}),
+        },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      })
+    ).json();
+  const ids = async (token: string) =>
+    ((await body('GET', '/api/sac/cliente/cartao', token)).cartoes as Record<string, unknown>[]).map((c) => [
+      c.id_cliente_cartao,
+      c.padrao,
+    ]);
+  const typed = {
+    numero: '5555 5555 5555 4444',
+    nome: 'ANA',
+    cvv: '321',
+    mes: '11',
+    ano: '2030',
+    vencimento: '2030-11-01T00:00:00.000Z',
+  };
+
+  afterEach(() => fetchText('/__sandbox/reset', { method: 'POST' }));
+
+  it('lists, adds, sets the default and deletes', async () => {
+    const token = await session(1);
+    expect(await ids(token)).toEqual([
+      [802, true],
+      [803, false],
+      [804, false],
+    ]);
+    const { cartoes } = await body('GET', '/api/sac/cliente/cartao', token);
+    expect(cartoes[2].bandeira_cartao).toEqual({ descricao: 'Elo' });
+    expect((await body('POST', '/api/sac/cliente/cartao', token, { ...typed, id_cliente: 1 })).status).toBe(
+      'success',
+    );
+    expect((await ids(token)).at(-1)).toEqual([901, false]);
+    expect(
+      (await body('PUT', '/api/sac/cliente/cartao/803', token, { ...cartoes[1], padrao: true })).status,
+    ).toBe('success');
+    expect(await ids(token)).toEqual([
+      [802, false],
+      [803, true],
+      [804, false],
+      [901, false],
+    ]);
+    expect((await body('DELETE', '/api/sac/cliente/cartao/802', token)).status).toBe('success');
+    expect((await ids(token)).map(([id]) => id)).toEqual([803, 804, 901]);
+  });
+
+  it.each<[string, string, string, unknown, string]>([
+    [
+      'a card of another customer',
+      'POST',
+      '/api/sac/cliente/cartao',
+      { ...typed, id_cliente: 4 },
+      'Campo inválido: id_cliente',
+    ],
+    [
+      'an expiry that does not match',
+      'POST',
+      '/api/sac/cliente/cartao',
+      { ...typed, id_cliente: 1, mes: '12' },
+      'Campo inválido: vencimento',
+    ],
+    ['an unknown card', 'DELETE', '/api/sac/cliente/cartao/999', undefined, 'Cartão não encontrado.'],
+    [
+      'an update without the flag',
+      'PUT',
+      '/api/sac/cliente/cartao/803',
+      { id_cliente_cartao: 803 },
+      'Campo inválido: padrao',
+    ],
+  ])('refuses %s', async (_label, method, p, b, msg) => {
+    const token = await session(1);
+    expect(await body(method, p, token, b)).toEqual({ status: 'error', msg });
+    expect((await ids(token)).length).toBe(3);
+  });
+
+  it('answers 401 without a session', async () => {
+    const res = await fetchText('/norte/api/sac/cliente/cartao');
+    expect(res.status).toBe(401);
   });
 });
 
@@ -973,8 +1158,9 @@ describe('services', () => {
     const token = await session(1);
     const edit = await body('GET', '/api/sac/servico/1101/edit', token);
     expect(edit.cartoes.map((c: { exibicao_display: string }) => c.exibicao_display)).toEqual([
-      'VISA **** **** **** 1111',
-      'MASTERCARD **** **** **** 4444',
+      'Visa final 1111',
+      'Mastercard final 4444',
+      'Elo final 5555',
     ]);
     const record = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
     const refused = await body('PUT', '/api/sac/servico/1101', token, { ...record, cartao_recorrente: true });
@@ -982,11 +1168,11 @@ describe('services', () => {
     const saved = await body('PUT', '/api/sac/servico/1101', token, {
       ...record,
       cartao_recorrente: true,
-      id_cliente_cartao: 32,
+      id_cliente_cartao: 803,
     });
     expect(saved.status).toBe('success');
     const after = (await body('POST', '/api/sac/servicos', token, { id_cliente: 1 })).servicos[0];
-    expect(after).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 32 });
+    expect(after).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 803 });
   });
 
   it('push settings change per service', async () => {

@@ -75,6 +75,7 @@ export type AppParamList = { [K in AppRouteName]: Params } & {
   WebView: { uri?: string } | undefined;
   FaturaDetalhe: { fatura?: UnknownRecord } | undefined;
   Servico: { reload?: boolean } | undefined;
+  ClienteCartao: { reload?: boolean } | undefined;
   ServicoDetalhe: { tab?: number; reload?: boolean } | undefined;
   ServicoSelecionar: { screen?: string } | undefined;
   ServicoContratoVisualizar: { item?: UnknownRecord } | undefined;

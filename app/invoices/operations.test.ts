@@ -418,6 +418,45 @@ describe('pagarCartaoCredito', () => {
     expect(flag).toEqual([true, false]);
   });
 
+  it('sends one payment while one is on its way; the next press after it ended goes out', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    api.answerBy(() => (res) => void held.then(() => json(200, { status: 'error', msg: 'Recusado' })(res)));
+    const first = store.dispatch(pagarCartaoCredito(body));
+    await store.dispatch(pagarCartaoCredito(body));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.seen).toHaveLength(1);
+    expect(store.getState().FaturaReducer.pagando_fatura).toBe(true);
+    release();
+    await first;
+    expect(store.getState().FaturaReducer.pagando_fatura).toBe(false);
+    api.answer(json(200, { status: 'success' }));
+    await store.dispatch(pagarCartaoCredito(body));
+    expect(api.seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a typed card leaves the store', { cartao: { numero: '4111 1111 1111 1111', cvv: '123' } }, {}],
+    ['a saved card stays chosen', { id_cliente_cartao: 802 }, { id_cliente_cartao: 802 }],
+  ])('after a success %s', async (_label, clienteCartao, after) => {
+    const chosen = 'cartao' in clienteCartao ? clienteCartao.cartao : clienteCartao;
+    store.dispatch({ type: 'modifica_cartao_selecionado', payload: { cartao: chosen } });
+    api.answer(json(200, { status: 'success' }));
+    await store.dispatch(pagarCartaoCredito({ ...body, cliente_cartao: clienteCartao }));
+    expect(store.getState().FaturaReducer.pagamento_cartao.cartao).toEqual(after);
+  });
+
+  it('an answer that arrives after the session ended changes nothing', async () => {
+    api.answerBy(() => (res) => {
+      store.dispatch({ type: 'logout' });
+      json(200, { status: 'success' })(res);
+    });
+    await store.dispatch(pagarCartaoCredito(body));
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
+    expect(store.getState().FaturaReducer.pagando_fatura).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it('a refusal is alerted and the invoice stays unpaid', async () => {
     api.answer(json(200, { status: 'error', msg: 'Não autorizado.' }));
     await store.dispatch(pagarCartaoCredito(body));

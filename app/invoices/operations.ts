@@ -1,13 +1,15 @@
 import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { AUTH_HEADER, apiClient } from '@/core/apiClient';
+import { AUTH_HEADER, ApiError, apiClient } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
+import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
 import { shareBinary, shareFile } from '@/platform/share';
 
 import * as T from './actions';
+import { isSavedCard } from './cards';
 import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
 
 type Id = number | string | undefined;
@@ -191,7 +193,8 @@ export const iniciarPagamentoCartao =
           encargos: data.encargos,
           descontos: data.descontos,
           parcelas: asList(data.parcelas),
-          parcelasValor: isRecord(data.parcelasValor) ? data.parcelasValor : {},
+          // Absent stays absent: the screens log that the amounts could not be read.
+          parcelasValor: isRecord(data.parcelasValor) ? data.parcelasValor : undefined,
           cartoes: asList(data.cartoes).filter(isRecord),
         };
         dispatch({ type: T.PAGAMENTO_CARTAO_CARREGADO, payload: { pagamento_cartao: pagamento } });
@@ -215,13 +218,28 @@ export interface PagamentoCartaoBody extends UnknownRecord {
   parcelas?: unknown;
 }
 
+/** True while a payment is on its way: a second one is never sent over it. */
+let pagamentoEmCurso = false;
+
+/**
+ * Pays an invoice by card. Only one payment is sent at a time, whatever the screen does; after
+ * a success a typed card leaves the store, so it does not linger for the next invoice.
+ */
 export const pagarCartaoCredito =
   (request: PagamentoCartaoBody): AppThunk =>
   async (dispatch) => {
+    if (pagamentoEmCurso) return;
+    pagamentoEmCurso = true;
+    const session = currentSession();
     dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: true } });
     try {
       const { data } = await apiClient.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request);
-      if (data.status === 'success') {
+      if (!session.active()) {
+        // The session ended meanwhile: nothing of it is shown to whoever is here now.
+      } else if (data.status === 'success') {
+        if (!isSavedCard(request.cliente_cartao)) {
+          dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
+        }
         dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true } });
       } else {
         showAnswer(data, 'Ops!');
@@ -229,9 +247,13 @@ export const pagarCartaoCredito =
     } catch (e) {
       // The body holds card data: only the kind of failure is logged.
       warn('the card payment failed', e);
-      AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
+      if ((e instanceof ApiError && e.endedSession) || session.active()) {
+        AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
+      }
+    } finally {
+      pagamentoEmCurso = false;
+      dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: false } });
     }
-    dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: false } });
   };
 
 type Setter<V> = (value: V) => AppThunk<void>;

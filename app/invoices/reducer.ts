@@ -68,7 +68,7 @@ function pagamentoFrom(v: unknown): PagamentoCartao {
     encargos: p.encargos,
     descontos: p.descontos,
     parcelas: asList(p.parcelas),
-    parcelasValor: isRecord(p.parcelasValor) ? p.parcelasValor : {},
+    parcelasValor: isRecord(p.parcelasValor) ? p.parcelasValor : undefined,
     cartoes: records(p.cartoes),
   };
 }

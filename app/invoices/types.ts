@@ -58,7 +58,8 @@ export interface PagamentoCartao {
   encargos: unknown;
   descontos: unknown;
   parcelas: unknown[];
-  parcelasValor: UnknownRecord;
+  /** Absent when the server sent none (the screens then show `valor_pagar`). */
+  parcelasValor?: UnknownRecord;
   cartoes: UnknownRecord[];
   cartao?: UnknownRecord;
   parcela?: ParcelaSelecionada;

@@ -66,6 +66,22 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
     import('@/services/screens/ServicoContratoVisualizar').then((m) => m.ServicoContratoVisualizar),
   ),
   ContratosPendentes,
+  FaturaCartaoCreditoLista: lazyScreen(() =>
+    import('@/invoices/screens/FaturaCartaoCreditoLista').then((m) => m.FaturaCartaoCreditoLista),
+  ),
+  FaturaCartaoCreditoNovo: lazyScreen(() =>
+    import('@/invoices/screens/FaturaCartaoCreditoNovo').then((m) => m.FaturaCartaoCreditoNovo),
+  ),
+  FaturaCartaoCreditoParcelas: lazyScreen(() =>
+    import('@/invoices/screens/FaturaCartaoCreditoParcelas').then((m) => m.FaturaCartaoCreditoParcelas),
+  ),
+  FaturaCartaoCredito: lazyScreen(() =>
+    import('@/invoices/screens/FaturaCartaoCredito').then((m) => m.FaturaCartaoCredito),
+  ),
+  ClienteCartao: lazyScreen(() => import('@/invoices/screens/ClienteCartao').then((m) => m.ClienteCartao)),
+  ClienteCartaoAdd: lazyScreen(() =>
+    import('@/invoices/screens/ClienteCartaoAdd').then((m) => m.ClienteCartaoAdd),
+  ),
   TesteVelocidade: lazyScreen(() =>
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),

@@ -1,6 +1,7 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
 import type { RootState } from '@/core/store';
 import { HomeReducer } from '@/home/reducer';
+import { ClienteCartaoReducer } from '@/invoices/cardReducer';
 import { FaturaReducer } from '@/invoices/reducer';
 import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
@@ -18,6 +19,7 @@ export const sliceReducers = {
   FaturaReducer,
   AssinaturaDigitalReducer,
   ServicoReducer,
+  ClienteCartaoReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

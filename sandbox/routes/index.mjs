@@ -1,6 +1,7 @@
 // Every route module of the provider's API, registered once per instance under its prefix.
 // A feature adds its module here (see README.md).
 import accessRoutes from './access.mjs';
+import cardRoutes from './cards.mjs';
 import centralRoutes from './central.mjs';
 import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
@@ -16,6 +17,7 @@ export const routeModules = [
   homeRoutes,
   invoiceRoutes,
   serviceRoutes,
+  cardRoutes,
   accessRoutes,
   speedTestRoutes,
   signatureRoutes,

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { refusal, success } from '../envelope.mjs';
 import { FIXTURES_DIR } from '../fixtures.mjs';
+import { campoInvalidoCartaoNovo, cartaoPublico, cartoesDe, salvarCartaoNovo } from './cards.mjs';
 import { clienteDaSessao } from './session.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
@@ -19,6 +20,64 @@ const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const records = (v) => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 const SESSION_ENDED = 'Sessão expirada. Entre novamente.';
+
+const BODY_FIELDS = ['salvar_cartao', 'recorrencia', 'id_fatura', 'cliente_cartao', 'parcelas'];
+
+/**
+ * The first field of a card-payment body that is not as the app must send it, or undefined.
+ * A saved card travels whole (as the server listed it); a typed one as `{ cartao }` alone.
+ * @param {Rec} body
+ * @param {Rec[]} salvos the customer's saved cards
+ * @param {number} opcoes how many instalment options the start offered
+ * @returns {string | undefined}
+ */
+export function campoInvalidoPagamento(body, salvos, opcoes) {
+  const extra = Object.keys(body).find((k) => !BODY_FIELDS.includes(k));
+  if (extra) return extra;
+  for (const flag of ['salvar_cartao', 'recorrencia']) {
+    if (flag in body && typeof body[flag] !== 'boolean') return flag;
+  }
+  const p = body.parcelas;
+  if (typeof p !== 'number' || !Number.isInteger(p) || p < 1 || p > opcoes) return 'parcelas';
+  const cc = body.cliente_cartao;
+  if (!isRecord(cc)) return 'cliente_cartao';
+  if ('id_cliente_cartao' in cc) {
+    const salvo = salvos.find((c) => c.id_cliente_cartao === cc.id_cliente_cartao);
+    // The number the server sent, not its text (a picker on the web gives text).
+    if (typeof cc.id_cliente_cartao !== 'number' || !salvo) return 'cliente_cartao.id_cliente_cartao';
+    for (const k of Object.keys(salvo)) {
+      if (k !== 'bandeira_cartao' && JSON.stringify(cc[k]) !== JSON.stringify(salvo[k]))
+        return `cliente_cartao.${k}`;
+    }
+    if (!isRecord(cc.bandeira_cartao)) return 'cliente_cartao.bandeira_cartao';
+    return undefined;
+  }
+  const keys = Object.keys(cc);
+  if (keys.length !== 1 || keys[0] !== 'cartao')
+    return keys.find((k) => k !== 'cartao')
+      ? `cliente_cartao.${keys.find((k) => k !== 'cartao')}`
+      : 'cliente_cartao.cartao';
+  const card = /** @type {unknown} */ (cc.cartao);
+  const wrong = campoInvalidoCartaoNovo(card, 'cliente_cartao.cartao.');
+  if (wrong) return wrong;
+  const c = /** @type {Rec} */ (card);
+  const digits = String(c.numero).replace(/ /g, '');
+  // Only the last digits may show: at most those after the first twelve.
+  const shown = typeof c.exibicao === 'string' ? c.exibicao.replace(/\D/g, '') : '';
+  if (typeof c.exibicao !== 'string' || !digits.endsWith(shown) || shown.length > digits.length - 12) {
+    return 'cliente_cartao.cartao.exibicao';
+  }
+  const brand = c.bandeira_cartao;
+  if (
+    !isRecord(brand) ||
+    typeof brand.descricao !== 'string' ||
+    brand.descricao !== brand.descricao.toUpperCase() ||
+    brand.descricao === ''
+  ) {
+    return 'cliente_cartao.cartao.bandeira_cartao';
+  }
+  return undefined;
+}
 
 /**
  * N generated open invoices for a customer (the list benchmark): every tenth entry is a
@@ -203,6 +262,29 @@ export default function invoiceRoutes(app, ctx) {
     return success(`Fatura enviada para ${enderecos.join(', ')}.`);
   });
 
+  /**
+   * The amounts of a card payment of an invoice: overdue ones carry charges; up to three
+   * instalments without interest, then 1.99 % a month more.
+   * @param {Rec} fatura
+   */
+  const valoresCartao = (fatura) => {
+    const cents = (/** @type {number} */ v) => Math.round(v * 100);
+    const valor = cents(Number(fatura.valor));
+    const encargos = fatura.vencido === true ? Math.round((valor * 2.33) / 100) : 0;
+    const total = valor + encargos;
+    /** @type {Record<string, number>} */
+    const parcelasValor = {};
+    const parcelas = [1, 2, 3, 4, 5, 6].map((n) => {
+      const comJuros = n > 3 ? Math.round(total * (1 + 0.0199 * (n - 3))) : total;
+      parcelasValor[n] = comJuros / 100;
+      return `${n}x de R$ ${(comJuros / n / 100).toFixed(2)} ${n > 3 ? 'com juros' : 'sem juros'}`;
+    });
+    return { valor_pagar: total / 100, encargos: encargos / 100, descontos: 0, parcelas, parcelasValor };
+  };
+
+  /** The entry of the start's card list that stands for a card typed now. */
+  const NOVO_CARTAO = { bandeira_cartao: { descricao: 'Novo cartão' }, exibicao: 'Pagar com outro cartão' };
+
   app.get('/api/sac/fatura/:id/pagamento/cartao_credito/iniciar', async (req, reply) => {
     const cliente = sessao(req, reply);
     if (!cliente) return refusal(SESSION_ENDED);
@@ -211,25 +293,12 @@ export default function invoiceRoutes(app, ctx) {
     const fatura = faturaPorId(dados, id);
     if (!fatura) return refusal('Fatura não encontrada.');
     if (fatura.quitado === true) return refusal('Esta fatura já está paga.');
-    const valor = Math.round(Number(fatura.valor) * 100) / 100;
-    const encargos = fatura.vencido === true ? Math.round(valor * 2.33) / 100 : 0;
-    const total = Math.round((valor + encargos) * 100) / 100;
-    /** @type {Rec} */
-    const parcelasValor = {};
-    const parcelas = [1, 2, 3].map((n) => {
-      parcelasValor[n] = total;
-      return `${n}x de R$ ${(total / n).toFixed(2)} sem juros`;
-    });
-    // Saved cards, then the entry that stands for a new card.
-    const cartoes = [...records(dados.cartoes), { descricao: 'Pagar com um novo cartão' }];
-    return success('Pagamento iniciado.', {
-      valor_pagar: total,
-      encargos,
-      descontos: 0,
-      parcelas,
-      parcelasValor,
-      cartoes,
-    });
+    // Saved cards, then the entry that stands for a new card (alone when there are none).
+    const cartoes = [
+      ...cartoesDe(ctx, cliente.id_cliente).map((c) => cartaoPublico(c, req, ctx.instance)),
+      NOVO_CARTAO,
+    ];
+    return success('Pagamento iniciado.', { ...valoresCartao(fatura), cartoes });
   });
 
   app.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', async (req, reply) => {
@@ -237,17 +306,55 @@ export default function invoiceRoutes(app, ctx) {
     if (!cliente) return refusal(SESSION_ENDED);
     const body = isRecord(req.body) ? req.body : {};
     const dados = dadosDe(cliente.id_cliente);
-    const fatura = faturaPorId(dados, body.id_fatura);
-    if (!fatura) return refusal('Fatura não encontrada.');
-    if (!isRecord(body.cliente_cartao)) return refusal('Informe o cartão de crédito.');
-    const numero = String(body.cliente_cartao.numero ?? '').replace(/\D/g, '');
+    const fatura = typeof body.id_fatura === 'number' ? faturaPorId(dados, body.id_fatura) : undefined;
+    if (!fatura) return refusal('Campo inválido: id_fatura');
+    if (fatura.quitado === true) return refusal('Esta fatura já está paga.');
+    const valores = valoresCartao(fatura);
+    const wrong = campoInvalidoPagamento(body, cartoesDe(ctx, cliente.id_cliente), valores.parcelas.length);
+    if (wrong) return refusal(`Campo inválido: ${wrong}`);
+    const clienteCartao = /** @type {Rec} */ (body.cliente_cartao);
+    const novo = isRecord(clienteCartao.cartao) ? clienteCartao.cartao : undefined;
     // A test card that the acquirer refuses.
-    if (numero.endsWith('0002')) return refusal('Pagamento não autorizado pela operadora do cartão.');
-    fatura.quitado = true;
-    fatura.data_pagamento_br = new Date().toLocaleDateString('pt-BR');
-    fatura.valor_pago = Number(fatura.valor).toFixed(2).replace('.', ',');
+    if (novo && String(novo.numero).replace(/ /g, '').endsWith('0002')) {
+      return refusal('Pagamento não autorizado pela operadora do cartão.');
+    }
+    const parcelas = /** @type {number} */ (body.parcelas);
+    const cobrado = valores.parcelasValor[parcelas];
+    settle(dados, fatura, cobrado);
+    const pagamentos = Array.isArray(dados.pagamentos) ? dados.pagamentos : [];
+    const exibicao = novo ? `**** ${String(novo.numero).slice(-4)}` : clienteCartao.exibicao;
+    pagamentos.push({ id_fatura: fatura.id_fatura, parcelas, valor: cobrado, cartao: exibicao });
+    dados.pagamentos = pagamentos;
+    if (novo && body.salvar_cartao === true) salvarCartaoNovo(ctx, cliente.id_cliente, novo);
+    if (body.recorrencia === true) {
+      const servico = isRecord(fatura.cliente_servico) ? fatura.cliente_servico.display : undefined;
+      for (const f of todasFaturas(dados)) {
+        if (isRecord(f.cliente_servico) && f.cliente_servico.display === servico)
+          f.cliente_servico.cartao_recorrente = true;
+      }
+    }
     return success('Pagamento realizado com sucesso.');
   });
+
+  /**
+   * Marks an invoice paid; a single open invoice moves to the settled list.
+   * @param {Rec} dados
+   * @param {Rec} fatura
+   * @param {number} valor
+   */
+  const settle = (dados, fatura, valor) => {
+    fatura.quitado = true;
+    fatura.vencido = false;
+    fatura.data_pagamento_br = new Date().toLocaleDateString('pt-BR');
+    fatura.valor_pago = valor.toFixed(2).replace('.', ',');
+    const pendentes = records(dados.pendentes);
+    const at = pendentes.indexOf(fatura);
+    if (at >= 0) {
+      pendentes.splice(at, 1);
+      dados.pendentes = pendentes;
+      dados.quitadas = [fatura, ...records(dados.quitadas)];
+    }
+  };
 
   // The PDFs the links point at: the same demo document under every name.
   app.get('/arquivos/:nome', async (req, reply) => {

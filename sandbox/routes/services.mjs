@@ -1,6 +1,7 @@
 // Services and contracts of the demo customers: the list, the trust unlock (once per customer,
 // then refused), push settings per service, recurring card payment with the saved cards, and
 // the pending contracts. Changes live until the next reset.
+import { cartoesDe } from './cards.mjs';
 import { refusal, success } from '../envelope.mjs';
 import { clienteDaSessao } from './session.mjs';
 
@@ -50,21 +51,12 @@ export function suspensosDoCliente(ctx, idCliente) {
 }
 
 /**
- * The saved cards of a customer (kept with the invoice data) as the card choice reads them.
+ * The saved cards of a customer (the ones the card routes keep) as the card choice reads them.
  * @param {import('../server.mjs').RouteContext} ctx
  * @param {unknown} idCliente
  */
 function cartoesDoCliente(ctx, idCliente) {
-  const faturas = ctx.data().faturas;
-  const clientes = isRecord(faturas) && isRecord(faturas.clientes) ? faturas.clientes : {};
-  const dados = clientes[String(idCliente)];
-  return records(isRecord(dados) ? dados.cartoes : []).map((c) => ({
-    ...c,
-    exibicao_display:
-      typeof c.exibicao_display === 'string'
-        ? c.exibicao_display
-        : `${String(c.bandeira ?? '').toUpperCase()} ${String(c.numero ?? '')}`.trim(),
-  }));
+  return cartoesDe(ctx, idCliente).map((c) => structuredClone(c));
 }
 
 /** A service without its contract lists, as a contract's `cliente_servico`. @param {Rec} s */

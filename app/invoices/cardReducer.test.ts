@@ -1,0 +1,57 @@
+import type { Action } from '@/core/action';
+
+import * as T from './cardActions';
+import { ClienteCartaoReducer, clienteCartaoInitialState, type ClienteCartaoState } from './cardReducer';
+
+const replay = (actions: Action[], from: ClienteCartaoState = clienteCartaoInitialState) =>
+  actions.reduce(ClienteCartaoReducer, from);
+
+const card = (id: number) => ({ id_cliente_cartao: id, exibicao: `* ${id}` });
+const loaded = (cartoes: unknown): Action => ({ type: T.CARTOES_CARREGADOS, payload: { cartoes } });
+const deleted = (c: object, idx: number): Action => ({
+  type: T.CARTAO_APAGADO,
+  payload: { cliente_cartao: c, idx },
+});
+
+describe('ClienteCartaoReducer', () => {
+  it('stores the list in the server order; a missing or broken list is empty', () => {
+    expect(replay([loaded([card(3), card(1)])]).cartoes).toEqual([card(3), card(1)]);
+    expect(replay([loaded([card(3)]), loaded(undefined)]).cartoes).toEqual([]);
+    expect(replay([loaded([null, 'x', card(2)])]).cartoes).toEqual([card(2)]);
+  });
+
+  it('deleting the second of three leaves the first and the third, in order', () => {
+    const s = replay([loaded([card(1), card(2), card(3)]), deleted(card(2), 1)]);
+    expect(s.cartoes).toEqual([card(1), card(3)]);
+  });
+
+  it('a list reloaded before the deletion ended loses the deleted card, not its neighbour', () => {
+    const s = replay([loaded([card(1), card(2), card(3)]), loaded([card(2), card(3)]), deleted(card(2), 1)]);
+    expect(s.cartoes).toEqual([card(3)]);
+  });
+
+  it.each<[string, Action[]]>([
+    ['a refused deletion (no action)', [{ type: T.APAGANDO_CARTAO, payload: { deleting: false } }]],
+    ['a deletion of a card no longer listed', [deleted(card(9), 5)]],
+  ])('%s keeps every card', (_label, actions) => {
+    expect(replay([loaded([card(1), card(2)]), ...actions]).cartoes).toEqual([card(1), card(2)]);
+  });
+
+  it.each<[string, keyof ClienteCartaoState, string]>([
+    [T.LOADING_CARTOES, 'loading', 'loading'],
+    [T.SALVANDO_CARTAO, 'saving', 'saving'],
+    [T.APAGANDO_CARTAO, 'deleting', 'deleting'],
+    [T.CARTAO_SALVO, 'saved', 'saved'],
+  ])('%s sets %s from payload %s', (type, field, name) => {
+    const on = replay([{ type, payload: { [name]: true } }]);
+    expect(on[field]).toBe(true);
+    expect(replay([{ type, payload: { [name]: false } }], on)[field]).toBe(false);
+  });
+
+  it('leaves the choice of the invoice slice alone and empties itself on logout', () => {
+    const s = replay([loaded([card(1)]), { type: T.SALVANDO_CARTAO, payload: { saving: true } }]);
+    expect(replay([{ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
+    expect(replay([{ type: T.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
+    expect(replay([{ type: T.LOGOUT }], s)).toEqual(clienteCartaoInitialState);
+  });
+});

@@ -1,0 +1,82 @@
+import { payloadField, type Action } from '@/core/action';
+import { isRecord, records } from '@/core/read';
+
+import * as T from './cardActions';
+import type { SavedCardRecord } from './cards';
+
+export interface ClienteCartaoState {
+  loading: boolean;
+  saving: boolean;
+  deleting: boolean;
+  saved: boolean;
+  cartoes: SavedCardRecord[];
+}
+
+export const clienteCartaoInitialState: ClienteCartaoState = {
+  loading: false,
+  saving: false,
+  deleting: false,
+  saved: false,
+  cartoes: [],
+};
+
+const flag = (action: Action, name: string) => payloadField(action, name) === true;
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * The list without the deleted card. The entry at the position the deletion was asked for is
+ * removed; should the list have changed since (a reload in between), the card is found by
+ * its id instead, so that another card never disappears in its place.
+ */
+function withoutCard(cartoes: SavedCardRecord[], idx: unknown, card: unknown): SavedCardRecord[] {
+  const id = isRecord(card) ? card.id_cliente_cartao : undefined;
+  const atIdx = typeof idx === 'number' && Number.isInteger(idx) ? cartoes[idx] : undefined;
+  if (atIdx !== undefined && (id === undefined || sameId(atIdx.id_cliente_cartao, id))) {
+    return cartoes.filter((_, i) => i !== idx);
+  }
+  if (id === undefined) return cartoes;
+  return cartoes.filter((c) => !sameId(c.id_cliente_cartao, id));
+}
+
+export function ClienteCartaoReducer(
+  state: ClienteCartaoState = clienteCartaoInitialState,
+  action: Action,
+): ClienteCartaoState {
+  switch (action.type) {
+    case T.SALVANDO_CARTAO:
+      return { ...state, saving: flag(action, 'saving') };
+    case T.CARTAO_SALVO:
+      return { ...state, saved: flag(action, 'saved') };
+    case T.CARTOES_CARREGADOS:
+      return {
+        ...state,
+        cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
+      };
+    case T.LOADING_CARTOES:
+      return { ...state, loading: flag(action, 'loading') };
+    case T.APAGANDO_CARTAO:
+      return { ...state, deleting: flag(action, 'deleting') };
+    case T.CARTAO_APAGADO:
+      return {
+        ...state,
+        cartoes: withoutCard(
+          state.cartoes,
+          payloadField(action, 'idx'),
+          payloadField(action, 'cliente_cartao'),
+        ),
+      };
+    case T.LOGOUT:
+      return clienteCartaoInitialState;
+    // MODIFICA_CARTAO_SELECIONADO and ADICIONA_CARTAO belong to the invoice slice.
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    ClienteCartaoReducer: ClienteCartaoState;
+  }
+}

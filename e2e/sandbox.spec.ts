@@ -12,7 +12,7 @@ test.describe('sandbox fixture', () => {
       const body = await res.json();
       expect(body.status).toBe('success');
       expect(body.central.instancia).toBe(instance);
-      expect(body.config.tipos_foto_obrigatoria).toEqual(['cpf', 'selfie']);
+      expect(body.config.tipos_foto_obrigatoria).toContainEqual({ prefixo: 'foto_selfie', utilizado: true });
     });
   }
 

@@ -263,10 +263,10 @@ test.describe('service detail', () => {
     await expect(page.locator('iframe[title="Contrato"]')).toHaveAttribute('sandbox', '');
     await page.screenshot({ path: test.info().outputPath('contrato.png') });
 
-    // The wizard is not built yet: its button is drawn and its navigation ignored.
+    // "ASSINAR CONTRATOS" opens the signature wizard for this service's contracts.
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'ASSINAR CONTRATOS' }).click();
-    await expect(page.getByRole('heading', { name: 'Serviço', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
     consoleErrors.expectNone();
   });
 });

@@ -38,6 +38,18 @@ export async function controlRoutes(app, { state, reset, instances }) {
     return { ok: true };
   });
 
+  // What the last contract-signature upload of an instance carried: part names in order,
+  // file names, byte counts and JPEG sizes; never the images or the signature.
+  app.get('/signature/last', async (req, reply) => {
+    const { instance = instances[0] } = /** @type {Record<string, string | undefined>} */ (req.query);
+    const data = state.instances[instance];
+    if (!data) {
+      reply.code(400);
+      return { ok: false, error: `unknown instance "${instance}"` };
+    }
+    return data.ultimo_envio_assinatura ?? { parts: [] };
+  });
+
   app.get('/log', async (req) => {
     const { path, method, instance } = /** @type {Record<string, string | undefined>} */ (req.query);
     return state.log.find({ path, method, instance });

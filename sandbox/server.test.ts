@@ -55,7 +55,7 @@ interface Answer {
 interface Init {
   method?: string;
   headers?: Record<string, string>;
-  body?: string;
+  body?: string | Buffer;
 }
 
 function fetchText(p: string, init: Init = {}): Promise<Answer> {
@@ -177,7 +177,12 @@ describe('central configuration', () => {
       permite_prospecto: true,
       id_integracao_cartao: 1,
       abrir_testador_velocidade_navegador: false,
-      tipos_foto_obrigatoria: ['cpf', 'selfie'],
+      tipos_foto_obrigatoria: [
+        { prefixo: 'foto_documento_frente', utilizado: true },
+        { prefixo: 'foto_documento_verso', utilizado: true },
+        { prefixo: 'foto_selfie', utilizado: true },
+        { prefixo: 'foto_comprovante_endereco', utilizado: false },
+      ],
       orientacao_assinatura: 'portrait',
     });
     // The settings offer the password change only where passwords are used.
@@ -1292,5 +1297,167 @@ describe('account extras', () => {
     await fetchText('/__sandbox/reset', { method: 'POST' });
     const fresh = await session(1);
     expect((await body('PUT', '/api/sac/cliente/alterar_senha', fresh, change())).status).toBe('success');
+  });
+});
+
+describe('contract signature', () => {
+  const session = async (id: number): Promise<string> => {
+    const res = await fetchText('/__sandbox/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
+    });
+    return (res.json() as { token: string }).token;
+  };
+
+  /** The smallest JPEG header that names a size. */
+  const jpeg = (width: number, height: number) =>
+    Buffer.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xc0,
+      0x00,
+      0x11,
+      0x08,
+      height >> 8,
+      height & 255,
+      width >> 8,
+      width & 255,
+      3,
+      1,
+      0x22,
+      0,
+      2,
+      0x11,
+      1,
+      3,
+      0x11,
+      1,
+      0xff,
+      0xd9,
+    ]);
+
+  type FormPart = [name: string, value: string] | [name: string, file: Buffer, filename: string];
+
+  const multipart = (parts: FormPart[]) => {
+    const boundary = 'xSANDBOXx';
+    const chunks: Buffer[] = [];
+    for (const [name, value, filename] of parts) {
+      const head = filename
+        ? `Content-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg`
+        : `Content-Disposition: form-data; name="${name}"`;
+      chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), Buffer.from(value), Buffer.from('\r\n'));
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+  };
+
+  const contratos = JSON.stringify([{ id_cliente_servico_contrato: 5501, id_cliente_servico: 5101 }]);
+  const photos: FormPart[] = [
+    ['files[0]', jpeg(1200, 900), 'foto_selfie.jpg'],
+    ['files[1]', jpeg(900, 1200 * 0.75), 'foto_documento_frente.jpg'],
+    ['files[2]', jpeg(640, 480), 'foto_documento_verso.jpg'],
+  ];
+  const upload = async (parts: FormPart[], token: string | undefined) => {
+    const { body, type } = multipart(parts);
+    return fetchText('/norte/api/v2/sac/servico/assinatura', {
+      method: 'POST',
+      headers: { 'Content-Type': type, ...(token ? { AppAuthorization: token } : {}) },
+      body,
+    });
+  };
+
+  it('signs the contracts sent with the received signature; the home asks only for the others', async () => {
+    const token = await session(5);
+    const res = await upload([['assinatura', 'QUJD'], ['contratos', contratos], ...photos], token);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- checked field by field
+    const answer = res.json() as any;
+    expect(answer.status).toBe('success');
+    expect(answer.contratos_sem_assinatura).toEqual([]);
+    expect(
+      answer.contratos.find(
+        (c: { id_cliente_servico_contrato: number }) => c.id_cliente_servico_contrato === 5501,
+      ),
+    ).toMatchObject({ assinatura: 'QUJD', data_aceito_br: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/) });
+    const home = await getJson('/norte/api/sac/home', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', AppAuthorization: token },
+      body: JSON.stringify({ id_cliente: 5 }),
+    });
+    // Eduarda's other service still waits for its signature.
+    expect(
+      home.contratos_sem_assinatura.map(
+        (c: { id_cliente_servico_contrato: number }) => c.id_cliente_servico_contrato,
+      ),
+    ).toEqual([5503]);
+    const last = await getJson('/__sandbox/signature/last?instance=norte');
+    expect(last.parts.map((p: { name: string; filename?: string }) => [p.name, p.filename])).toEqual([
+      ['assinatura', undefined],
+      ['contratos', undefined],
+      ['files[0]', 'foto_selfie.jpg'],
+      ['files[1]', 'foto_documento_frente.jpg'],
+      ['files[2]', 'foto_documento_verso.jpg'],
+    ]);
+    expect(last.parts[2]).toMatchObject({ jpeg: true, width: 1200, height: 900, bytes: jpeg(1, 1).length });
+  });
+
+  it.each<[string, FormPart[], RegExp]>([
+    ['a missing signature', [['contratos', contratos], ...photos], /Assinatura não enviada/],
+    ['parts out of order', [['contratos', contratos], ['assinatura', 'QUJD'], ...photos], /primeira parte/],
+    ['unreadable contracts', [['assinatura', 'QUJD'], ['contratos', '[{'], ...photos], /contratos ilegível/],
+    [
+      'a file that is not a JPEG',
+      [
+        ['assinatura', 'QUJD'],
+        ['contratos', contratos],
+        ['files[0]', Buffer.from('GIF89a'), 'foto_selfie.jpg'],
+      ],
+      /não é uma imagem JPEG/,
+    ],
+    [
+      'an unknown file name',
+      [
+        ['assinatura', 'QUJD'],
+        ['contratos', contratos],
+        ['files[0]', jpeg(10, 10), 'rg.jpg'],
+      ],
+      /Arquivo desconhecido: rg\.jpg/,
+    ],
+    [
+      'a gap in the numbering',
+      [
+        ['assinatura', 'QUJD'],
+        ['contratos', contratos],
+        ['files[1]', jpeg(10, 10), 'foto_selfie.jpg'],
+      ],
+      /esperava "files\[0\]"/,
+    ],
+    [
+      'a required photo left out',
+      [['assinatura', 'QUJD'], ['contratos', contratos], photos[0]],
+      /foto obrigatória/,
+    ],
+    [
+      "another customer's contract",
+      [
+        ['assinatura', 'QUJD'],
+        ['contratos', JSON.stringify([{ id_cliente_servico_contrato: 1 }])],
+        ...photos,
+      ],
+      /Contrato 1 não encontrado/,
+    ],
+  ])('refuses %s and signs nothing', async (_label, parts, msg) => {
+    const token = await session(5);
+    const answer = (await upload(parts, token)).json() as { status: string; msg: string };
+    expect(answer).toMatchObject({ status: 'error', msg: expect.stringMatching(msg) });
+    const again = (await upload([['assinatura', 'QUJD'], ['contratos', contratos], ...photos], token)).json();
+    expect(again).toMatchObject({ status: 'success' });
+  });
+
+  it('answers 401 without a session', async () => {
+    expect(
+      (await upload([['assinatura', 'QUJD'], ['contratos', contratos], ...photos], undefined)).status,
+    ).toBe(401);
   });
 });

@@ -54,9 +54,20 @@ export type AppRouteName = (typeof APP_ROUTES)[number];
 /** Parameters of a route: the features add the fields they pass; all are optional records. */
 type Params = UnknownRecord | undefined;
 
+/**
+ * The camera screen's parameters. `handler` names the callback that receives the result (see
+ * app/signature/photoHandlers.ts): route parameters stay plain data.
+ */
+export interface FotoParams {
+  handler?: string;
+  foto?: { uri: string; width?: number; height?: number };
+  faceDetection?: boolean;
+  prefixo?: string;
+}
+
 export type AuthParamList = { [K in AuthRouteName]: Params } & {
   SecurityCode: { item?: UnknownRecord } | undefined;
-  Foto: { handler?: string; foto?: string; faceDetection?: boolean; prefixo?: string } | undefined;
+  Foto: FotoParams | undefined;
 };
 
 export type AppParamList = { [K in AppRouteName]: Params } & {
@@ -72,7 +83,7 @@ export type AppParamList = { [K in AppRouteName]: Params } & {
   ServicoContratoAssinaturaDigital:
     | { contratos?: UnknownRecord[] | unknown[]; servico?: UnknownRecord; screen?: 'ServicoDetalhe' | 'Home' }
     | undefined;
-  Foto: { handler?: string; foto?: string; faceDetection?: boolean; prefixo?: string } | undefined;
+  Foto: FotoParams | undefined;
 };
 
 export type RootParamList = {

@@ -70,10 +70,14 @@ export function usePager({ count, initial, loop = false, onChange }: PagerOption
     [count, looping, shift, settleOn, scrollToSlot],
   );
 
+  // While the pager is out of sight (the web hides a screen covered by another), its scroll
+  // position is lost: what it reports then is no swipe.
+  const hidden = useRef(false);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const width = widthRef.current;
-      if (width <= 0 || count === 0) return;
+      if (width <= 0 || count === 0 || hidden.current) return;
       const x = e.nativeEvent.contentOffset.x;
       lastX.current = x;
       let slot = Math.round(x / width);
@@ -91,10 +95,23 @@ export function usePager({ count, initial, loop = false, onChange }: PagerOption
     [count, looping, shift, settleOn, scrollToSlot],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (width <= 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        hidden.current = false;
+        // Back in sight: show the current page again.
+        lastX.current = NaN;
+        scrollToSlot(indexRef.current + shift, false);
+      }
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    },
+    [shift, scrollToSlot],
+  );
 
   // A new width moves every page: put the current one back in view.
   useEffect(() => {

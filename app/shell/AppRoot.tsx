@@ -6,6 +6,7 @@ import { AlertHelper, type DropDownView } from '@/core/alertHelper';
 import { BuildConfig } from '@/core/buildConfig';
 import { Theme, ThemeContext, statusBarColor } from '@/core/theme';
 import { DialogHost } from '@/platform/DialogHost';
+import { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
 import { DropDownAlert } from './DropDownAlert';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -20,6 +21,8 @@ const idleStatusBar = statusBarColor(BuildConfig);
 export function AppRoot() {
   // The push service starts once, when the root is first shown; its listener goes with it.
   useEffect(() => installPushHandling(BuildConfig.ONESIGNAL_APP_ID), []);
+  // Document photos leave memory and the cache as soon as no slice holds them.
+  useEffect(() => releasePhotosWhenDropped(store), []);
   const registerDropDown = useCallback((view: DropDownView | null) => {
     if (view) AlertHelper.setDropDown(view);
   }, []);

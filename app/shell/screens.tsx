@@ -22,6 +22,9 @@ import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
 import { lazyScreen } from './lazyScreen';
 import { UpdateCheck } from './UpdateCheck';
 
+// The camera screen serves the signature and the prospect wizards, in both stacks.
+const Foto = lazyScreen(() => import('@/signature/screens/Foto').then((m) => m.Foto));
+
 /**
  * Screens on which an over-the-air update is looked for. Its dialog comes after the screen,
  * so it draws above the screen's own dialogs.
@@ -50,6 +53,7 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   SecurityCode,
   Password: PasswordScreen,
   Contacts,
+  Foto,
 };
 
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
@@ -88,6 +92,15 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),
   WebView: lazyScreen(() => import('./webview/WebView').then((m) => m.WebViewScreen)),
+  ServicoContratoAssinaturaDigital: lazyScreen(() =>
+    import('@/signature/screens/ServicoContratoAssinaturaDigital').then(
+      (m) => m.ServicoContratoAssinaturaDigital,
+    ),
+  ),
+  ServicoContratoAssinatura: lazyScreen(() =>
+    import('@/signature/screens/ServicoContratoAssinatura').then((m) => m.ServicoContratoAssinatura),
+  ),
+  Foto,
 };
 
 /** Drawn outside any stack while the app starts. */

@@ -5,6 +5,7 @@ import { HomeReducer } from '@/home/reducer';
 import { ClienteCartaoReducer } from '@/invoices/cardReducer';
 import { FaturaReducer } from '@/invoices/reducer';
 import { ServicoReducer } from '@/services/reducer';
+import { AssinaturaDigitalReducer } from '@/signature/reducer';
 
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
@@ -17,6 +18,7 @@ export const sliceReducers = {
   ConfigReducer,
   HomeReducer,
   FaturaReducer,
+  AssinaturaDigitalReducer,
   ServicoReducer,
   ConsumoReducer,
   NotificacoesReducer,

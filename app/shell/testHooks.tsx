@@ -1,6 +1,11 @@
 // Hooks that the browser tests drive, present only in test builds (see index.ts): a render
-// error thrown by a chosen screen, to check the recovery screen and the error report.
+// error thrown by a chosen screen, to check the recovery screen and the error report; and
+// navigation to a route with parameters the test builds, for journeys whose first screens
+// belong to another feature's tests.
 import { useSyncExternalStore, type ComponentType } from 'react';
+
+import { NavigationService } from '@/core/navigationService';
+import type { RouteName } from '@/core/routes';
 
 import { appScreens, authScreens } from './screens';
 
@@ -9,6 +14,8 @@ export interface TestHooks {
   failRender(route: string, logged?: Record<string, unknown>): void;
   /** Ends the fault, so that "Tentar novamente" draws the screen again. */
   clearRenderFault(): void;
+  /** Opens `route` of the stack on show with `params`, as a screen of the app would. */
+  navigate(route: string, params?: object): void;
 }
 
 declare global {
@@ -56,5 +63,6 @@ export function installTestHooks(): void {
       setFailing(route);
     },
     clearRenderFault: () => setFailing(null),
+    navigate: (route, params) => NavigationService.navigate(route as RouteName, params as never),
   };
 }

@@ -8,6 +8,7 @@ import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
 import publicIpRoutes from './publicIp.mjs';
 import serviceRoutes from './services.mjs';
+import signatureRoutes from './signature.mjs';
 import speedTestRoutes from './speedTest.mjs';
 
 /** @type {import('../server.mjs').RouteModule[]} */
@@ -21,4 +22,5 @@ export const routeModules = [
   accessRoutes,
   speedTestRoutes,
   accountRoutes,
+  signatureRoutes,
 ];

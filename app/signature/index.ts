@@ -1,0 +1,11 @@
+// What the prospect signup takes from the signature feature: the photo conventions, the
+// compression, the photos step and the camera route's callback. The camera itself is the
+// route "Foto", opened by name.
+export { AssinaturaDigitalContext, defaultContext, useAssinaturaDigitalContext } from './context';
+export type { AssinaturaDigitalContextHolder, AssinaturaDigitalContextValue } from './context';
+export { JPEG_QUALITY, MAX_HEIGHT, MAX_WIDTH, comprimeFotos } from './operations';
+export { PHOTO_ENTRIES, PhotosStep, CPF_QUESTION, type PhotosStepProps } from './parts/PhotosStep';
+export { callPhotoHandler, usePhotoHandler } from './photoHandlers';
+export { CORE_PHOTOS, DEFAULT_REQUIRED, PHOTO_KINDS, asPhoto, photoFiles, requiredMarks } from './photos';
+export { photoAddresses, releasePhotosWhenDropped } from './photoRelease';
+export type { PhotoFile, PhotoHandler, PhotoKey, PhotoRecord } from './types';

@@ -1,0 +1,155 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { photoDocumentsAnimation } from '@/assets/animations/signature';
+import { NavigationService } from '@/core/navigationService';
+import { useTheme } from '@/core/theme';
+import { QAnimation, QIcon, QOutlineButton, QText } from '@/kit';
+import { confirm } from '@/platform/dialogs';
+
+import { usePhotoHandler } from '../photoHandlers';
+import { CORE_PHOTOS, asPhoto, requiredMarks } from '../photos';
+import type { PhotoKey, PhotoRecord } from '../types';
+
+export const PHOTO_ENTRIES: readonly { text: string; key: PhotoKey }[] = [
+  { text: 'Carteira de habilitação ou ID (frente)', key: 'foto_documento_frente' },
+  { text: 'Carteira de habilitação ou ID (verso)', key: 'foto_documento_verso' },
+  { text: 'Foto do documento com selfie', key: 'foto_selfie' },
+  { text: 'Foto do comprovante de endereço', key: 'foto_comprovante_endereco' },
+  { text: 'Foto do CPF', key: 'foto_cpf' },
+];
+
+export const CPF_QUESTION = {
+  title: 'Atenção',
+  message: 'O documento informado contém o CPF ?',
+  no: 'NÃO, vou enviar outra foto com o CPF',
+  yes: 'SIM, contém o CPF',
+} as const;
+
+export interface PhotosStepProps {
+  /** The photos the wizard's slice holds, by key. */
+  fotos: Partial<Record<PhotoKey, PhotoRecord | null>>;
+  /** Stores a photo (or forgets it, with null) through the wizard's own operations. */
+  onPhoto: (key: PhotoKey, photo: PhotoRecord | null) => void;
+  /** Whether the photographed document shows the CPF; false asks for the CPF photo. */
+  cpfInformado: boolean;
+  setCpfInformado: (value: boolean) => void;
+  /** The provider's `tipos_foto_obrigatoria`. */
+  tiposObrigatorios?: unknown;
+  /** Told whether front, back, selfie and proof of address are all there, whenever one changes. */
+  onComplete: (complete: boolean) => void;
+}
+
+/**
+ * The photos step of the wizards: one entry per document photo, the camera for the first
+ * missing one, and the CPF question after the front of the document.
+ */
+export function PhotosStep({
+  fotos,
+  onPhoto,
+  cpfInformado,
+  setCpfInformado,
+  tiposObrigatorios,
+  onComplete,
+}: PhotosStepProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const marks = requiredMarks(tiposObrigatorios);
+  const has = (key: PhotoKey) => asPhoto(fotos[key]) !== null;
+
+  const handler = usePhotoHandler((photo, _previous, key) => {
+    switch (key) {
+      case 'foto_documento_frente':
+        onPhoto('foto_documento_frente', photo);
+        if (photo) {
+          confirm({
+            title: CPF_QUESTION.title,
+            message: CPF_QUESTION.message,
+            buttons: [
+              { text: CPF_QUESTION.no, style: 'cancel', onPress: () => setCpfInformado(false) },
+              { text: CPF_QUESTION.yes, onPress: () => setCpfInformado(true) },
+            ],
+          });
+        } else {
+          onPhoto('foto_cpf', null);
+          setCpfInformado(true);
+        }
+        return;
+      case 'foto_documento_verso':
+      case 'foto_selfie':
+      case 'foto_comprovante_endereco':
+      case 'foto_cpf':
+        onPhoto(key, photo);
+        return;
+      default:
+        return;
+    }
+  });
+
+  const complete = CORE_PHOTOS.every(has);
+  const presence = CORE_PHOTOS.map(has).join();
+  useEffect(() => {
+    onComplete(complete);
+    // Told when one of the four changes, not on every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [presence]);
+
+  const open = (key: PhotoKey, withPhoto: boolean) =>
+    NavigationService.navigate('Foto', {
+      handler,
+      foto: withPhoto ? (asPhoto(fotos[key]) ?? undefined) : undefined,
+      faceDetection: key === 'foto_selfie',
+      prefixo: key,
+    });
+
+  const firstMissing = CORE_PHOTOS.find((key) => !has(key));
+
+  return (
+    <View style={styles.page}>
+      <QAnimation
+        type="lottie"
+        source={photoDocumentsAnimation}
+        style={{ width: width * 0.35, height: width * 0.35, alignSelf: 'center' }}
+      />
+      {PHOTO_ENTRIES.filter((e) => e.key !== 'foto_cpf' || cpfInformado !== true).map(({ text, key }) => {
+        const taken = has(key);
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            style={styles.entry}
+            onPress={() => open(key, true)}
+          >
+            <QIcon
+              name={taken ? 'checkbox-marked-circle-outline' : 'alert-circle'}
+              size={20}
+              color={theme.color}
+            />
+            <QText style={[styles.text, taken ? styles.struck : null]}>{text}</QText>
+            {marks[key] ? <QText style={styles.mark}> *</QText> : null}
+          </Pressable>
+        );
+      })}
+      {firstMissing ? (
+        <View style={styles.action}>
+          <QOutlineButton
+            icon="camera"
+            onPress={() => open(firstMissing, false)}
+            style={{ color: theme.color, borderColor: theme.color }}
+          >
+            TIRAR A FOTO
+          </QOutlineButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 30, paddingTop: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  text: { fontSize: 16, marginLeft: 8, flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  mark: { fontWeight: 'bold', fontSize: 20 },
+  action: { height: 60, marginTop: 15 },
+});

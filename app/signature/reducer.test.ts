@@ -1,0 +1,87 @@
+import type { Action } from '@/core/action';
+
+import * as T from './actions';
+import {
+  AssinaturaDigitalReducer,
+  assinaturaDigitalInitialState,
+  type AssinaturaDigitalState,
+} from './reducer';
+
+const replay = (actions: Action[], from: AssinaturaDigitalState = assinaturaDigitalInitialState) =>
+  actions.reduce((s, a) => AssinaturaDigitalReducer(s, a), from);
+
+const foto = (n: number) => ({ uri: `blob:http://app/${n}`, width: 640, height: 480 });
+
+const everything: Action[] = [
+  { type: T.LOADING_ASSINATURA_CONTRATO, payload: { loading_assinatura_contrato: true } },
+  { type: T.MODIFICA_ASSINATURA_CONTRATO, payload: { assinatura: 'iVBORw0KGgo=' } },
+  { type: T.MODIFICA_FOTO_DOCUMENTO_FRENTE, payload: { foto_documento: foto(1) } },
+  { type: T.MODIFICA_FOTO_DOCUMENTO_VERSO, payload: { foto_documento_verso: foto(2) } },
+  { type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: foto(3) } },
+  { type: T.MODIFICA_FOTO_COMPROVANTE_ENDERECO, payload: { foto_comprovante_endereco: foto(4) } },
+  { type: T.MODIFICA_FOTO_CPF, payload: { foto_cpf: foto(5) } },
+  { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 0, value: true } },
+  { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } },
+];
+
+describe('AssinaturaDigitalReducer', () => {
+  it('takes each photo into its own field and keeps the others', () => {
+    const s = replay(everything);
+    expect(s).toEqual({
+      loading_assinatura_contrato: true,
+      assinatura: 'iVBORw0KGgo=',
+      foto_documento: foto(1),
+      foto_documento_verso: foto(2),
+      foto_selfie: foto(3),
+      foto_comprovante_endereco: foto(4),
+      foto_cpf: foto(5),
+      steps: { 0: true, 1: true, 2: false },
+    });
+  });
+
+  it.each([
+    ['null', null],
+    ['a record without an address', { width: 10 }],
+    ['an empty address', { uri: '' }],
+    ['a text', 'blob:x'],
+  ])('forgets a photo given %s', (_label, value) => {
+    const s = replay([...everything, { type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: value } }]);
+    expect(s.foto_selfie).toBeNull();
+    expect(s.foto_documento).toEqual(foto(1));
+  });
+
+  it('sets one step flag at a time and ignores a step that is not a whole number', () => {
+    const s = replay([
+      { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } },
+      { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: 'yes' } },
+      { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 2, value: true } },
+      { type: T.MODIFICA_STATUS_ETAPA, payload: { idx: '0', value: true } },
+      { type: T.MODIFICA_STATUS_ETAPA },
+    ]);
+    expect(s.steps).toEqual({ 0: false, 1: false, 2: true });
+  });
+
+  it.each<[string, Action]>([
+    ['"reset"', { type: T.RESET }],
+    ['"logout"', { type: T.LOGOUT }],
+    ['a session ended by the server', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+  ])('%s forgets the signature, every photo and the steps', (_label, action) => {
+    expect(replay([...everything, action])).toEqual(assinaturaDigitalInitialState);
+  });
+
+  it('keeps everything when a session starts', () => {
+    const before = replay(everything);
+    expect(
+      AssinaturaDigitalReducer(before, { type: 'modifica_autenticado', payload: { autenticado: true } }),
+    ).toBe(before);
+  });
+
+  it("is left alone by the service slice's contract lists", () => {
+    const before = replay(everything);
+    const after = AssinaturaDigitalReducer(before, {
+      type: T.MODIFICA_CONTRATOS_SERVICO,
+      payload: { cliente_servico_contrato: [], contratos_sem_assinatura: [] },
+    });
+    expect(after).toBe(before);
+  });
+});

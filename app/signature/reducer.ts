@@ -1,0 +1,82 @@
+import { payloadField, type Action } from '@/core/action';
+import { MODIFICA_AUTENTICADO } from '@/core/session';
+
+import * as T from './actions';
+import { asPhoto } from './photos';
+import type { PhotoRecord } from './types';
+
+export interface AssinaturaDigitalState {
+  loading_assinatura_contrato: boolean;
+  /** The drawn signature as Base64 text, without a data-address prefix. */
+  assinatura: string | null;
+  foto_selfie: PhotoRecord | null;
+  foto_documento: PhotoRecord | null;
+  foto_documento_verso: PhotoRecord | null;
+  foto_comprovante_endereco: PhotoRecord | null;
+  foto_cpf: PhotoRecord | null;
+  /** Completion per wizard step: 0 signature, 1 photos, 2 finish. */
+  steps: Record<number, boolean>;
+}
+
+export const assinaturaDigitalInitialState: AssinaturaDigitalState = {
+  loading_assinatura_contrato: false,
+  assinatura: null,
+  foto_selfie: null,
+  foto_documento: null,
+  foto_documento_verso: null,
+  foto_comprovante_endereco: null,
+  foto_cpf: null,
+  steps: { 0: false, 1: false, 2: false },
+};
+
+const PHOTO_FIELDS: Record<string, keyof AssinaturaDigitalState> = {
+  [T.MODIFICA_FOTO_SELFIE]: 'foto_selfie',
+  [T.MODIFICA_FOTO_DOCUMENTO_FRENTE]: 'foto_documento',
+  [T.MODIFICA_FOTO_DOCUMENTO_VERSO]: 'foto_documento_verso',
+  [T.MODIFICA_FOTO_COMPROVANTE_ENDERECO]: 'foto_comprovante_endereco',
+  [T.MODIFICA_FOTO_CPF]: 'foto_cpf',
+};
+
+export function AssinaturaDigitalReducer(
+  state: AssinaturaDigitalState = assinaturaDigitalInitialState,
+  action: Action,
+): AssinaturaDigitalState {
+  const photoField = Object.prototype.hasOwnProperty.call(PHOTO_FIELDS, action.type)
+    ? PHOTO_FIELDS[action.type]
+    : undefined;
+  if (photoField) {
+    return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
+  }
+  switch (action.type) {
+    case T.LOADING_ASSINATURA_CONTRATO:
+      return {
+        ...state,
+        loading_assinatura_contrato: payloadField(action, 'loading_assinatura_contrato') === true,
+      };
+    case T.MODIFICA_ASSINATURA_CONTRATO: {
+      const text = payloadField(action, 'assinatura');
+      return { ...state, assinatura: typeof text === 'string' && text !== '' ? text : null };
+    }
+    case T.MODIFICA_STATUS_ETAPA: {
+      const idx = payloadField(action, 'idx');
+      if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
+      return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
+    }
+    case T.RESET:
+    // The signature and the identity photos belong to the person who took them: the next
+    // person to log in on the device must not find them, however the session ended.
+    // eslint-disable-next-line no-fallthrough
+    case T.LOGOUT:
+      return assinaturaDigitalInitialState;
+    case MODIFICA_AUTENTICADO:
+      return payloadField(action, 'autenticado') === false ? assinaturaDigitalInitialState : state;
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    AssinaturaDigitalReducer: AssinaturaDigitalState;
+  }
+}

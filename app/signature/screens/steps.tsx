@@ -1,0 +1,170 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { signDocumentAnimation, warningAnimation } from '@/assets/animations/signature';
+import { AlertHelper } from '@/core/alertHelper';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { NavigationService } from '@/core/navigationService';
+import { asText, isRecord, type UnknownRecord } from '@/core/read';
+import { useTheme } from '@/core/theme';
+import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
+import { releaseImage } from '@/platform/imageResizer';
+
+import { useAssinaturaDigitalContext } from '../context';
+import { dueDay, money, validity } from '../format';
+import { comprimeFotos, modificaStatusEtapa, save } from '../operations';
+import { photoFiles } from '../photos';
+import type { WizardParams } from '../types';
+import { signatureImage } from './ServicoContratoAssinatura';
+
+const openPad = () => NavigationService.navigate('ServicoContratoAssinatura');
+
+/** Page 1: the signature. */
+export function SignatureStep() {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const assinatura = useAppSelector((s) => s.AssinaturaDigitalReducer.assinatura);
+  const signed = assinatura !== null;
+
+  useEffect(() => {
+    dispatch(modificaStatusEtapa(0, signed));
+  }, [dispatch, signed]);
+
+  const side = width / 2;
+  return (
+    <View style={styles.page}>
+      <QAnimation
+        type="lottie"
+        source={signDocumentAnimation}
+        style={{ width: side, height: (side * 400) / 351, alignSelf: 'center' }}
+      />
+      <Pressable accessibilityRole="button" style={styles.entry} onPress={openPad}>
+        <QIcon
+          name={signed ? 'checkbox-marked-circle-outline' : 'alert-circle'}
+          size={24}
+          color={theme.color}
+        />
+        <QText style={[styles.big, signed ? styles.struck : null]}>Assinar Contrato</QText>
+      </Pressable>
+      {signed ? null : (
+        <View style={styles.action}>
+          <QOutlineButton
+            icon="pen"
+            onPress={openPad}
+            style={{ color: theme.color, borderColor: theme.color }}
+          >
+            ASSINAR AGORA
+          </QOutlineButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <QText style={styles.label}>{label}</QText>
+      <QText style={styles.value}>{value}</QText>
+    </View>
+  );
+}
+
+export const SEND_FAILED = 'Houve uma falha ao enviar assinatura digital. Contate o desenvolvedor';
+
+/** Page 3: the summary, the signature and the upload. */
+export function FinishStep({ params }: { params: WizardParams }) {
+  const dispatch = useAppDispatch();
+  const { context } = useAssinaturaDigitalContext();
+  const s = useAppSelector((state) => state.AssinaturaDigitalReducer);
+  const [compressing, setCompressing] = useState(false);
+  const servico: UnknownRecord | undefined = isRecord(params.servico) ? params.servico : undefined;
+
+  const send = async () => {
+    if (context.cpfInformado !== true && !s.foto_cpf?.uri) {
+      AlertHelper.show('warn', 'Aviso', 'É necessário enviar a foto do CPF!');
+      return;
+    }
+    const originals = photoFiles({
+      foto_documento_frente: s.foto_documento,
+      foto_documento_verso: s.foto_documento_verso,
+      foto_selfie: s.foto_selfie,
+      foto_comprovante_endereco: s.foto_comprovante_endereco,
+      foto_cpf: s.foto_cpf,
+    });
+    const taken = new Set(originals.map((f) => f.uri));
+    let fotos: Awaited<ReturnType<typeof comprimeFotos>> = [];
+    try {
+      setCompressing(true);
+      try {
+        fotos = await comprimeFotos(originals);
+      } finally {
+        setCompressing(false);
+      }
+      await dispatch(
+        save({ contratos: params.contratos ?? [], assinatura: s.assinatura, fotos, screen: params.screen }),
+      );
+    } catch {
+      AlertHelper.show('error', 'Problema', SEND_FAILED);
+    } finally {
+      // The smaller copies were made for this upload only.
+      for (const f of fotos) if (!taken.has(f.uri)) releaseImage(f.uri);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {servico ? (
+        <View>
+          <QText style={styles.title}>Resumo</QText>
+          <Row label="Plano: " value={asText(servico.display)} />
+          <Row label="Valor Total: " value={money(servico.valor_com_pacote)} />
+          <Row label="Endereço: " value={asText(servico.endereco_completo)} />
+          <Row label="Vencimento: " value={dueDay(servico.vencimento)} />
+          <Row label="Validade: " value={validity(servico.validade)} />
+        </View>
+      ) : null}
+      <View style={styles.signatureRow}>
+        <QText style={styles.signatureLabel}>Assinatura: </QText>
+        {s.assinatura ? (
+          <QBox style={styles.thumb}>
+            <Image
+              source={{ uri: signatureImage(s.assinatura) }}
+              style={styles.thumbImage}
+              resizeMode="contain"
+              accessibilityLabel="Assinatura"
+              accessibilityRole="image"
+            />
+          </QBox>
+        ) : (
+          <QAnimation type="lottie" source={warningAnimation} style={styles.warning} />
+        )}
+      </View>
+      {s.assinatura ? (
+        <View style={styles.action}>
+          <QButton icon="send" loading={s.loading_assinatura_contrato || compressing} onPress={send}>
+            Enviar Assinatura
+          </QButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 30, paddingTop: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  big: { fontSize: 24, marginLeft: 8 },
+  struck: { textDecorationLine: 'line-through' },
+  action: { height: 60, marginTop: 15 },
+  title: { fontSize: 28, marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, textAlign: 'right' },
+  signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  signatureLabel: { fontSize: 22, fontStyle: 'italic' },
+  thumb: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden', padding: 0, backgroundColor: '#fff' },
+  thumbImage: { width: 80, height: 80 },
+  warning: { width: 40, height: 40 },
+});

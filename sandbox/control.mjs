@@ -1,6 +1,7 @@
 // The control API of the browser tests: reset, fault switches, the request log and the
 // envelopes the error-report sink received.
 import { checkFaultRule } from './faults.mjs';
+import { checkPublicIpMode } from './routes/publicIp.mjs';
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -58,6 +59,28 @@ export async function controlRoutes(app, { state, reset, instances }) {
   app.delete('/log', async () => {
     state.log.clear();
     return { ok: true };
+  });
+
+  app.get('/public-ip', async () => state.publicIp);
+
+  app.put('/public-ip', async (req, reply) => {
+    const problem = checkPublicIpMode(req.body);
+    if (problem) {
+      reply.code(400);
+      return { ok: false, error: problem };
+    }
+    state.publicIp = /** @type {import('./routes/publicIp.mjs').PublicIpMode} */ (req.body);
+    return { ok: true, publicIp: state.publicIp };
+  });
+
+  app.get('/teste-conexao', async (req) => {
+    const { instance } = /** @type {Record<string, string | undefined>} */ (req.query);
+    return instances
+      .filter((i) => instance === undefined || i === instance)
+      .flatMap((i) => {
+        const list = state.instances[i]?.testes_conexao;
+        return Array.isArray(list) ? list.map((t) => ({ instance: i, ...t })) : [];
+      });
   });
 
   app.get('/error-reports', async () => state.errorReports);

@@ -14,8 +14,10 @@ import { errorReportRoutes, providerReportTarget } from './errorReports.mjs';
 import { FaultTable } from './faults.mjs';
 import { FIXTURES_DIR, loadFixtures } from './fixtures.mjs';
 import { instancePrefixes } from './instances.mjs';
+import { startPingTargets } from './pingTargets.mjs';
 import { RequestLog } from './requestLog.mjs';
 import { routeModules } from './routes/index.mjs';
+import { DEFAULT_PUBLIC_IP_MODE } from './routes/publicIp.mjs';
 import { installUpdatePublishing } from './routes/update.mjs';
 
 /**
@@ -24,6 +26,8 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {RequestLog} log
  * @property {FaultTable} faults
  * @property {import('./errorReports.mjs').ReceivedEnvelope[]} errorReports envelopes the error-report sink received
+ * @property {import('./routes/publicIp.mjs').PublicIpMode} publicIp what the public-IP stand-in answers
+ * @property {import('./pingTargets.mjs').PingTargets} [pingTargets] the ping pages' hosts (set once listening)
  */
 
 /**
@@ -102,12 +106,19 @@ export async function createSandbox(options = {}) {
   const indexFile = path.join(root, 'index.html');
 
   /** @type {SandboxState} */
-  const state = { instances: {}, log: new RequestLog(), faults: new FaultTable(), errorReports: [] };
+  const state = {
+    instances: {},
+    log: new RequestLog(),
+    faults: new FaultTable(),
+    errorReports: [],
+    publicIp: DEFAULT_PUBLIC_IP_MODE,
+  };
   const reset = () => {
     state.instances = loadFixtures(instances, fixturesDir);
     state.log.clear();
     state.faults.clear();
     state.errorReports.length = 0;
+    state.publicIp = DEFAULT_PUBLIC_IP_MODE;
   };
   reset();
 
@@ -226,6 +237,7 @@ export async function createSandbox(options = {}) {
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  state.pingTargets = await startPingTargets({ host, port: actualPort, signal: closing.signal });
 
   return {
     app,
@@ -237,6 +249,7 @@ export async function createSandbox(options = {}) {
     reset,
     close: async () => {
       closing.abort();
+      await state.pingTargets?.close();
       await app.close();
     },
   };

@@ -104,3 +104,69 @@ export async function fetchConnectivity(): Promise<Connectivity> {
     type: String(state.type),
   };
 }
+
+/** One network state as the connection test reads it. */
+export interface NetworkState {
+  connected: boolean;
+  /** Whether the internet (our own server) answered; null when unknown or not checked. */
+  internet: boolean | null;
+  /** The platform's connection type: "wifi", "cellular", "none", "unknown", "other", … */
+  type: string;
+  /** Cellular only: the carrier's name and the generation ("4g"), when the device tells them. */
+  carrier: string | null;
+  cellularGeneration: string | null;
+  /** Wi-Fi only: the local address and the signal strength (0–100), when the device tells them. */
+  wifiIpAddress: string | null;
+  wifiStrength: number | null;
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
+const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/**
+ * Our record of a NetInfo state. On the web the "cellular generation" NetInfo reports is the
+ * browser's speed estimate (effectiveType), not the network's generation, so it is dropped.
+ */
+export function networkStateOf(state: NetInfoState, os: string, checked: boolean): NetworkState {
+  const details = (state.details ?? {}) as Record<string, unknown>;
+  return {
+    connected: state.isConnected === true,
+    internet: checked ? (state.isInternetReachable ?? null) : null,
+    type: String(state.type),
+    carrier: textOrNull(details.carrier),
+    cellularGeneration: os === 'web' ? null : textOrNull(details.cellularGeneration),
+    wifiIpAddress: textOrNull(details.ipAddress),
+    wifiStrength: numberOrNull(details.strength),
+  };
+}
+
+/** Calls `listener` with every network state: soon after subscribing, then on each change. */
+export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
+  ensureConfigured();
+  const onState = (state: NetInfoState) => listener(networkStateOf(state, Platform.OS, checksReachability));
+  listeners.add(onState);
+  if (!detach) detach = NetInfo.addEventListener(fanOut);
+  return () => {
+    listeners.delete(onState);
+    if (listeners.size === 0 && detach) {
+      detach();
+      detach = undefined;
+    }
+  };
+}
+
+/** The current network state, asked of the system now. */
+export async function fetchNetworkState(): Promise<NetworkState> {
+  ensureConfigured();
+  return networkStateOf(await NetInfo.fetch(), Platform.OS, checksReachability);
+}
+
+export {
+  gatewayAddress,
+  localIpv4Address,
+  requestWifiDetailsPermission,
+  subnetMask,
+  wifiFrequency,
+  wifiSsid,
+  type WifiPermissionRationale,
+} from './networkDetails';

@@ -88,6 +88,7 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Consumo,
   Notificacoes,
   Configuracoes,
+  TesteConexao: lazyScreen(() => import('@/diagnostics/screens/TesteConexao').then((m) => m.TesteConexao)),
   TesteVelocidade: lazyScreen(() =>
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),

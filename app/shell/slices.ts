@@ -1,6 +1,7 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
 import { ConfiguracaoReducer, ConsumoReducer, NotificacoesReducer } from '@/account/reducer';
 import type { RootState } from '@/core/store';
+import { TesteConexaoReducer } from '@/diagnostics/reducer';
 import { HomeReducer } from '@/home/reducer';
 import { ClienteCartaoReducer } from '@/invoices/cardReducer';
 import { FaturaReducer } from '@/invoices/reducer';
@@ -22,6 +23,7 @@ export const sliceReducers = {
   ServicoReducer,
   ConsumoReducer,
   NotificacoesReducer,
+  TesteConexaoReducer,
   ConfiguracaoReducer,
   ClienteCartaoReducer,
 };

@@ -1,4 +1,5 @@
 import { success } from '../envelope.mjs';
+import { withPingTargets } from '../pingTargets.mjs';
 
 /**
  * The provider's published settings of its subscriber app.
@@ -8,6 +9,9 @@ import { success } from '../envelope.mjs';
 export default function centralRoutes(app, ctx) {
   app.get('/api/sac/central', async () => {
     const { central, config, web } = /** @type {Record<string, unknown>} */ (ctx.data().central);
-    return success('Configurações carregadas com sucesso.', { central, config, web });
+    // The ping hosts name the sandbox's own listeners, whose ports are known only at run time.
+    const c = /** @type {Record<string, unknown>} */ (central);
+    const published = { ...c, pings: withPingTargets(c.pings, ctx.state.pingTargets) };
+    return success('Configurações carregadas com sucesso.', { central: published, config, web });
   });
 }

@@ -4,6 +4,7 @@ import accessRoutes from './access.mjs';
 import accountRoutes from './account.mjs';
 import cardRoutes from './cards.mjs';
 import centralRoutes from './central.mjs';
+import diagnosticsRoutes from './diagnostics.mjs';
 import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
 import publicIpRoutes from './publicIp.mjs';
@@ -23,4 +24,5 @@ export const routeModules = [
   speedTestRoutes,
   accountRoutes,
   signatureRoutes,
+  diagnosticsRoutes,
 ];

@@ -1,0 +1,115 @@
+/** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import type { ServiceRecord } from '@/services';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+
+import { SYNC_FAILED, sincronizaResultado } from './operations';
+import type { TestResult } from './types';
+
+let api: LocalApi;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+  apiClient.setBaseUrl(`${api.url}/norte/`);
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  api.seen.length = 0;
+  api.answer(json(200, { status: 'success' }));
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken('tok-1');
+  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const slice = () => store.getState().TesteConexaoReducer;
+
+/** Every value the busy flag took. */
+function busyTrail(): unknown[] {
+  const seen: unknown[] = [slice().loading_diagnostico];
+  store.subscribe(() => {
+    const v = slice().loading_diagnostico;
+    if (seen.at(-1) !== v) seen.push(v);
+  });
+  return seen;
+}
+
+const RESULT: TestResult = {
+  status: {},
+  pings: [{ packets: 1, values: ['4 ms'], host: 'h', avg: '4.00', max: 4, min: 4 }],
+};
+const SERVICE = { id_cliente_servico: 1101, numero_plano: 101, extra: { kept: true } } as unknown as ServiceRecord;
+
+describe('sincronizaResultado', () => {
+  it('posts the result with the whole service; success sets sync', async () => {
+    store.dispatch({ type: 'sync', payload: false });
+    const busy = busyTrail();
+    await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    expect(api.seen).toHaveLength(1);
+    expect(api.seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/norte/api/sac/teste/conexao',
+      token: 'tok-1',
+      body: { resultado: RESULT, cliente_servico: SERVICE },
+    });
+    expect(slice().sync).toBe(true);
+    expect(busy).toEqual([false, true, false]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('sends a missing service as null', async () => {
+    await store.dispatch(sincronizaResultado({ resultado: RESULT }));
+    expect(api.seen[0].body).toEqual({ resultado: RESULT, cliente_servico: null });
+  });
+
+  it('a refusal shows its status and message under "Problema" and clears sync', async () => {
+    api.answer(json(200, { status: 'warning', msg: 'Serviço não encontrado.' }));
+    const busy = busyTrail();
+    await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    expect(alerts).toHaveBeenCalledWith('warning', 'Problema', 'Serviço não encontrado.');
+    expect(slice().sync).toBe(false);
+    expect(busy).toEqual([false, true, false]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', json(500, { status: 'error', msg: 'boom' })],
+    ['a malformed answer', html],
+    ['a dropped connection', hangUp],
+  ])('%s shows the fixed text and clears sync', async (_label, reply) => {
+    api.answer(reply);
+    const busy = busyTrail();
+    await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    expect(alerts).toHaveBeenCalledWith('error', 'Problema', SYNC_FAILED);
+    expect(slice().sync).toBe(false);
+    expect(busy).toEqual([false, true, false]);
+  });
+
+  it('a 401 ends the session, reports the failure and leaves the slice at its start', async () => {
+    api.answer(json(401, { status: 'error', msg: 'Sessão expirada.' }));
+    await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    expect(store.getState().LoginReducer.autenticado).toBe(false);
+    expect(alerts).toHaveBeenCalledWith('error', 'Problema', SYNC_FAILED);
+    expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false, resultado: { pings: [] } });
+  });
+
+  it('an answer that arrives after a logout changes nothing', async () => {
+    let release: () => void = () => undefined;
+    api.answerBy(() => (res) => {
+      release = () => json(200, { status: 'error', msg: 'tarde' })(res);
+    });
+    const sending = store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    await new Promise((r) => setTimeout(r, 50));
+    store.dispatch({ type: 'logout' });
+    release();
+    await sending;
+    expect(alerts).not.toHaveBeenCalled();
+    expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false });
+  });
+});

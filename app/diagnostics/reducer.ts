@@ -1,0 +1,78 @@
+import { payloadField, type Action } from '@/core/action';
+import { isRecord } from '@/core/read';
+import { MODIFICA_AUTENTICADO } from '@/core/session';
+
+import * as T from './actions';
+import type { ConnectionStatusRecord, DiagnosticEntry, PingResultRecord, TestResult } from './types';
+
+export interface TesteConexaoState {
+  diagnosticos: DiagnosticEntry[];
+  resultado: TestResult;
+  sync: boolean;
+  loading_diagnostico: boolean;
+}
+
+export const testeConexaoInitialState: TesteConexaoState = {
+  diagnosticos: [{ component: 'teste_conexao_inicial' }],
+  resultado: { status: {}, pings: [] },
+  sync: true,
+  loading_diagnostico: false,
+};
+
+function asEntry(v: unknown): DiagnosticEntry | undefined {
+  if (!isRecord(v)) return undefined;
+  if (v.component === 'teste_conexao_inicial') return { component: 'teste_conexao_inicial' };
+  if (v.component !== 'teste_conexao_ping' || typeof v.host !== 'string' || v.host === '') return undefined;
+  return typeof v.descricao === 'string'
+    ? { component: 'teste_conexao_ping', host: v.host, descricao: v.descricao }
+    : { component: 'teste_conexao_ping', host: v.host };
+}
+
+const asPing = (v: unknown): PingResultRecord | undefined =>
+  isRecord(v) && typeof v.host === 'string' ? (v as unknown as PingResultRecord) : undefined;
+
+export function TesteConexaoReducer(
+  state: TesteConexaoState = testeConexaoInitialState,
+  action: Action,
+): TesteConexaoState {
+  switch (action.type) {
+    case T.ADICIONAR_DIAGNOSTICO: {
+      const item = asEntry(payloadField(action, 'item'));
+      return item ? { ...state, diagnosticos: [...state.diagnosticos, item] } : state;
+    }
+    case T.ADICIONA_PING_RESULTADO: {
+      const ping = asPing(action.payload);
+      if (!ping) return state;
+      return { ...state, resultado: { ...state.resultado, pings: [...state.resultado.pings, ping] } };
+    }
+    case T.MODIFICA_PING_RESULTADO: {
+      const ping = asPing(action.payload);
+      if (!ping) return state;
+      const pings = state.resultado.pings.map((p) => (p.host === ping.host ? ping : p));
+      return { ...state, resultado: { ...state.resultado, pings } };
+    }
+    case T.MODIFICA_STATUS_RESULTADO:
+      return isRecord(action.payload)
+        ? {
+            ...state,
+            resultado: { ...state.resultado, status: action.payload as unknown as ConnectionStatusRecord },
+          }
+        : state;
+    case T.SYNC:
+      return { ...state, sync: (action.payload as unknown) === true };
+    case T.LOADING_DIAGNOSTICO:
+      return { ...state, loading_diagnostico: (action.payload as unknown) === true };
+    case T.LOGOUT:
+      return testeConexaoInitialState;
+    case MODIFICA_AUTENTICADO:
+      return payloadField(action, 'autenticado') === true ? state : testeConexaoInitialState;
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    TesteConexaoReducer: TesteConexaoState;
+  }
+}

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { logWarning } from '@/core/log';
+import { currentSession } from '@/core/session';
+import { QIcon, QIconButton, QText } from '@/kit';
+import {
+  fetchNetworkState,
+  requestWifiDetailsPermission,
+  subscribeNetworkState,
+  type NetworkState,
+} from '@/platform/network';
+
+import { EMPTY_FACTS, frequencyText, gatherFacts, signalWord, type FactSources } from '../facts';
+import { modificaStatusResultado, sincronizaResultado } from '../operations';
+import { deviceFactSources, sleep } from '../sources';
+import type { ConnectionStatusRecord } from '../types';
+
+const UNKNOWN = 'Não identificado';
+
+/** Wait between storing a pass's facts and sending the result. */
+export const SEND_DELAY_MS = 1000;
+
+export interface FactRow {
+  label: string;
+  value: string;
+  ok: boolean;
+}
+
+const set = (v: unknown) => v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '');
+const orUnknown = (v: string | null) => (v !== null && v !== '' ? v : UNKNOWN);
+
+/** The rows of the facts table; the Wi-Fi's name, signal and frequency only on Android. */
+export function factRows(f: ConnectionStatusRecord, os: string): FactRow[] {
+  const rows: (FactRow | false)[] = [
+    { label: 'Conectado', value: f.conectado ? 'Sim' : 'Não', ok: set(f.conectado) },
+    { label: 'Acesso à Internet', value: f.internet === true ? 'Sim' : 'Não', ok: set(f.internet) },
+    { label: 'Tipo', value: f.tipo ?? '', ok: set(f.conectado) },
+    os === 'android' && { label: 'Rede', value: orUnknown(f.ssid), ok: set(f.ssid) },
+    os === 'android' && { label: 'Sinal', value: signalWord(f.sinal), ok: set(f.sinal) },
+    os === 'android' && { label: 'Frequência', value: frequencyText(f.frequencia), ok: set(f.frequencia) },
+    { label: 'IP Público', value: orUnknown(f.ip_publico), ok: set(f.ip_publico) },
+    { label: 'IP Local', value: orUnknown(f.ip), ok: set(f.ip) },
+    { label: 'Máscara', value: orUnknown(f.mascara), ok: set(f.mascara) },
+    { label: 'Gateway', value: orUnknown(f.gateway), ok: set(f.gateway) },
+  ];
+  return rows.filter((r): r is FactRow => r !== false);
+}
+
+const PERMISSION = {
+  title: 'Localização',
+  message: 'A localização é necessária para identificaçãoda sua rede WiFi.',
+  buttonNeutral: 'Perguntar depois',
+  buttonNegative: 'Cancelar',
+  buttonPositive: 'OK',
+};
+
+export interface TesteConexaoInicialProps {
+  /** Where the facts come from (the device, unless a test says otherwise). */
+  sources?: FactSources;
+  os?: string;
+}
+
+/** The facts page of the connection test: the network and device facts, gathered on every change. */
+export function TesteConexaoInicial({ sources = deviceFactSources, os = Platform.OS }: TesteConexaoInicialProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [facts, setFacts] = useState<ConnectionStatusRecord>(EMPTY_FACTS);
+  const factsRef = useRef(facts);
+  const mounted = useRef(true);
+
+  const pass = useCallback(
+    async (state: NetworkState) => {
+      const session = currentSession();
+      const gathered = await gatherFacts(state, factsRef.current, sources);
+      if (!session.active()) return;
+      factsRef.current = gathered;
+      if (mounted.current) setFacts(gathered);
+      dispatch(modificaStatusResultado(gathered));
+      await sleep(SEND_DELAY_MS);
+      if (!session.active()) return;
+      const now = store.getState();
+      const servico = now.ServicoReducer.servico_selecionado;
+      if (state.connected && servico) {
+        await dispatch(
+          sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
+        );
+      }
+    },
+    [dispatch, store, sources],
+  );
+
+  const refresh = useCallback(() => {
+    fetchNetworkState()
+      .then(pass)
+      .catch((e: unknown) => logWarning('[diagnostics] the network state could not be read', e));
+  }, [pass]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = subscribeNetworkState((state) => {
+      pass(state).catch((e: unknown) => logWarning('[diagnostics] a gathering pass failed', e));
+    });
+    if (os === 'android') {
+      requestWifiDetailsPermission(PERMISSION)
+        .then((answer) => {
+          if (answer === 'granted') refresh();
+        })
+        .catch((e: unknown) => logWarning('[diagnostics] the location permission could not be asked', e));
+    }
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+    // Once per page: the subscription lives as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <QText style={styles.title} role="heading">
+        Verificações Iniciais
+      </QText>
+      {factRows(facts, os).map((row) => (
+        <View key={row.label} style={styles.row} testID={`fato-${row.label}`}>
+          <QText style={styles.label}>
+            {row.label}: <QText style={styles.value}>{row.value}</QText>
+          </QText>
+          <View role="img" aria-label={row.ok ? 'OK' : 'Falha'}>
+            <QIcon name={row.ok ? 'check-circle' : 'close-circle'} size={20} color={row.ok ? 'green' : 'red'} />
+          </View>
+        </View>
+      ))}
+      <View style={styles.refresh}>
+        <QIconButton name="refresh" onPress={refresh} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 60 },
+  title: { fontSize: 30, marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: { fontSize: 16, flexShrink: 1 },
+  value: { fontWeight: 'bold' },
+  refresh: { alignItems: 'center', marginTop: 16 },
+});

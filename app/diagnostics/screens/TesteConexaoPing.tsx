@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { logWarning } from '@/core/log';
+import { currentSession } from '@/core/session';
+import { useTheme } from '@/core/theme';
+import { QIcon, QIconButton, QText } from '@/kit';
+import { PING_IS_ICMP, ping } from '@/platform/ping';
+
+import { adicionaPingResultado, modificaPingResultado, sincronizaResultado } from '../operations';
+import { runPackets, type RunProgress } from '../pingRun';
+import { sleep } from '../sources';
+
+export interface TesteConexaoPingProps {
+  host: string;
+  description?: string;
+  packets: number;
+  /** The echo (the device's ping service, unless a test says otherwise). */
+  pingHost?: (host: string) => Promise<number>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const IDLE: RunProgress = { count: 0, value: '', values: [], min: null, max: null, avg: '' };
+
+/** A ping page: measures one host when it is created and again on request once a run ended. */
+export function TesteConexaoPing({ host, description, packets, pingHost = ping, wait = sleep }: TesteConexaoPingProps) {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [started, setStarted] = useState(false);
+  const [progress, setProgress] = useState<RunProgress>(IDLE);
+  const alive = useRef(true);
+  const running = useRef(false);
+
+  const start = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    const session = currentSession();
+    setStarted(true);
+    setProgress(IDLE);
+    try {
+      const result = await runPackets({
+        host,
+        packets,
+        ping: pingHost,
+        wait,
+        onProgress: (p) => {
+          if (alive.current) setProgress(p);
+        },
+        goOn: () => alive.current && session.active(),
+      });
+      if (!result || !session.active()) return;
+      const known = store.getState().TesteConexaoReducer.resultado.pings.some((p) => p.host === host);
+      dispatch(known ? modificaPingResultado(result) : adicionaPingResultado(result));
+      const now = store.getState();
+      const servico = now.ServicoReducer.servico_selecionado;
+      if (servico) {
+        await dispatch(
+          sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
+        );
+      }
+    } catch (e) {
+      logWarning('[diagnostics] a ping run could not be stored or sent', e);
+    } finally {
+      running.current = false;
+    }
+  }, [dispatch, store, host, packets, pingHost, wait]);
+
+  useEffect(() => {
+    alive.current = true;
+    void start();
+    return () => {
+      alive.current = false;
+    };
+    // Once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ended = started && progress.count === packets;
+  const stat = (n: number | null) => (n === null ? '' : String(n));
+
+  return (
+    <View style={styles.page} testID={`ping-${host}`}>
+      <QText style={styles.title} role="heading">
+        Teste (Ping)
+      </QText>
+      <QText style={styles.text}>{description || 'teste de tempo de resposta'}</QText>
+      <QText style={styles.text}>
+        Destino: <QText style={styles.bold}>{host}</QText>
+      </QText>
+      {PING_IS_ICMP ? null : (
+        <QText style={styles.note}>No navegador, o tempo medido é o de uma requisição HTTP ao destino.</QText>
+      )}
+      {!started ? (
+        <View style={styles.center}>
+          <QIconButton name="play-network" size={70} onPress={() => void start()} />
+          <QText style={styles.text}>Iniciar!</QText>
+          <View style={styles.foot}>
+            <QIcon name="rocket" size={20} color={theme.color} />
+            <QText style={styles.text}>Quanto mais baixo o tempo em milisegundos, melhor!</QText>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.center}>
+          <QText style={styles.value} testID="ping-valor">
+            {progress.value}
+          </QText>
+          {ended ? <QIconButton name="refresh" size={40} onPress={() => void start()} /> : null}
+          <View style={[styles.box, { borderColor: theme.color }]} testID="ping-pacotes">
+            <QIcon name="package-variant-closed" size={25} color={theme.color} />
+            <QText style={styles.bold}>
+              {progress.count} / {packets}
+            </QText>
+          </View>
+          <QText style={styles.text} testID="ping-estatisticas">
+            {`Min: ${stat(progress.min)} ms | Max: ${stat(progress.max)} ms | Média: ${progress.avg} ms`}
+          </QText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  text: { fontSize: 16, textAlign: 'center', marginTop: 6 },
+  note: { fontSize: 12, textAlign: 'center', marginTop: 6, opacity: 0.8 },
+  bold: { fontWeight: 'bold' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: 30, gap: 6 },
+  value: { fontSize: 80 },
+  box: {
+    width: 120,
+    height: 40,
+    borderWidth: 1,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+  },
+});

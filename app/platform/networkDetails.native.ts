@@ -1,0 +1,48 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import { NetworkInfo } from 'react-native-network-info';
+
+import type { WifiPermissionRationale } from './networkDetails';
+
+export type { WifiPermissionRationale } from './networkDetails';
+
+const text = async (ask: () => Promise<string | null>, unset?: string): Promise<string | null> => {
+  try {
+    const v = await ask();
+    return typeof v === 'string' && v.trim() !== '' && v !== unset ? v : null;
+  } catch {
+    return null;
+  }
+};
+
+/** The device's IPv4 address ("0.0.0.0" is what the module says when it has none). */
+export const localIpv4Address = () => text(() => NetworkInfo.getIPV4Address(), '0.0.0.0');
+
+/** The Wi-Fi's gateway as the device says it ("0.0.0.0" off Wi-Fi). */
+export const gatewayAddress = () => text(() => NetworkInfo.getGatewayIPAddress());
+
+/** The subnet mask ("0.0.0.0" is the module's answer when it could not read one). */
+export const subnetMask = () => text(() => NetworkInfo.getSubnet(), '0.0.0.0');
+
+/** Wi-Fi frequency in MHz, as the device gives it (Android only). */
+export async function wifiFrequency(): Promise<number | null> {
+  try {
+    const v = await NetworkInfo.getFrequency();
+    return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The Wi-Fi's name; Android writes "<unknown ssid>" when it may not tell it. */
+export const wifiSsid = () => text(() => NetworkInfo.getSSID(), '<unknown ssid>');
+
+export async function requestWifiDetailsPermission(
+  rationale: WifiPermissionRationale,
+): Promise<'granted' | 'denied' | 'not-asked'> {
+  if (Platform.OS !== 'android') return 'not-asked';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    rationale,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+}

@@ -1,0 +1,42 @@
+// A browser tells nothing of the local network: its address, gateway, mask, the Wi-Fi's name
+// and frequency all stay unknown, and there is no location permission to ask for.
+
+/** The texts of the system's permission dialog (Android). */
+export interface WifiPermissionRationale {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
+export async function localIpv4Address(): Promise<string | null> {
+  return null;
+}
+
+export async function gatewayAddress(): Promise<string | null> {
+  return null;
+}
+
+export async function subnetMask(): Promise<string | null> {
+  return null;
+}
+
+/** Wi-Fi frequency in MHz, as the device gives it. */
+export async function wifiFrequency(): Promise<number | null> {
+  return null;
+}
+
+export async function wifiSsid(): Promise<string | null> {
+  return null;
+}
+
+/**
+ * Asks for the permission that the Wi-Fi's name needs (coarse location on Android). Resolves
+ * "granted" or "denied"; "not-asked" where the platform has no such question.
+ */
+export async function requestWifiDetailsPermission(
+  _rationale: WifiPermissionRationale,
+): Promise<'granted' | 'denied' | 'not-asked'> {
+  return 'not-asked';
+}

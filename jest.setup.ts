@@ -32,6 +32,25 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
+// The phone's ICMP and local-network modules are native only; tests pass their own answers.
+jest.mock('@charles-johnson/react-native-ping', () => ({
+  __esModule: true,
+  default: { start: jest.fn(() => Promise.reject({ code: '0' })), getTrafficStats: jest.fn() },
+}));
+
+jest.mock('react-native-network-info', () => ({
+  NetworkInfo: {
+    getSSID: jest.fn(() => Promise.resolve(null)),
+    getBSSID: jest.fn(() => Promise.resolve(null)),
+    getBroadcast: jest.fn(() => Promise.resolve(null)),
+    getIPAddress: jest.fn(() => Promise.resolve(null)),
+    getIPV4Address: jest.fn(() => Promise.resolve(null)),
+    getSubnet: jest.fn(() => Promise.resolve(null)),
+    getGatewayIPAddress: jest.fn(() => Promise.resolve(null)),
+    getFrequency: jest.fn(() => Promise.resolve(null)),
+  },
+}));
+
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   checkForUpdateAsync: jest.fn(() => Promise.resolve({ isAvailable: false })),

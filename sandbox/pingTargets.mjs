@@ -39,9 +39,12 @@ export async function startPingTargets({ host, port, signal }) {
       res.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
       res.end();
     }, SLOW_ANSWER_MS);
-    const stop = () => clearTimeout(timer);
-    req.on('close', stop);
-    signal.addEventListener('abort', () => (stop(), res.destroy()), { once: true });
+    const onClose = () => (clearTimeout(timer), res.destroy());
+    signal.addEventListener('abort', onClose, { once: true });
+    res.on('close', () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onClose);
+    });
   });
   const slowPort = await listen(slowServer, host, 0);
 

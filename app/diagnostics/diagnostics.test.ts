@@ -14,8 +14,15 @@ const PINGS = [
 
 describe('the pages added when the test opens', () => {
   it('the provider hosts in order, each once, skipping those that have a page', () => {
-    const list = [...PINGS, { host: 'gw.provedor.example', descricao: 'outra vez' }, { descricao: 'sem host' }];
-    expect(providerEntries([FACTS], list)).toEqual([page('gw.provedor.example', 'Gateway'), page('dns.provedor.example', 'DNS')]);
+    const list = [
+      ...PINGS,
+      { host: 'gw.provedor.example', descricao: 'outra vez' },
+      { descricao: 'sem host' },
+    ];
+    expect(providerEntries([FACTS], list)).toEqual([
+      page('gw.provedor.example', 'Gateway'),
+      page('dns.provedor.example', 'DNS'),
+    ]);
     expect(providerEntries([FACTS, page('dns.provedor.example', 'DNS')], list)).toEqual([
       page('gw.provedor.example', 'Gateway'),
     ]);

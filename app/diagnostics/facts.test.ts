@@ -48,7 +48,15 @@ describe('a gathering pass', () => {
       'offline: not connected, no internet, no public address',
       state({ connected: false, internet: false, type: 'none' }),
       offlineDevice,
-      { conectado: false, internet: false, tipo: 'NONE', ip_publico: null, ssid: null, ip: null, sinal: null },
+      {
+        conectado: false,
+        internet: false,
+        tipo: 'NONE',
+        ip_publico: null,
+        ssid: null,
+        ip: null,
+        sinal: null,
+      },
     ],
     [
       'connected without internet',
@@ -72,7 +80,14 @@ describe('a gathering pass', () => {
       'the device facts: brand in capitals, battery 0.57 as 57',
       state({}),
       sources(),
-      { fabricante: 'SAMSUNG', modelo: 'SM-A515F', bateria: 57, versaoApp: '1.0.0', nomeOs: 'Android', versaoOs: '14' },
+      {
+        fabricante: 'SAMSUNG',
+        modelo: 'SM-A515F',
+        bateria: 57,
+        versaoApp: '1.0.0',
+        nomeOs: 'Android',
+        versaoOs: '14',
+      },
     ],
     [
       'a browser: nothing of the local network, no brand, no battery',
@@ -96,12 +111,7 @@ describe('a gathering pass', () => {
         ip_publico: '127.0.0.1',
       },
     ],
-    [
-      'a Wi-Fi strength of 0 is no signal',
-      state({ wifiStrength: 0 }),
-      sources(),
-      { sinal: null },
-    ],
+    ['a Wi-Fi strength of 0 is no signal', state({ wifiStrength: 0 }), sources(), { sinal: null }],
   ])('%s', async (_label, network, device, expected) => {
     await expect(gatherFacts(network, EMPTY_FACTS, device)).resolves.toMatchObject(expected);
   });

@@ -62,9 +62,7 @@ export async function gatherFacts(
   let { ssid, ip, sinal } = previous;
   if (state.type === 'cellular') {
     ssid =
-      state.carrier !== null
-        ? `${state.carrier} (${state.cellularGeneration ?? ''})`.toUpperCase()
-        : null;
+      state.carrier !== null ? `${state.carrier} (${state.cellularGeneration ?? ''})`.toUpperCase() : null;
   } else if (state.type === 'wifi') {
     ip = state.wifiIpAddress;
     sinal = positive(state.wifiStrength);

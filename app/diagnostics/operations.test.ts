@@ -45,7 +45,11 @@ const RESULT: TestResult = {
   status: {},
   pings: [{ packets: 1, values: ['4 ms'], host: 'h', avg: '4.00', max: 4, min: 4 }],
 };
-const SERVICE = { id_cliente_servico: 1101, numero_plano: 101, extra: { kept: true } } as unknown as ServiceRecord;
+const SERVICE = {
+  id_cliente_servico: 1101,
+  numero_plano: 101,
+  extra: { kept: true },
+} as unknown as ServiceRecord;
 
 describe('sincronizaResultado', () => {
   it('posts the result with the whole service; success sets sync', async () => {

@@ -3,7 +3,10 @@ import type { PingErrorRecord, PingResultRecord } from './types';
 /** The ping service's failure codes and the records kept for them. */
 export const PING_ERRORS: Readonly<Record<number, Required<Omit<PingErrorRecord, 'code'>>>> = {
   0: { message: 'Timeout', error_message: 'PingUtil_Message_Timeout' },
-  1: { message: 'Ping anterior não finalizado', error_message: 'PingUtil_Message_PreviousPingIsStillRunning' },
+  1: {
+    message: 'Ping anterior não finalizado',
+    error_message: 'PingUtil_Message_PreviousPingIsStillRunning',
+  },
   2: { message: 'Host inacessível', error_message: 'PingUtil_Message_HostErrorNotSetHost' },
   3: { message: 'Host desconhecido', error_message: 'PingUtil_Message_HostErrorUnknown' },
   4: { message: 'Host não encontrado', error_message: 'PingUtil_Message_HostErrorHostNotFound' },

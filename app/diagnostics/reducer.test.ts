@@ -31,7 +31,10 @@ describe('TesteConexaoReducer', () => {
 
   it('appends pages and ping results, and replaces a host measured again', () => {
     const s = replay([
-      { type: T.ADICIONAR_DIAGNOSTICO, payload: { item: { component: 'teste_conexao_ping', host: 'a', descricao: 'A' } } },
+      {
+        type: T.ADICIONAR_DIAGNOSTICO,
+        payload: { item: { component: 'teste_conexao_ping', host: 'a', descricao: 'A' } },
+      },
       act(T.ADICIONA_PING_RESULTADO, ping('a', '5.00')),
       act(T.ADICIONA_PING_RESULTADO, ping('b', '6.00')),
       act(T.MODIFICA_PING_RESULTADO, ping('a', '9.00')),
@@ -52,7 +55,11 @@ describe('TesteConexaoReducer', () => {
       act(T.SYNC, false),
       act(T.LOADING_DIAGNOSTICO, true),
     ]);
-    expect(s).toMatchObject({ resultado: { status: { conectado: true } }, sync: false, loading_diagnostico: true });
+    expect(s).toMatchObject({
+      resultado: { status: { conectado: true } },
+      sync: false,
+      loading_diagnostico: true,
+    });
   });
 
   it('ignores pages and results it could not draw or send', () => {

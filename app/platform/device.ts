@@ -21,7 +21,10 @@ interface BatteryManagerLike {
 
 /** Battery charge as a fraction of 1, or null where the browser does not offer it. */
 export async function batteryLevel(): Promise<number | null> {
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as { getBattery?: () => Promise<BatteryManagerLike> });
+  const nav =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as { getBattery?: () => Promise<BatteryManagerLike> });
   if (typeof nav?.getBattery !== 'function') return null;
   try {
     const level = (await nav.getBattery()).level;

@@ -149,3 +149,58 @@ describe('network module', () => {
     await expect(fetchConnectivity()).resolves.toEqual({ connected, reachable, type: state.type });
   });
 });
+
+describe('network states for the connection test', () => {
+  afterEach(() => {
+    netInfo.addEventListener.mockReset().mockImplementation(attachListener);
+    netInfo.fetch.mockReset();
+  });
+
+  it('a second subscriber gets the current state too, not only the changes', async () => {
+    const { subscribeConnectivity, subscribeNetworkState, netInfo } = load();
+    netInfo.fetch.mockResolvedValue({
+      isConnected: true,
+      isInternetReachable: true,
+      type: 'wifi',
+      details: {},
+    });
+    subscribeConnectivity(() => undefined);
+    const seen: unknown[] = [];
+    const stop = subscribeNetworkState((s) => seen.push(s.type));
+    await new Promise((r) => setTimeout(r, 0));
+    netInfo.__emit({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
+    stop();
+    netInfo.__emit({ isConnected: true, isInternetReachable: true, type: 'cellular', details: {} });
+    expect(seen).toEqual(['wifi', 'none']);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['web', '4g', null],
+    ['android', '4g', '4g'],
+  ])('on %s a cellular generation of %p reads as %p', (os, generation, expected) => {
+    const { networkStateOf } = load();
+    const state = {
+      isConnected: true,
+      isInternetReachable: true,
+      type: 'cellular',
+      details: { carrier: 'Vivo', cellularGeneration: generation, isConnectionExpensive: false },
+    } as unknown as Parameters<typeof networkStateOf>[0];
+    expect(networkStateOf(state, os, true)).toMatchObject({ carrier: 'Vivo', cellularGeneration: expected });
+  });
+
+  it('an unknown connection is not connected; an unchecked reachability is unknown', () => {
+    const { networkStateOf } = load();
+    const state = {
+      isConnected: null,
+      isInternetReachable: false,
+      type: 'unknown',
+      details: null,
+    } as unknown as Parameters<typeof networkStateOf>[0];
+    expect(networkStateOf(state, 'ios', false)).toMatchObject({
+      connected: false,
+      internet: null,
+      wifiStrength: null,
+    });
+  });
+});

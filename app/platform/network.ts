@@ -143,10 +143,20 @@ export function networkStateOf(state: NetInfoState, os: string, checked: boolean
 /** Calls `listener` with every network state: soon after subscribing, then on each change. */
 export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
   ensureConfigured();
-  const onState = (state: NetInfoState) => listener(networkStateOf(state, Platform.OS, checksReachability));
+  let subscribed = true;
+  const onState = (state: NetInfoState) => {
+    if (subscribed) listener(networkStateOf(state, Platform.OS, checksReachability));
+  };
   listeners.add(onState);
-  if (!detach) detach = NetInfo.addEventListener(fanOut);
+  if (!detach) {
+    // NetInfo itself reports the current state to a listener it attaches now.
+    detach = NetInfo.addEventListener(fanOut);
+  } else {
+    // Ours is attached already (the offline banner): NetInfo would report changes only.
+    NetInfo.fetch().then(onState, () => undefined);
+  }
   return () => {
+    subscribed = false;
     listeners.delete(onState);
     if (listeners.size === 0 && detach) {
       detach();

@@ -2,7 +2,8 @@ import { PING_HOST_UNKNOWN, PING_NO_HOST, PING_TIMEOUT, PING_TIMEOUT_MS, PingFai
 
 // A host name, an IPv4 address or a bracketed IPv6 address, with an optional port: nothing
 // that would make the request go to a path or another scheme.
-const HOST = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
+const HOST =
+  /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::\d{1,5})?$/i;
 
 /** The address a timed request goes to for `host`, or undefined when it is no host. */
 export function pingAddress(host: string, protocol: string): string | undefined {

@@ -21,7 +21,8 @@ export class PingFailure extends Error {
 export function failureCode(error: unknown): number {
   if (error instanceof PingFailure) return error.code;
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  const n =
+    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
   return Number.isInteger(n) ? n : PING_UNKNOWN;
 }
 

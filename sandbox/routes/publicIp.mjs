@@ -16,7 +16,8 @@ const ERROR_PAGE = '<!doctype html><html><body><h1>Serviço indisponível</h1></
 export function checkPublicIpMode(mode) {
   if (typeof mode !== 'object' || mode === null) return 'the mode must be a JSON object';
   const m = /** @type {Record<string, unknown>} */ (mode);
-  if (!['address', 'page', 'empty'].includes(String(m.answer))) return '"answer" must be address, page or empty';
+  if (!['address', 'page', 'empty'].includes(String(m.answer)))
+    return '"answer" must be address, page or empty';
   if (m.address !== undefined && typeof m.address !== 'string') return '"address" must be a text';
   return null;
 }

@@ -28,7 +28,8 @@ export interface FactRow {
   ok: boolean;
 }
 
-const set = (v: unknown) => v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '');
+const set = (v: unknown) =>
+  v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '');
 const orUnknown = (v: string | null) => (v !== null && v !== '' ? v : UNKNOWN);
 
 /** The rows of the facts table; the Wi-Fi's name, signal and frequency only on Android. */
@@ -63,7 +64,10 @@ export interface TesteConexaoInicialProps {
 }
 
 /** The facts page of the connection test: the network and device facts, gathered on every change. */
-export function TesteConexaoInicial({ sources = deviceFactSources, os = Platform.OS }: TesteConexaoInicialProps) {
+export function TesteConexaoInicial({
+  sources = deviceFactSources,
+  os = Platform.OS,
+}: TesteConexaoInicialProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [facts, setFacts] = useState<ConnectionStatusRecord>(EMPTY_FACTS);
@@ -128,7 +132,11 @@ export function TesteConexaoInicial({ sources = deviceFactSources, os = Platform
             {row.label}: <QText style={styles.value}>{row.value}</QText>
           </QText>
           <View role="img" aria-label={row.ok ? 'OK' : 'Falha'}>
-            <QIcon name={row.ok ? 'check-circle' : 'close-circle'} size={20} color={row.ok ? 'green' : 'red'} />
+            <QIcon
+              name={row.ok ? 'check-circle' : 'close-circle'}
+              size={20}
+              color={row.ok ? 'green' : 'red'}
+            />
           </View>
         </View>
       ))}

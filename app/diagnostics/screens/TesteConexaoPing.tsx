@@ -24,7 +24,13 @@ export interface TesteConexaoPingProps {
 const IDLE: RunProgress = { count: 0, value: '', values: [], min: null, max: null, avg: '' };
 
 /** A ping page: measures one host when it is created and again on request once a run ended. */
-export function TesteConexaoPing({ host, description, packets, pingHost = ping, wait = sleep }: TesteConexaoPingProps) {
+export function TesteConexaoPing({
+  host,
+  description,
+  packets,
+  pingHost = ping,
+  wait = sleep,
+}: TesteConexaoPingProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();

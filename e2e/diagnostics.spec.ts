@@ -154,7 +154,6 @@ test.describe('connection test', () => {
     await startTest(page, request, sandbox);
     await expectFact(page, 'IP Público', 'Não identificado', false);
 
-    await expect.poll(() => received(sandbox).length).toBeGreaterThanOrEqual(0);
     const before = received(sandbox).length;
     await context.setOffline(true);
     await expectFact(page, 'Conectado', 'Não', false);

@@ -1,6 +1,8 @@
 // Benchmark of the invoice list (not a test): in headless Chromium against the sandbox, the time
-// from the list answer to the first drawn card and the JS heap after drawing, for 10 and 1,000
-// entries. Needs the web build (`npm run build:web`). Usage: node scripts/bench-invoices.mjs [runs]
+// from the list answer to the first card inserted into the page and to its first paint (Element
+// Timing), and the JS heap 300 ms after that paint, for 10 and 1,000 entries. Every run is a new
+// browser context, so every run is cold. Needs the web build (`npm run build:web`).
+// Usage: node scripts/bench-invoices.mjs [runs]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +15,11 @@ const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.argv[2] ?? 5);
 const SIZES = [10, 1000];
 
-/** Marks, in the page, when the list answer has arrived and when the first card is drawn. */
+/**
+ * Marks, in the page, when the list answer has arrived, when the first card is inserted and when
+ * a card is first painted. Cards are tagged for Element Timing as soon as they are inserted,
+ * before their first frame.
+ */
 function instrument() {
   const marks = {};
   Object.defineProperty(window, '__benchMarks', { value: marks });
@@ -27,10 +33,21 @@ function instrument() {
     }
     return res;
   };
-  new MutationObserver((_m, observer) => {
-    if (marks.answer !== undefined && document.querySelector('[data-testid="invoice-card"]')) {
-      marks.firstCard = performance.now();
-      observer.disconnect();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      if (e.identifier === 'card' && at > 0 && marks.cardPainted === undefined) marks.cardPainted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    const cards = document.querySelectorAll('[data-testid="invoice-card"]');
+    if (cards.length > 0 && marks.answer !== undefined && marks.cardInserted === undefined) {
+      marks.cardInserted = performance.now();
+    }
+    for (const card of cards) {
+      for (const el of [card, ...card.querySelectorAll('*')]) {
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'card');
+      }
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -60,17 +77,17 @@ async function measure(browser, sandbox, count) {
   await page.addInitScript(instrument);
   await page.goto('/');
   await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();
-  await page.waitForFunction(() => window.__benchMarks.firstCard !== undefined, undefined, {
+  await page.waitForFunction(() => window.__benchMarks.cardPainted !== undefined, undefined, {
     timeout: 30000,
   });
-  const { answer, firstCard } = await page.evaluate(() => window.__benchMarks);
+  const { answer, cardInserted, cardPainted } = await page.evaluate(() => window.__benchMarks);
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const cards = await page.locator('[data-testid="invoice-card"]').count();
   await context.close();
-  return { ms: firstCard - answer, heapMb: usedSize / 1024 / 1024, cards };
+  return { inserted: cardInserted - answer, ms: cardPainted - answer, heapMb: usedSize / 1024 / 1024, cards };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -83,22 +100,23 @@ const browser = await chromium.launch({
 try {
   const results = {};
   for (const count of SIZES) {
-    await measure(browser, sandbox, count); // warm-up: caches and JIT
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, sandbox, count));
     results[count] = {
+      inserted: median(runs.map((r) => r.inserted)),
       ms: median(runs.map((r) => r.ms)),
       heapMb: median(runs.map((r) => r.heapMb)),
       cards: median(runs.map((r) => r.cards)),
     };
     console.log(
-      `${String(count).padStart(5)} entries: first card ${results[count].ms.toFixed(1)} ms after the answer, ` +
-        `heap ${results[count].heapMb.toFixed(2)} MB, ${results[count].cards} cards in the page (median of ${RUNS})`,
+      `${String(count).padStart(5)} entries: first card inserted ${results[count].inserted.toFixed(1)} ms and ` +
+        `painted ${results[count].ms.toFixed(1)} ms after the answer, heap ${results[count].heapMb.toFixed(2)} MB, ` +
+        `${results[count].cards} cards in the page (median of ${RUNS})`,
     );
   }
   const [small, large] = SIZES;
   const ratio = results[large].ms / results[small].ms;
-  console.log(`time ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.5)`);
+  console.log(`paint time ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.5)`);
   console.log(`heap ratio ${large}/${small}: ${(results[large].heapMb / results[small].heapMb).toFixed(2)}`);
 } finally {
   await browser.close();

@@ -1,8 +1,68 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type {
+  EventListenerCallback,
+  NavigationContainerEventMap,
+  NavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { AppParamList, AuthParamList, RootParamList, RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+type Container = NavigationContainerRef<RootParamList>;
+type ContainerEvent = keyof NavigationContainerEventMap;
+type Listener = EventListenerCallback<NavigationContainerEventMap, ContainerEvent>;
+
+/**
+ * The navigation container of RootNavigator once it exists (React sets `current` through the
+ * container's `ref`), else null. React Navigation is loaded after the start-up screen's first
+ * frame, so this holder is ours instead of its `createNavigationContainerRef`; like that one,
+ * it keeps listeners added before the container exists and attaches them when it arrives.
+ */
+class ContainerRef {
+  private container: Container | null = null;
+  private readonly waiting: { event: ContainerEvent; listener: Listener }[] = [];
+
+  get current(): Container | null {
+    return this.container;
+  }
+
+  set current(value: Container | null) {
+    this.container = value;
+    if (value) for (const { event, listener } of this.waiting) value.addListener(event, listener);
+  }
+
+  isReady(): boolean {
+    return this.container?.isReady() ?? false;
+  }
+
+  getRootState(): ReturnType<Container['getRootState']> | undefined {
+    return this.container?.getRootState();
+  }
+
+  dispatch(action: Parameters<Container['dispatch']>[0]): void {
+    this.container?.dispatch(action);
+  }
+
+  canGoBack(): boolean {
+    return this.container?.canGoBack() ?? false;
+  }
+
+  goBack(): void {
+    this.container?.goBack();
+  }
+
+  addListener(event: ContainerEvent, listener: Listener): () => void {
+    const entry = { event, listener };
+    this.waiting.push(entry);
+    const detach = this.container?.addListener(event, listener);
+    return () => {
+      const at = this.waiting.indexOf(entry);
+      if (at >= 0) this.waiting.splice(at, 1);
+      detach?.();
+      this.container?.removeListener(event, listener);
+    };
+  }
+}
+
+export const navigationRef = new ContainerRef();
 
 /** True while RootNavigator is on screen; calls made at other times are dropped. */
 export const isMountedRef = { current: false };
@@ -15,6 +75,13 @@ function rootRouteName(): string | undefined {
 
 function ready(): boolean {
   return isMountedRef.current && navigationRef.isReady();
+}
+
+/** React Navigation 7's navigate(name, params, { pop: true }), through the container. */
+function navigate(name: string, params: object | undefined): void {
+  (navigationRef.current?.navigate as ((...args: unknown[]) => void) | undefined)?.(name, params, {
+    pop: true,
+  });
 }
 
 type AllParams = RootParamList & AuthParamList & AppParamList;
@@ -32,18 +99,19 @@ export const NavigationService = {
     // A screen of the stack already on show is reached within it: back to it when it is in the
     // stack, instead of a second copy on top.
     if (typeof record?.screen === 'string' && rootRouteName() === name) {
-      navigationRef.dispatch(CommonActions.navigate(record.screen, record.params, { pop: true }));
+      navigate(record.screen, record.params);
       return;
     }
-    navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
+    navigate(name, params as object | undefined);
   },
   goBack(): void {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();
   },
   push<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
-    if (ready()) navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+    // The action objects of React Navigation's StackActions.push and popToTop.
+    if (ready()) navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
   },
   popToTop(): void {
-    if (ready()) navigationRef.dispatch(StackActions.popToTop());
+    if (ready()) navigationRef.dispatch({ type: 'POP_TO_TOP' });
   },
 };

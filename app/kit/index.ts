@@ -29,7 +29,8 @@ export { QModal, type QModalProps } from './QModal';
 export { QModalFree, type QModalFreeProps } from './QModalFree';
 export { ModalBox, type ModalBoxProps } from './ModalBox';
 export { QCodeInput, type QCodeInputProps } from './QCodeInput';
-export { Logo } from './Logo';
+// The logo belongs to the build settings; the start-up screen draws it without the kit.
+export { Logo } from '@/core/Logo';
 
 // Helpers that screens may need alongside the components.
 export { IconPaths, iconPath } from './icons';

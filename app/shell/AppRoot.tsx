@@ -1,31 +1,29 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertHelper, type DropDownView } from '@/core/alertHelper';
 import { BuildConfig } from '@/core/buildConfig';
-import { Theme, ThemeContext, statusBarColor } from '@/core/theme';
-import { DialogHost } from '@/platform/DialogHost';
-import { releasePhotosWhenDropped } from '@/signature/photoRelease';
+import { Theme, ThemeContext } from '@/core/theme';
 
-import { DropDownAlert } from './DropDownAlert';
+import { useBackground } from './background';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
-import { installPushHandling } from './pushNotificationHandler';
 import { RootNavigator } from './RootNavigator';
 import { persistor, store } from './store';
 
-const idleStatusBar = statusBarColor(BuildConfig);
-
-/** The top of the app: safe area, theme, store, the persistence gate, navigator and alerts. */
+/**
+ * The top of the app: safe area, theme, store, the persistence gate, navigator and alerts.
+ * The first frame needs only the start-up screen; the navigator and the alert hosts arrive
+ * while it shows (`background.ts`).
+ */
 export function AppRoot() {
-  // The push service starts once, when the root is first shown; its listener goes with it.
-  useEffect(() => installPushHandling(BuildConfig.ONESIGNAL_APP_ID), []);
-  // Document photos leave memory and the cache as soon as no slice holds them.
-  useEffect(() => releasePhotosWhenDropped(store), []);
-  const registerDropDown = useCallback((view: DropDownView | null) => {
-    if (view) AlertHelper.setDropDown(view);
-  }, []);
+  const background = useBackground();
+  // The push service starts once, as soon as the root is shown and its code is in; its
+  // listener goes with it. An opened notification waits for the navigator in any case.
+  useEffect(() => background?.installPushHandling(BuildConfig.ONESIGNAL_APP_ID), [background]);
+  // Document photos leave memory and the cache as soon as no slice holds them (photos are
+  // taken only with the code of the background piece, which brings this along).
+  useEffect(() => background?.releasePhotosWhenDropped(store), [background]);
   return (
     <SafeAreaProvider style={{ backgroundColor: Theme.bgColor }}>
       <ThemeContext.Provider value={Theme}>
@@ -34,12 +32,7 @@ export function AppRoot() {
             <ErrorBoundary background={Theme.bgColor} color={Theme.color}>
               <RootNavigator />
             </ErrorBoundary>
-            <DropDownAlert
-              ref={registerDropDown}
-              idleStatusBarColor={idleStatusBar}
-              onClose={AlertHelper.invokeOnClose}
-            />
-            <DialogHost />
+            {background ? <background.AlertHosts /> : null}
           </PersistGate>
         </Provider>
       </ThemeContext.Provider>

@@ -1,74 +1,24 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AuthLoading } from '@/access/screens/AuthLoading';
 import { useAppSelector } from '@/core/hooks';
-import { isMountedRef, navigationRef } from '@/core/navigationService';
-import {
-  APP_ROUTES,
-  AUTH_ROUTES,
-  authInitialRoute,
-  type AppParamList,
-  type AuthParamList,
-  type RootParamList,
-} from '@/core/routes';
-import { useTheme } from '@/core/theme';
+import { isMountedRef } from '@/core/navigationService';
 import { subscribeConnectivity } from '@/platform/network';
 
+import { useBackground } from './background';
 import { OfflineBanner } from './OfflineBanner';
-import { StartupScreen, appScreens, authScreens } from './screens';
 
-const RootStack = createNativeStackNavigator<RootParamList>();
-const AuthStack = createNativeStackNavigator<AuthParamList>();
-const AppStack = createNativeStackNavigator<AppParamList>();
+/** Drawn outside any navigator while the app starts: the first bundle holds only this screen. */
+export const StartupScreen = AuthLoading;
 
-const noHeader = { headerShown: false } as const;
-
-/** The wanted first route, or the first built route when that screen does not exist yet. */
-function initialOf<R extends string>(
-  wanted: R,
-  routes: readonly R[],
-  screens: Partial<Record<R, unknown>>,
-): R {
-  if (screens[wanted]) return wanted;
-  return routes.find((r) => screens[r] && r !== 'Intro') ?? routes.find((r) => screens[r]) ?? wanted;
-}
-
-function AuthNavigator() {
-  const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
-  const count = useAppSelector((s) => s.AuthLoadingReducer.instancias.length);
-  // Computed when the stack mounts: at start and every time the session ends.
-  const [initial] = useState(() =>
-    initialOf(authInitialRoute(mostrarIntro, count), AUTH_ROUTES, authScreens),
-  );
-  return (
-    <AuthStack.Navigator initialRouteName={initial} screenOptions={noHeader}>
-      {AUTH_ROUTES.map((name) => {
-        const screen = authScreens[name];
-        return screen ? <AuthStack.Screen key={name} name={name} component={screen} /> : null;
-      })}
-    </AuthStack.Navigator>
-  );
-}
-
-function AppNavigator() {
-  const initial = initialOf('Home', APP_ROUTES, appScreens);
-  return (
-    <AppStack.Navigator initialRouteName={initial} screenOptions={noHeader}>
-      {APP_ROUTES.map((name) => {
-        const screen = appScreens[name];
-        return screen ? <AppStack.Screen key={name} name={name} component={screen} /> : null;
-      })}
-    </AppStack.Navigator>
-  );
-}
-
-/** Start-up screen while booting, then the "App" stack for a session or the "Auth" stack. */
+/**
+ * The start-up screen while booting (and until the navigator's code is in), then the root
+ * stack. The offline banner stands above both.
+ */
 export function RootNavigator() {
-  const theme = useTheme();
   const authLoading = useAppSelector((s) => s.AuthLoadingReducer.auth_loading);
-  const autenticado = useAppSelector((s) => s.LoginReducer.autenticado);
+  const background = useBackground();
   const [connected, setConnected] = useState(true);
 
   useEffect(() => {
@@ -80,28 +30,11 @@ export function RootNavigator() {
     };
   }, []);
 
-  const navigationTheme = useMemo<NavigationTheme>(
-    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.bgColor } }),
-    [theme.bgColor],
-  );
-
   return (
     <View style={styles.root}>
       {connected ? null : <OfflineBanner />}
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          {authLoading ? (
-            <StartupScreen />
-          ) : (
-            <RootStack.Navigator screenOptions={noHeader}>
-              {autenticado === true ? (
-                <RootStack.Screen name="App" component={AppNavigator} />
-              ) : (
-                <RootStack.Screen name="Auth" component={AuthNavigator} />
-              )}
-            </RootStack.Navigator>
-          )}
-        </NavigationContainer>
+        {authLoading || !background ? <StartupScreen Intro={background?.Intro} /> : <background.Stacks />}
       </View>
     </View>
   );

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { AuthLoading } from '@/access/screens/AuthLoading';
 import { CheckCustomer } from '@/access/screens/CheckCustomer';
 import { Contacts } from '@/access/screens/Contacts';
 import { Instancia } from '@/access/screens/Instancia';
@@ -12,18 +11,28 @@ import { Configuracoes } from '@/account/screens/Configuracoes';
 import { Consumo } from '@/account/screens/Consumo';
 import { Notificacoes } from '@/account/screens/Notificacoes';
 import type { AppRouteName, AuthRouteName } from '@/core/routes';
+import { TesteConexao } from '@/diagnostics/screens/TesteConexao';
+import { TesteVelocidade } from '@/diagnostics/screens/TesteVelocidade';
+import { ClienteCartao } from '@/invoices/screens/ClienteCartao';
+import { ClienteCartaoAdd } from '@/invoices/screens/ClienteCartaoAdd';
 import { Home } from '@/home/screens/Home';
+import { Fatura } from '@/invoices/screens/Fatura';
+import { FaturaCartaoCredito } from '@/invoices/screens/FaturaCartaoCredito';
+import { FaturaCartaoCreditoLista } from '@/invoices/screens/FaturaCartaoCreditoLista';
+import { FaturaCartaoCreditoNovo } from '@/invoices/screens/FaturaCartaoCreditoNovo';
+import { FaturaCartaoCreditoParcelas } from '@/invoices/screens/FaturaCartaoCreditoParcelas';
+import { FaturaDetalhe } from '@/invoices/screens/FaturaDetalhe';
 import { AutoDesbloqueio } from '@/services/screens/AutoDesbloqueio';
 import { ContratosPendentes } from '@/services/screens/ContratosPendentes';
 import { Servico } from '@/services/screens/Servico';
+import { ServicoContratoVisualizar } from '@/services/screens/ServicoContratoVisualizar';
 import { ServicoDetalhe } from '@/services/screens/ServicoDetalhe';
 import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
+import { Foto } from '@/signature/screens/Foto';
+import { ServicoContratoAssinatura } from '@/signature/screens/ServicoContratoAssinatura';
 
-import { lazyScreen } from './lazyScreen';
 import { UpdateCheck } from './UpdateCheck';
-
-// The camera screen serves the signature and the prospect wizards, in both stacks.
-const Foto = lazyScreen(() => import('@/signature/screens/Foto').then((m) => m.Foto));
+import { WebViewScreen } from './webview/WebView';
 
 /**
  * Screens on which an over-the-air update is looked for. Its dialog comes after the screen,
@@ -44,6 +53,12 @@ function withUpdateCheck(Screen: ComponentType): ComponentType {
 /**
  * The screen of each route. Features add their screens here as they are built; a route
  * with no screen yet is left out of its stack, so navigating to it is ignored.
+ *
+ * This registry (and with it every screen and the kit) is fetched in the background while the
+ * start-up screen shows, in one piece, so no screen waits for code when it opens. A screen is
+ * not split off on its own: the web build puts whatever two separately loaded pieces share
+ * (the kit) into a common file that the first frame waits for. A large library that only one
+ * screen draws with is what may load on demand, as the Lottie player does.
  */
 export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   Intro,
@@ -59,50 +74,31 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Intro,
   Home: withUpdateCheck(Home),
-  Fatura: lazyScreen(() => import('@/invoices/screens/Fatura').then((m) => m.Fatura)),
-  FaturaDetalhe: lazyScreen(() => import('@/invoices/screens/FaturaDetalhe').then((m) => m.FaturaDetalhe)),
+  Fatura: Fatura,
+  FaturaDetalhe: FaturaDetalhe,
   Servico,
   AutoDesbloqueio,
   ServicoSelecionar,
   ServicoDetalhe,
-  ServicoContratoVisualizar: lazyScreen(() =>
-    import('@/services/screens/ServicoContratoVisualizar').then((m) => m.ServicoContratoVisualizar),
-  ),
+  ServicoContratoVisualizar: ServicoContratoVisualizar,
   ContratosPendentes,
-  FaturaCartaoCreditoLista: lazyScreen(() =>
-    import('@/invoices/screens/FaturaCartaoCreditoLista').then((m) => m.FaturaCartaoCreditoLista),
-  ),
-  FaturaCartaoCreditoNovo: lazyScreen(() =>
-    import('@/invoices/screens/FaturaCartaoCreditoNovo').then((m) => m.FaturaCartaoCreditoNovo),
-  ),
-  FaturaCartaoCreditoParcelas: lazyScreen(() =>
-    import('@/invoices/screens/FaturaCartaoCreditoParcelas').then((m) => m.FaturaCartaoCreditoParcelas),
-  ),
-  FaturaCartaoCredito: lazyScreen(() =>
-    import('@/invoices/screens/FaturaCartaoCredito').then((m) => m.FaturaCartaoCredito),
-  ),
-  ClienteCartao: lazyScreen(() => import('@/invoices/screens/ClienteCartao').then((m) => m.ClienteCartao)),
-  ClienteCartaoAdd: lazyScreen(() =>
-    import('@/invoices/screens/ClienteCartaoAdd').then((m) => m.ClienteCartaoAdd),
-  ),
+  FaturaCartaoCreditoLista: FaturaCartaoCreditoLista,
+  FaturaCartaoCreditoNovo: FaturaCartaoCreditoNovo,
+  FaturaCartaoCreditoParcelas: FaturaCartaoCreditoParcelas,
+  FaturaCartaoCredito: FaturaCartaoCredito,
+  ClienteCartao: ClienteCartao,
+  ClienteCartaoAdd: ClienteCartaoAdd,
   Consumo,
   Notificacoes,
   Configuracoes,
-  TesteConexao: lazyScreen(() => import('@/diagnostics/screens/TesteConexao').then((m) => m.TesteConexao)),
-  TesteVelocidade: lazyScreen(() =>
-    import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
-  ),
-  WebView: lazyScreen(() => import('./webview/WebView').then((m) => m.WebViewScreen)),
+  TesteConexao,
+  TesteVelocidade,
+  WebView: WebViewScreen,
   ServicoContratoAssinaturaDigital: lazyScreen(() =>
     import('@/signature/screens/ServicoContratoAssinaturaDigital').then(
       (m) => m.ServicoContratoAssinaturaDigital,
     ),
   ),
-  ServicoContratoAssinatura: lazyScreen(() =>
-    import('@/signature/screens/ServicoContratoAssinatura').then((m) => m.ServicoContratoAssinatura),
-  ),
+  ServicoContratoAssinatura: ServicoContratoAssinatura,
   Foto,
 };
-
-/** Drawn outside any stack while the app starts. */
-export const StartupScreen: ComponentType = AuthLoading;

@@ -1,15 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { apiClient } from '@/core/apiClient';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+// The first frame draws only the logo, without the kit.
+import { Logo } from '@/core/Logo';
 import { useTheme } from '@/core/theme';
-import { Logo } from '@/kit';
 
 import { readBuildInstances } from '../buildInstances';
 import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../operations';
 import type { Instancia } from '../types';
-import { Intro } from './Intro';
 
 export const STARTUP_DELAY_MS = 2000;
 
@@ -17,8 +17,16 @@ function storedOrFirst(instancias: Instancia[], stored: Instancia | undefined): 
   return instancias.find((i) => i.prefixo === stored?.prefixo) ?? instancias[0];
 }
 
+export interface AuthLoadingProps {
+  /**
+   * The intro slides, once their code is in: the start-up screen is part of the first bundle
+   * and the slides (with the kit they draw with) are not. The logo shows until they arrive.
+   */
+  Intro?: ComponentType;
+}
+
 /** The start-up screen: intro at first start, then the logo while the bootstrap settles. */
-export function AuthLoading() {
+export function AuthLoading({ Intro }: AuthLoadingProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useTheme();
@@ -53,7 +61,7 @@ export function AuthLoading() {
     if (typeof oauthParams?.host === 'string' && oauthParams.host) apiClient.setBaseUrl(oauthParams.host);
   }, [oauthParams]);
 
-  if (mostrarIntro) return <Intro />;
+  if (mostrarIntro && Intro) return <Intro />;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.loginBgColor }]}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 
-import { BuildConfig } from '@/core/buildConfig';
-import { logoFor } from '@/core/logos';
+import { BuildConfig } from './buildConfig';
+import { logoFor } from './logos';
 
 /** The provider's logo at the given width, its aspect kept; nothing when the key is unknown. */
 export function Logo({ width }: { width: number }) {

@@ -1,0 +1,83 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+
+import { useAppSelector } from '@/core/hooks';
+import { navigationRef } from '@/core/navigationService';
+import {
+  APP_ROUTES,
+  AUTH_ROUTES,
+  authInitialRoute,
+  type AppParamList,
+  type AuthParamList,
+  type RootParamList,
+} from '@/core/routes';
+import { useTheme } from '@/core/theme';
+
+import { appScreens, authScreens } from './screens';
+
+const RootStack = createNativeStackNavigator<RootParamList>();
+const AuthStack = createNativeStackNavigator<AuthParamList>();
+const AppStack = createNativeStackNavigator<AppParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+/** The wanted first route, or the first built route when that screen does not exist yet. */
+function initialOf<R extends string>(
+  wanted: R,
+  routes: readonly R[],
+  screens: Partial<Record<R, unknown>>,
+): R {
+  if (screens[wanted]) return wanted;
+  return routes.find((r) => screens[r] && r !== 'Intro') ?? routes.find((r) => screens[r]) ?? wanted;
+}
+
+function AuthNavigator() {
+  const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
+  const count = useAppSelector((s) => s.AuthLoadingReducer.instancias.length);
+  // Computed when the stack mounts: at start and every time the session ends.
+  const [initial] = useState(() =>
+    initialOf(authInitialRoute(mostrarIntro, count), AUTH_ROUTES, authScreens),
+  );
+  return (
+    <AuthStack.Navigator initialRouteName={initial} screenOptions={noHeader}>
+      {AUTH_ROUTES.map((name) => {
+        const screen = authScreens[name];
+        return screen ? <AuthStack.Screen key={name} name={name} component={screen} /> : null;
+      })}
+    </AuthStack.Navigator>
+  );
+}
+
+function AppNavigator() {
+  const initial = initialOf('Home', APP_ROUTES, appScreens);
+  return (
+    <AppStack.Navigator initialRouteName={initial} screenOptions={noHeader}>
+      {APP_ROUTES.map((name) => {
+        const screen = appScreens[name];
+        return screen ? <AppStack.Screen key={name} name={name} component={screen} /> : null;
+      })}
+    </AppStack.Navigator>
+  );
+}
+
+/** The navigation container with the root stack: the "App" stack for a session, else "Auth". */
+export function Stacks() {
+  const theme = useTheme();
+  const autenticado = useAppSelector((s) => s.LoginReducer.autenticado);
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.bgColor } }),
+    [theme.bgColor],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <RootStack.Navigator screenOptions={noHeader}>
+        {autenticado === true ? (
+          <RootStack.Screen name="App" component={AppNavigator} />
+        ) : (
+          <RootStack.Screen name="Auth" component={AuthNavigator} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

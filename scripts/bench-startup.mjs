@@ -54,10 +54,12 @@ const BLANK_FILES = {
     null,
     2,
   )}\n`,
-  // The project's node_modules lie outside this folder: Metro must be told to watch them.
+  // The project's node_modules lie outside this folder: Metro must be told to watch them. Tree
+  // shaking needs the import support that the app's metro.config.js switches on as well.
   'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true } });
 module.exports = config;
 `,
   'index.js': `import { registerRootComponent } from 'expo';
@@ -77,8 +79,15 @@ registerRootComponent(App);
 `,
 };
 
-// Both builds are made the way scripts/build-web.mjs makes the app's.
-const BUILD_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+// Both builds are made the way scripts/build-web.mjs makes the app's production build.
+const BUILD_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  NODE_ENV: 'production',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 function buildApp() {
   const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs'), '--if-stale'], {
@@ -321,15 +330,8 @@ const pad = (text, n) => String(text).padStart(n);
 async function main() {
   if (BUILD_APP) buildApp();
   const blankDist = buildBlank();
-  const company = providerSettings.loadProviderSettings(
-    {
-      ...process.env,
-      APP_PROVIDER: fs.existsSync(path.join(APP_DIST, '.provider'))
-        ? fs.readFileSync(path.join(APP_DIST, '.provider'), 'utf8').trim()
-        : undefined,
-    },
-    ROOT,
-  ).COMPANY_NAME;
+  // The provider the app was built for (scripts/build-web.mjs reads the same variable).
+  const company = providerSettings.loadProviderSettings(process.env, ROOT).COMPANY_NAME;
 
   const appServer = await createSandbox({ distDir: APP_DIST, port: 0, quiet: true });
   const blankServer = await createSandbox({ distDir: blankDist, port: 0, quiet: true });

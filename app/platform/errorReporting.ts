@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { BrowserReporter } from './errorReporting.browser';
+import { afterFirstPaint } from './paint';
 
 export { isSecretKey, scrubBreadcrumb, scrubEvent, scrubValue } from './errorScrub';
 
@@ -24,11 +25,12 @@ export function initErrorReporting(dsn: string | undefined): void {
   const value = dsn?.trim();
   if (!value || enabled) return;
   enabled = true;
-  // This runs while the entry module is still being evaluated, before `expo` has installed the
-  // loader of split chunks; an import() started now throws "Requiring unknown module" out of
-  // the entry module and the page stays blank. Starting it once that evaluation is over also
-  // turns any failure to load into a rejection handled below.
-  Promise.resolve()
+  // The reporter is fetched once the first screen is drawn, so the start-up never waits for it;
+  // reports made before then wait above. Starting it from that callback also keeps the import()
+  // out of the entry module's evaluation: started there, before `expo` has installed the loader
+  // of split chunks, it throws "Requiring unknown module" and the page stays blank. Any failure
+  // to load becomes a rejection handled below.
+  new Promise<void>((resolve) => afterFirstPaint(resolve))
     .then(() => import('./errorReporting.browser'))
     .then(({ startBrowserReporter }) => {
       const started = startBrowserReporter(value);

@@ -7,6 +7,13 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { RootNavigator } from './RootNavigator';
 import type { RootState } from './store';
 
+// In the app the navigator's code arrives after the start-up screen's first frame (Jest cannot
+// split code); here it is in from the start.
+jest.mock('./background', () => {
+  const deferred: unknown = jest.requireActual('./deferred');
+  return { useBackground: () => deferred, loadBackground: () => Promise.resolve(deferred) };
+});
+
 const instancias = [
   { prefixo: 'norte', descricao: 'Norte' },
   { prefixo: 'sul', descricao: 'Sul' },

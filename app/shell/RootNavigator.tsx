@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { AuthLoading } from '@/access/screens/AuthLoading';
 import { useAppSelector } from '@/core/hooks';
 import { isMountedRef } from '@/core/navigationService';
-import { subscribeConnectivity } from '@/platform/network';
 
 import { useBackground } from './background';
 import { OfflineBanner } from './OfflineBanner';
@@ -22,13 +21,15 @@ export function RootNavigator() {
   const [connected, setConnected] = useState(true);
 
   useEffect(() => {
-    const unsubscribe = subscribeConnectivity(setConnected);
     isMountedRef.current = true;
     return () => {
       isMountedRef.current = false;
-      unsubscribe();
     };
   }, []);
+
+  // The connectivity service comes with the navigator's code; until it first reports, the app
+  // counts as connected.
+  useEffect(() => background?.subscribeConnectivity(setConnected), [background]);
 
   return (
     <View style={styles.root}>

@@ -1,7 +1,7 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
-// opened notifications and the release of document photos. Loaded by `background.ts` once the
-// start-up screen is drawn.
+// opened notifications, the connectivity service and the release of document photos. Loaded by
+// `background.ts` once the start-up screen is drawn.
 import { useCallback } from 'react';
 
 import { AlertHelper, type DropDownView } from '@/core/alertHelper';
@@ -13,6 +13,7 @@ import { DropDownAlert } from './DropDownAlert';
 
 export { Intro } from '@/access/screens/Intro';
 
+export { subscribeConnectivity } from '@/platform/network';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
 export { installPushHandling } from './pushNotificationHandler';

@@ -14,6 +14,13 @@ import {
 import { RootNavigator } from './RootNavigator';
 import type { RootState } from './store';
 
+// In the app the navigator's code arrives after the start-up screen's first frame (Jest cannot
+// split code); here it is in from the start.
+jest.mock('./background', () => {
+  const deferred: unknown = jest.requireActual('./deferred');
+  return { useBackground: () => deferred, loadBackground: () => Promise.resolve(deferred) };
+});
+
 jest.mock('@/platform/push', () => ({
   initPush: jest.fn(),
   takeLaunchEvent: jest.fn(() => undefined),

@@ -13,9 +13,9 @@ import { Notificacoes } from '@/account/screens/Notificacoes';
 import type { AppRouteName, AuthRouteName } from '@/core/routes';
 import { TesteConexao } from '@/diagnostics/screens/TesteConexao';
 import { TesteVelocidade } from '@/diagnostics/screens/TesteVelocidade';
+import { Home } from '@/home/screens/Home';
 import { ClienteCartao } from '@/invoices/screens/ClienteCartao';
 import { ClienteCartaoAdd } from '@/invoices/screens/ClienteCartaoAdd';
-import { Home } from '@/home/screens/Home';
 import { Fatura } from '@/invoices/screens/Fatura';
 import { FaturaCartaoCredito } from '@/invoices/screens/FaturaCartaoCredito';
 import { FaturaCartaoCreditoLista } from '@/invoices/screens/FaturaCartaoCreditoLista';
@@ -30,6 +30,7 @@ import { ServicoDetalhe } from '@/services/screens/ServicoDetalhe';
 import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
 import { Foto } from '@/signature/screens/Foto';
 import { ServicoContratoAssinatura } from '@/signature/screens/ServicoContratoAssinatura';
+import { ServicoContratoAssinaturaDigital } from '@/signature/screens/ServicoContratoAssinaturaDigital';
 
 import { UpdateCheck } from './UpdateCheck';
 import { WebViewScreen } from './webview/WebView';
@@ -74,31 +75,27 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
 export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Intro,
   Home: withUpdateCheck(Home),
-  Fatura: Fatura,
-  FaturaDetalhe: FaturaDetalhe,
+  Fatura,
+  FaturaDetalhe,
   Servico,
   AutoDesbloqueio,
   ServicoSelecionar,
   ServicoDetalhe,
-  ServicoContratoVisualizar: ServicoContratoVisualizar,
+  ServicoContratoVisualizar,
   ContratosPendentes,
-  FaturaCartaoCreditoLista: FaturaCartaoCreditoLista,
-  FaturaCartaoCreditoNovo: FaturaCartaoCreditoNovo,
-  FaturaCartaoCreditoParcelas: FaturaCartaoCreditoParcelas,
-  FaturaCartaoCredito: FaturaCartaoCredito,
-  ClienteCartao: ClienteCartao,
-  ClienteCartaoAdd: ClienteCartaoAdd,
+  FaturaCartaoCreditoLista,
+  FaturaCartaoCreditoNovo,
+  FaturaCartaoCreditoParcelas,
+  FaturaCartaoCredito,
+  ClienteCartao,
+  ClienteCartaoAdd,
   Consumo,
   Notificacoes,
   Configuracoes,
   TesteConexao,
   TesteVelocidade,
   WebView: WebViewScreen,
-  ServicoContratoAssinaturaDigital: lazyScreen(() =>
-    import('@/signature/screens/ServicoContratoAssinaturaDigital').then(
-      (m) => m.ServicoContratoAssinaturaDigital,
-    ),
-  ),
-  ServicoContratoAssinatura: ServicoContratoAssinatura,
+  ServicoContratoAssinaturaDigital,
+  ServicoContratoAssinatura,
   Foto,
 };

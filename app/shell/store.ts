@@ -1,4 +1,12 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore as createStore,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { Action } from '@/core/action';
 import { apiClient } from '@/core/apiClient';
@@ -27,15 +35,23 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
   return combined(state, action) as RootState;
 }
 
+type DevToolsCompose = typeof compose;
+
+/**
+ * The store: plain Redux with the thunk middleware (what Redux Toolkit's `configureStore` sets
+ * up here, without its checks), and the Redux DevTools in development. Redux Toolkit itself,
+ * with immer, would be a sixth of the first bundle for that one call.
+ */
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // Server records are plain JSON, but checks would slow every dispatch on phones.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(sessionEpochMiddleware),
-    devTools: process.env.NODE_ENV !== 'production',
-  });
+  const devTools =
+    process.env.NODE_ENV !== 'production' && typeof window !== 'undefined'
+      ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
+          .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+      : undefined;
+  const enhancer: StoreEnhancer<{ dispatch: ThunkDispatch<RootState, unknown, UnknownAction> }> = (
+    devTools ?? compose
+  )(applyMiddleware(thunk, sessionEpochMiddleware));
+  return createStore(rootReducer, preloadedState as RootState | undefined, enhancer);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

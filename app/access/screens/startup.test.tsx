@@ -7,6 +7,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { authLoadingInitialState, introInitialState, loginInitialState } from '../reducer';
 import { AuthLoading, STARTUP_DELAY_MS } from './AuthLoading';
 import { Instancia } from './Instancia';
+import { Intro } from './Intro';
 
 const NORTE = { prefixo: 'norte', descricao: 'Região Norte - Vale Verde' };
 const SUL = { prefixo: 'sul', descricao: 'Região Sul - Serra Azul' };
@@ -44,7 +45,9 @@ afterEach(() => {
 
 describe('AuthLoading', () => {
   it('at first start shows the intro, reads the instances and stays on the start-up screen', () => {
-    const { store } = renderWithProviders(<AuthLoading />, { preloadedState: state({ intro: true }) });
+    const { store } = renderWithProviders(<AuthLoading Intro={Intro} />, {
+      preloadedState: state({ intro: true }),
+    });
     expect(
       screen.getByText(
         'Com o aplicativo da Nuvem Azul Telecom, é possível copiar o código de barras da sua fatura, compartilhar ou recebê-la por email.',
@@ -58,8 +61,23 @@ describe('AuthLoading', () => {
     expect(apiClient.getBaseUrl()).toBeUndefined();
   });
 
+  it("at first start draws the logo until the intro's code is in, then the slides", () => {
+    const { store, rerender } = renderWithProviders(<AuthLoading />, {
+      preloadedState: state({ intro: true }),
+    });
+    expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();
+    expect(store.getState().AuthLoadingReducer.instancias).toHaveLength(2);
+    rerender(<AuthLoading Intro={Intro} />);
+    expect(screen.getByText('2ª Via de Boleto')).toBeTruthy();
+    expect(screen.queryByLabelText('Nuvem Azul Telecom')).toBeNull();
+    act(() => jest.advanceTimersByTime(STARTUP_DELAY_MS * 3));
+    expect(store.getState().AuthLoadingReducer.auth_loading).toBe(true);
+  });
+
   it('after "Pular" shows the logo and hands over two seconds later', () => {
-    const { store } = renderWithProviders(<AuthLoading />, { preloadedState: state({ intro: true }) });
+    const { store } = renderWithProviders(<AuthLoading Intro={Intro} />, {
+      preloadedState: state({ intro: true }),
+    });
     fireEvent.press(screen.getByText('Pular'));
     expect(store.getState().IntroReducer.mostrar_intro).toBe(false);
     expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();

@@ -77,11 +77,13 @@ function ready(): boolean {
   return isMountedRef.current && navigationRef.isReady();
 }
 
-/** React Navigation 7's navigate(name, params, { pop: true }), through the container. */
+/**
+ * The action of React Navigation 7's `CommonActions.navigate(name, params, { pop: true })`,
+ * written out like those of `push` and `popToTop` below: the library is not loaded yet when
+ * this module is.
+ */
 function navigate(name: string, params: object | undefined): void {
-  (navigationRef.current?.navigate as ((...args: unknown[]) => void) | undefined)?.(name, params, {
-    pop: true,
-  });
+  navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, params, pop: true } });
 }
 
 type AllParams = RootParamList & AuthParamList & AppParamList;
@@ -108,7 +110,7 @@ export const NavigationService = {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();
   },
   push<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
-    // The action objects of React Navigation's StackActions.push and popToTop.
+    // The actions of React Navigation's StackActions.push and StackActions.popToTop.
     if (ready()) navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
   },
   popToTop(): void {

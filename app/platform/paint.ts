@@ -1,5 +1,5 @@
-// When the first content is on screen, and when nothing else is waiting. The web knows its first
-// contentful paint; phones (which hold the whole bundle anyway) take the next frame.
+// When the first content is on screen. The web knows its first contentful paint; phones (which
+// hold the whole bundle anyway) take the next frame.
 
 /** Longest wait for a first contentful paint; a page with nothing contentful never gets one. */
 export const FIRST_PAINT_LIMIT_MS = 1000;
@@ -36,14 +36,4 @@ export function afterFirstPaint(run: () => void): () => void {
     clearTimeout(limit);
     observer?.disconnect();
   };
-}
-
-/** Runs `run` when the UI thread is idle (at most `timeoutMs` later). Returns a canceller. */
-export function whenIdle(run: () => void, timeoutMs = 500): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
 }

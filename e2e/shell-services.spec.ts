@@ -255,7 +255,10 @@ test.describe('over-the-air update check', () => {
   });
 
   test('offline, no dialog shows', async ({ page, request }) => {
+    // The app's code comes behind the start-up screen; the connection drops once it is in.
+    const code = page.waitForResponse(/\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/);
     await openApp(page);
+    await (await code).finished();
     await page.context().setOffline(true);
     await publish(request, 'e2e-offline');
     await expect(page.getByText('Onde você está ?')).toBeVisible();

@@ -9,9 +9,13 @@ import type { RootState } from './store';
 
 // In the app the navigator's code arrives after the start-up screen's first frame (Jest cannot
 // split code); here it is in from the start.
+let mockCodeIn = true;
 jest.mock('./background', () => {
   const deferred: unknown = jest.requireActual('./deferred');
-  return { useBackground: () => deferred, loadBackground: () => Promise.resolve(deferred) };
+  return {
+    useBackground: () => (mockCodeIn ? deferred : undefined),
+    loadBackground: () => Promise.resolve(deferred),
+  };
 });
 
 const instancias = [
@@ -41,6 +45,24 @@ describe('RootNavigator', () => {
     renderWithProviders(<RootNavigator />, { preloadedState: state(true) });
     expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();
     expect(screen.queryByText('Onde você está ?')).toBeNull();
+  });
+
+  it("keeps the start-up screen past its timer until the navigator's code is in", () => {
+    mockCodeIn = false;
+    try {
+      const { rerender, store } = renderWithProviders(<RootNavigator />, { preloadedState: state(true) });
+      // The start-up timer ends.
+      act(() => {
+        store.dispatch({ type: 'auth_loading', payload: { auth_loading: false } });
+      });
+      expect(screen.getByLabelText('Nuvem Azul Telecom')).toBeTruthy();
+      expect(screen.queryByText('Onde você está ?')).toBeNull();
+      mockCodeIn = true;
+      rerender(<RootNavigator />);
+      expect(screen.getByText('Onde você está ?')).toBeTruthy();
+    } finally {
+      mockCodeIn = true;
+    }
   });
 
   it('opens "Auth" at the instance picker on a build with several instances', () => {

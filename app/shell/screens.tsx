@@ -89,6 +89,16 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Notificacoes,
   Configuracoes,
   TesteConexao: lazyScreen(() => import('@/diagnostics/screens/TesteConexao').then((m) => m.TesteConexao)),
+  Atendimento: lazyScreen(() => import('@/support/screens/Atendimento').then((m) => m.Atendimento)),
+  AtendimentoAdicionar: lazyScreen(() =>
+    import('@/support/screens/AtendimentoAdicionar').then((m) => m.AtendimentoAdicionar),
+  ),
+  AtendimentoAvaliacao: lazyScreen(() =>
+    import('@/support/screens/AtendimentoAvaliacao').then((m) => m.AtendimentoAvaliacao),
+  ),
+  AtendimentoVisualizar: lazyScreen(() =>
+    import('@/support/screens/AtendimentoVisualizar').then((m) => m.AtendimentoVisualizar),
+  ),
   TesteVelocidade: lazyScreen(() =>
     import('@/diagnostics/screens/TesteVelocidade').then((m) => m.TesteVelocidade),
   ),

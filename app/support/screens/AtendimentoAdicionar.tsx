@@ -9,6 +9,7 @@ import { useTheme } from '@/core/theme';
 import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText } from '@/kit';
 import type { ServiceRecord } from '@/services';
 
+import { newTicketRequest } from '../format';
 import {
   modificaClienteServico,
   modificaDescricao,
@@ -60,21 +61,7 @@ export function AtendimentoAdicionar() {
 
   const send = () => {
     if (saving) return;
-    const idClienteServico = isRecord(form.cliente_servico)
-      ? form.cliente_servico.id_cliente_servico
-      : undefined;
-    void dispatch(
-      save(
-        {
-          nome: form.nome,
-          email: form.email,
-          descricao: form.descricao,
-          telefone: form.telefone,
-          id_cliente_servico: idClienteServico,
-        },
-        caller,
-      ),
-    );
+    void dispatch(save(newTicketRequest(form), caller));
   };
 
   return (

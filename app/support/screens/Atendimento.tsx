@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
@@ -36,6 +37,8 @@ export function Atendimento() {
   return (
     <Container lite>
       <QHeader title="Atendimentos">
+        {/* A browser has no pull-to-refresh (react-native-web draws none): the same reload by a button. */}
+        {Platform.OS === 'web' ? <QIconButton name="refresh" loading={loading} onPress={reload} /> : null}
         {isOn(abrirAtendimento) ? (
           <QIconButton
             name="plus"

@@ -13,10 +13,10 @@ import { COMPONENTE_COMENTARIO, type EvaluationQuestionRecord, type TicketRecord
 
 const STAR_COLOUR = starColor();
 
-function QuestionPage({ questao }: { questao: EvaluationQuestionRecord }) {
+function QuestionPage({ questao, index }: { questao: EvaluationQuestionRecord; index: number }) {
   const dispatch = useAppDispatch();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`avaliacao-pagina-${index}`}>
       <QText style={styles.question}>{asText(questao.questao)}</QText>
       <QRating
         count={MAX_SCORE}
@@ -61,14 +61,13 @@ export function AtendimentoAvaliacao() {
       <QSwiper loop={false} showsButtons testID="avaliacao-paginas">
         {questoes.map((questao, index) =>
           questao.component === COMPONENTE_COMENTARIO ? (
-            <View key={`comentario-${index}`} style={styles.page}>
+            <View key={`comentario-${index}`} style={styles.page} testID={`avaliacao-pagina-${index}`}>
               <QInput
                 label="Comentário (Opcional)"
                 value={comentario ?? ''}
                 onChangeText={setComentario}
                 multiline
                 numberOfLines={2}
-                style={styles.comment}
               />
               <View style={styles.send}>
                 <QButton icon="star-outline" loading={enviando} onPress={send}>
@@ -77,7 +76,7 @@ export function AtendimentoAvaliacao() {
               </View>
             </View>
           ) : (
-            <QuestionPage key={`${asText(questao.id_avaliacao)}-${index}`} questao={questao} />
+            <QuestionPage key={`${asText(questao.id_avaliacao)}-${index}`} questao={questao} index={index} />
           ),
         )}
       </QSwiper>
@@ -89,6 +88,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 40, paddingHorizontal: 48, alignItems: 'stretch' },
   question: { fontSize: 22, textAlign: 'center', marginBottom: 16 },
   score: { alignSelf: 'flex-end', fontSize: 16, marginTop: 4 },
-  comment: { minHeight: 56 },
   send: { marginTop: 30 },
 });

@@ -119,8 +119,8 @@ describe('shared action texts in the whole store', () => {
   });
 
   it.each([
-    ['loading', ['LoginReducer', 'HomeReducer', 'ServicoReducer', 'AtendimentoReducer']],
-    ['saving', ['ServicoReducer', 'AtendimentoReducer']],
+    ['loading', ['LoginReducer', 'HomeReducer', 'ServicoReducer', 'AtendimentoReducer', 'ConsumoReducer']],
+    ['saving', ['ServicoReducer', 'AtendimentoReducer', 'ConfiguracaoReducer']],
   ] as const)('"%s" raises and lowers the flag of every slice that shares it', (type, slices) => {
     const store = createAppStore();
     const flags = () =>

@@ -129,6 +129,50 @@ test.describe('composite kit controls', () => {
       .toBe(1);
   });
 
+  // The web's native stack hides a covered screen with display:none: its scroller then reads
+  // 0 wide and scrolled to 0 (Chrome gives the position back when it shows again). A scroll
+  // that lands in the frame of the cover is heard only then, as a rest at 0.
+  // The swiper loops: its second page sits in the third slot.
+  for (const [testId, slot, readout, value, shown] of [
+    ['tabs', 1, 'tab-value', 'Aba: 1', 'Faturas pagas'],
+    ['swiper', 2, 'swiper-index', 'Página do carrossel: 1', 'Pague pelo app'],
+  ] as const) {
+    test(`the ${testId} control keeps its page when covered as a scroll lands, again and again`, async ({
+      page,
+    }) => {
+      const pages = page.getByTestId(`${testId}-pages`);
+      await pages.evaluate((el, i) => {
+        el.scrollLeft = el.clientWidth * i;
+      }, slot);
+      await expect(page.getByTestId(readout)).toHaveText(value);
+
+      for (let round = 0; round < 4; round++) {
+        await pages.evaluate(
+          (el, i) => {
+            const host = el.closest('[data-testid]')!.parentElement!;
+            el.scrollLeft = el.clientWidth * i;
+            host.style.display = 'none';
+            return new Promise<void>((done) =>
+              setTimeout(() => {
+                host.style.display = '';
+                done();
+              }, 250),
+            );
+          },
+          slot + (round % 2 ? -1 : 1),
+        );
+        // Unseen, the scroll does not count: the page it left comes back.
+        await expect(page.getByTestId(readout)).toHaveText(value);
+        await expectPageShown(page.getByTestId(testId), shown);
+      }
+      // Swipes in sight still count.
+      await pages.evaluate((el, i) => {
+        el.scrollLeft = el.clientWidth * i;
+      }, slot + 1);
+      await expect(page.getByTestId(readout)).not.toHaveText(value);
+    });
+  }
+
   test('a tab is chosen by its role and name', async ({ page }) => {
     const paid = page.getByRole('tab', { name: 'Pagas' });
     await expect(page.getByRole('tab', { name: 'Abertas' })).toHaveAttribute('aria-selected', 'true');

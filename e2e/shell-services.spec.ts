@@ -151,25 +151,22 @@ test.describe('push notifications opened from the page address', () => {
     await expect(page.getByRole('heading', { name: 'Serviços' })).toBeVisible();
   });
 
-  // The route of this one ("Atendimento") is not built yet, and the navigator ignores it: the
-  // app must stay usable on the home screen. Move the action to a landing test like the ones
-  // above when its route arrives.
-  for (const action of ['avaliacao_atendimento']) {
-    test(`"${action}" leaves a working home while its route does not exist`, async ({
-      page,
-      request,
-      consoleErrors,
-    }) => {
-      await enterLoggedIn(page, request, `/?push=${pushParam(action)}`);
-      await expect(page.getByText('Olá, Ana!')).toBeVisible();
-      await page.waitForTimeout(800);
-      await expect(page.getByText('Olá, Ana!')).toBeVisible();
-      expect(new URL(page.url()).search).toBe('');
-      await page.getByRole('button', { name: 'Teste de Velocidade' }).click();
-      await expect(page.getByText('Velocidade', { exact: true })).toBeVisible();
-      consoleErrors.expectNone();
-    });
-  }
+  test('"avaliacao_atendimento" opens the support tickets', async ({
+    page,
+    request,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await enterLoggedIn(page, request, `/?push=${pushParam('avaliacao_atendimento')}`);
+    await expect(page.getByRole('heading', { name: 'Atendimentos' })).toBeVisible();
+    await expect(page.getByText('20261205-0502', { exact: true })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    expect(await sandbox.log('/api/sac/atendimentos')).toHaveLength(1);
+    // Back leads to the home, as from any feature.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    consoleErrors.expectNone();
+  });
 
   test('without a session no action changes anything on screen', async ({ page, sandbox }) => {
     const tabs = popups(page);

@@ -51,6 +51,31 @@ export async function controlRoutes(app, { state, reset, instances }) {
     return data.ultimo_envio_assinatura ?? { parts: [] };
   });
 
+  // Switches fields of the provider's published `config` (the feature flags) until the next
+  // reset, on one instance or on all of them.
+  app.post('/config', async (req, reply) => {
+    const body = /** @type {{ instance?: unknown, config?: unknown }} */ (req.body ?? {});
+    const change = body.config;
+    if (typeof change !== 'object' || change === null || Array.isArray(change)) {
+      reply.code(400);
+      return { ok: false, error: 'config must be a record of the fields to change' };
+    }
+    if (body.instance !== undefined && !instances.includes(String(body.instance))) {
+      reply.code(400);
+      return {
+        ok: false,
+        error: `unknown instance "${String(body.instance)}" (known: ${instances.join(', ')})`,
+      };
+    }
+    const targets = body.instance === undefined ? instances : [String(body.instance)];
+    for (const instance of targets) {
+      const central = /** @type {{ config?: Record<string, unknown> }} */ (state.instances[instance].central);
+      central.config = { ...(central.config ?? {}), ...change };
+    }
+    reply.code(201);
+    return { ok: true, instances: targets };
+  });
+
   app.get('/log', async (req) => {
     const { path, method, instance } = /** @type {Record<string, string | undefined>} */ (req.query);
     return state.log.find({ path, method, instance });

@@ -84,6 +84,9 @@ export type AppParamList = { [K in AppRouteName]: Params } & {
     | { contratos?: UnknownRecord[] | unknown[]; servico?: UnknownRecord; screen?: 'ServicoDetalhe' | 'Home' }
     | undefined;
   Foto: FotoParams | undefined;
+  AtendimentoAdicionar: { servico?: UnknownRecord } | undefined;
+  AtendimentoAvaliacao: { atendimento?: UnknownRecord } | undefined;
+  AtendimentoVisualizar: { item?: UnknownRecord } | undefined;
 };
 
 export type RootParamList = {

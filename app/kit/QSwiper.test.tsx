@@ -116,6 +116,50 @@ describe('QSwiper', () => {
     });
   });
 
+  // On the web a screen covered by another is display:none: its scroller then reads 0 wide and
+  // scrolled to 0. Scroll events read the position when handled, so one may come before or
+  // after the pager's own layout of 0 width, and the browser may show the screen at 0 again.
+  describe('covered by another screen and shown again', () => {
+    const scrollEvent = (x: number, seenWidth: number) =>
+      fireEvent.scroll(screen.getByTestId('QSwiper-pages'), {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: seenWidth, height: 200 } },
+      });
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('QSwiper'), 'layout', {
+        nativeEvent: { layout: { width, height: width ? 200 : 0 } },
+      });
+
+    it.each([
+      ['the scroll end read after the cover, before the layout', ['hiddenScroll', 'hide', 'show']],
+      ['the layout first, then the scroll end', ['hide', 'hiddenScroll', 'show']],
+      ['shown at 0 before the layout comes back', ['hide', 'shownAtZero', 'show']],
+      ['the scroll end read after the cover, shown at 0', ['hiddenScroll', 'hide', 'shownAtZero', 'show']],
+    ])('keeps its page: %s', (_case, steps) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const { onIndexChanged } = renderSwiper({ loop: false });
+      scrollEvent(WIDTH, WIDTH);
+      expect(onIndexChanged.mock.calls).toEqual([[1]]);
+      scrollTo.mockClear();
+
+      const step = {
+        hiddenScroll: () => scrollEvent(0, 0),
+        hide: () => layout(0),
+        shownAtZero: () => scrollEvent(0, WIDTH),
+        show: () => layout(WIDTH),
+      };
+      for (let round = 0; round < 4; round++) {
+        (steps as (keyof typeof step)[]).forEach((s) => step[s]());
+        expect(onIndexChanged.mock.calls).toEqual([[1]]);
+        expect(activeDot()).toBe(1);
+      }
+      // Back in sight the page is shown again, and swipes count.
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, y: 0, animated: false });
+      scrollEvent(WIDTH * 2, WIDTH);
+      expect(onIndexChanged).toHaveBeenLastCalledWith(2);
+      scrollTo.mockRestore();
+    });
+  });
+
   it('starts on `index`', () => {
     renderSwiper({ index: 1 });
     expect(activeDot()).toBe(1);

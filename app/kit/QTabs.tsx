@@ -8,12 +8,21 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 import { QText } from './QText';
-import { usePager } from './usePager';
+import { outOfSight, usePager } from './usePager';
 
 export interface ChangeTabEvent {
   /** Index of the tab now shown. */
@@ -157,10 +166,11 @@ export function QTabs({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: false,
-          listener: pager.onScroll,
-        })}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // The underline stays put while the tabs are out of sight.
+          if (!outOfSight(e)) scrollX.setValue(e.nativeEvent.contentOffset.x);
+          pager.onScroll(e);
+        }}
         style={styles.pages}
         testID={testID ? `${testID}-pages` : undefined}
       >

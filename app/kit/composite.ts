@@ -28,3 +28,4 @@ export { QRadio, type QRadioProps } from './QRadio';
 export { QCheckBox, type QCheckBoxProps } from './QCheckBox';
 export { QBackHandler, type QBackHandlerProps } from './QBackHandler';
 export { QPermission, type QPermissionProps } from './QPermission';
+export { QRating, starLabel, type QRatingProps } from './QRating';

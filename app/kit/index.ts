@@ -39,6 +39,6 @@ export { formatMasked, maskFor, rawMasked, type Mask, type MaskKind, type MaskOp
 
 // ---------------------------------------------------------------------------------------------
 // Composite controls (QCreditCard, QDatePicker, QStepper, QTabs, QTab, QTabHeading,
-// QAccordion, QSwiper, QRadio, QCheckBox, QBackHandler, QPermission).
+// QAccordion, QSwiper, QRadio, QCheckBox, QBackHandler, QPermission, QRating).
 // ---------------------------------------------------------------------------------------------
 export * from './composite';

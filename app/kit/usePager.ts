@@ -17,6 +17,17 @@ const SETTLED = 1;
 const PENDING_MS = 1000;
 
 /**
+ * Whether a scroll event was read while its scroller had no size: a web screen covered by
+ * another is display:none, and the browser then reports it 0 wide and scrolled to 0. Its scroll
+ * events read the position when handled (react-native-web's scroll end comes 100 ms after the
+ * last scroll), so one may fall after the cover and before the pager's layout hears of it.
+ */
+export function outOfSight(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const viewport = e.nativeEvent.layoutMeasurement as NativeScrollEvent['layoutMeasurement'] | undefined;
+  return typeof viewport?.width === 'number' && viewport.width <= 0;
+}
+
+/**
  * The paging logic shared by QTabs and QSwiper: a horizontal paging ScrollView whose current
  * page is known at once when a page is asked for (a tab or an arrow), and when a swipe comes
  * to rest. Rests only are read from the scroll position, because an animated scroll passes
@@ -77,7 +88,7 @@ export function usePager({ count, initial, loop = false, onChange }: PagerOption
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const width = widthRef.current;
-      if (width <= 0 || count === 0 || hidden.current) return;
+      if (width <= 0 || count === 0 || hidden.current || outOfSight(e)) return;
       const x = e.nativeEvent.contentOffset.x;
       lastX.current = x;
       let slot = Math.round(x / width);

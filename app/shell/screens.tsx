@@ -31,6 +31,10 @@ import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
 import { Foto } from '@/signature/screens/Foto';
 import { ServicoContratoAssinatura } from '@/signature/screens/ServicoContratoAssinatura';
 import { ServicoContratoAssinaturaDigital } from '@/signature/screens/ServicoContratoAssinaturaDigital';
+import { Atendimento } from '@/support/screens/Atendimento';
+import { AtendimentoAdicionar } from '@/support/screens/AtendimentoAdicionar';
+import { AtendimentoAvaliacao } from '@/support/screens/AtendimentoAvaliacao';
+import { AtendimentoVisualizar } from '@/support/screens/AtendimentoVisualizar';
 
 import { UpdateCheck } from './UpdateCheck';
 import { WebViewScreen } from './webview/WebView';
@@ -93,6 +97,10 @@ export const appScreens: Partial<Record<AppRouteName, ComponentType>> = {
   Notificacoes,
   Configuracoes,
   TesteConexao,
+  Atendimento,
+  AtendimentoAdicionar,
+  AtendimentoAvaliacao,
+  AtendimentoVisualizar,
   TesteVelocidade,
   WebView: WebViewScreen,
   ServicoContratoAssinaturaDigital,

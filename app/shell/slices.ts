@@ -7,6 +7,7 @@ import { ClienteCartaoReducer } from '@/invoices/cardReducer';
 import { FaturaReducer } from '@/invoices/reducer';
 import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
+import { AtendimentoReducer } from '@/support/reducer';
 
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
@@ -21,6 +22,7 @@ export const sliceReducers = {
   FaturaReducer,
   AssinaturaDigitalReducer,
   ServicoReducer,
+  AtendimentoReducer,
   ConsumoReducer,
   NotificacoesReducer,
   TesteConexaoReducer,

@@ -11,6 +11,7 @@ import publicIpRoutes from './publicIp.mjs';
 import serviceRoutes from './services.mjs';
 import signatureRoutes from './signature.mjs';
 import speedTestRoutes from './speedTest.mjs';
+import supportRoutes from './support.mjs';
 
 /** @type {import('../server.mjs').RouteModule[]} */
 export const routeModules = [
@@ -25,4 +26,5 @@ export const routeModules = [
   accountRoutes,
   signatureRoutes,
   diagnosticsRoutes,
+  supportRoutes,
 ];

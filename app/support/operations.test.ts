@@ -1,0 +1,314 @@
+/** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+
+import {
+  carregar,
+  enviarAvaliacao,
+  iniciarAvaliacao,
+  modificaAvaliacao,
+  modificaClienteServico,
+  modificaDescricao,
+  modificaEmail,
+  modificaNome,
+  modificaTelefone,
+  save,
+} from './operations';
+import type { AtendimentoState } from './reducer';
+
+let api: LocalApi;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+  apiClient.setBaseUrl(`${api.url}/norte/`);
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  api.seen.length = 0;
+  api.answer(json(200, { status: 'success' }));
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken('tok-1');
+  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Flag = keyof AtendimentoState;
+
+/** Every value a busy flag took: it must have gone up and come down. */
+function trail(flag: Flag): unknown[] {
+  const seen: unknown[] = [];
+  store.subscribe(() => {
+    const v = store.getState().AtendimentoReducer[flag];
+    if (seen.at(-1) !== v) seen.push(v);
+  });
+  return seen;
+}
+
+const support = () => store.getState().AtendimentoReducer;
+const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
+
+/** Failure paths shared by every request: [label, reply, ends the session]. */
+const failures: [string, Reply, boolean][] = [
+  ['a server error', json(500, { status: 'error', msg: 'boom' }), false],
+  ['a malformed answer', html, false],
+  ['a dropped connection', hangUp, false],
+  ['a 401', json(401, { status: 'error', msg: 'x' }), true],
+  ['a 403', json(403, { status: 'error', msg: 'x' }), true],
+];
+
+/** An answer that arrives only when the test lets it, to log out in between. */
+function heldAnswer(reply: Reply): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  api.answerBy(() => (res) => void gate.then(() => reply(res)));
+  return release;
+}
+
+const ticket = (id: number, extra: Record<string, unknown> = {}) => ({
+  id_atendimento: id,
+  protocolo: `P-${id}`,
+  status: { prefixo: 'resolvido', descricao: 'Resolvido' },
+  tipo_atendimento: { descricao: 'Reparo', permite_avaliacao: true },
+  ...extra,
+});
+
+const questoes = [
+  { id_avaliacao: 11, questao: 'Tempo?', avaliacao: null },
+  { id_avaliacao: 12, questao: 'Resolvido?', avaliacao: null },
+];
+
+describe('carregar', () => {
+  it('fetches the tickets without sending the filter, and stores them', async () => {
+    const flag = trail('loading');
+    api.answer(json(200, { status: 'success', atendimentos: [ticket(1), ticket(2)] }));
+    await store.dispatch(carregar({ id_cliente: 7 }));
+    expect(api.seen.map((s) => [s.method, s.url, s.body, s.token])).toEqual([
+      ['GET', '/norte/api/sac/atendimentos', undefined, 'tok-1'],
+    ]);
+    expect(support().atendimentos).toEqual([ticket(1), ticket(2)]);
+    expect(flag).toEqual([true, false]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the server status and message with "Ops!" and keeps the list', async () => {
+    api.answer(json(200, { status: 'success', atendimentos: [ticket(1)] }));
+    await store.dispatch(carregar({ id_cliente: 7 }));
+    api.answer(json(200, { status: 'warning', msg: 'Sistema em manutenção.' }));
+    await store.dispatch(carregar({ id_cliente: 7 }));
+    expect(alerts.mock.calls).toEqual([['warning', 'Ops!', 'Sistema em manutenção.']]);
+    expect(support().atendimentos).toEqual([ticket(1)]);
+  });
+
+  it.each(failures)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
+    api.answer(json(200, { status: 'success', atendimentos: [ticket(1)] }));
+    await store.dispatch(carregar({ id_cliente: 7 }));
+    const flag = trail('loading');
+    api.answer(reply);
+    await expect(store.dispatch(carregar({ id_cliente: 7 }))).resolves.toBeUndefined();
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Problema', 'Houve uma falha ao tentar consultar atendimento. Tente novamente.'],
+    ]);
+    expect(support().atendimentos).toEqual([ticket(1)]);
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('save', () => {
+  const request = {
+    nome: 'Ana',
+    email: 'a@b.c',
+    descricao: 'Sem sinal',
+    telefone: '92',
+    id_cliente_servico: 1101,
+  };
+
+  beforeEach(() => {
+    store.dispatch(modificaClienteServico({ id_cliente_servico: 1101 }));
+    store.dispatch(modificaNome('Ana'));
+    store.dispatch(modificaTelefone('92'));
+    store.dispatch(modificaEmail('a@b.c'));
+    store.dispatch(modificaDescricao('Sem sinal'));
+  });
+
+  it('posts the record; on success alerts, empties the form and returns with the caller navigation', async () => {
+    const flag = trail('saving');
+    const caller = { navigate: jest.fn() };
+    api.answer(json(200, { status: 'success', msg: 'Atendimento aberto.' }));
+    await store.dispatch(save(request, caller));
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/norte/api/sac/atendimento', request],
+    ]);
+    expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'Atendimento aberto.']]);
+    expect(support().novo_atendimento).toEqual({});
+    expect(caller.navigate.mock.calls).toEqual([['Atendimento']]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    // The list is not fetched again by the save.
+    expect(api.seen).toHaveLength(1);
+  });
+
+  it('a refusal shows the server message with "Ops!" and keeps the form and the screen', async () => {
+    const caller = { navigate: jest.fn() };
+    api.answer(json(200, { status: 'error', msg: 'Informe a descrição do atendimento.' }));
+    await store.dispatch(save(request, caller));
+    expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Informe a descrição do atendimento.']]);
+    expect(support().novo_atendimento).toMatchObject({ nome: 'Ana', descricao: 'Sem sinal' });
+    expect(caller.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(failures)('%s shows the fixed failure text and keeps the form', async (_label, reply, ends) => {
+    const flag = trail('saving');
+    const caller = { navigate: jest.fn() };
+    api.answer(reply);
+    await store.dispatch(save(request, caller));
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Problema', 'Houve uma falha ao tentar adicionar atendimento. Tente novamente.'],
+    ]);
+    expect(support().novo_atendimento).toMatchObject({ nome: 'Ana' });
+    expect(caller.navigate).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('iniciarAvaliacao', () => {
+  it('fetches the questions, appends the comment page and opens the evaluation with the ticket', async () => {
+    const flag = trail('iniciando_avaliacao');
+    api.answer(json(200, { status: 'success', questoes }));
+    await store.dispatch(iniciarAvaliacao(ticket(502)));
+    expect(api.seen.map((s) => [s.method, s.url])).toEqual([
+      ['GET', '/norte/api/sac/atendimento/avaliacao/create?id_atendimento=502'],
+    ]);
+    expect(support().questoes).toEqual([...questoes, { component: 'comentario' }]);
+    expect(navigate.mock.calls).toEqual([['AtendimentoAvaliacao', { atendimento: ticket(502) }]]);
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('an id cannot add to the query', async () => {
+    await store.dispatch(iniciarAvaliacao(ticket(0, { id_atendimento: '1&id_cliente=2' })));
+    expect(api.seen[0].url).toBe(
+      '/norte/api/sac/atendimento/avaliacao/create?id_atendimento=1%26id_cliente%3D2',
+    );
+  });
+
+  it('a refusal shows the server message with "Problema", keeps the last questions and opens nothing', async () => {
+    api.answer(json(200, { status: 'success', questoes }));
+    await store.dispatch(iniciarAvaliacao(ticket(502)));
+    navigate.mockClear();
+    api.answer(json(200, { status: 'error', msg: 'Este atendimento não pode ser avaliado.' }));
+    await store.dispatch(iniciarAvaliacao(ticket(504)));
+    expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Este atendimento não pode ser avaliado.']]);
+    expect(support().questoes).toHaveLength(3);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+    const flag = trail('iniciando_avaliacao');
+    api.answer(reply);
+    await store.dispatch(iniciarAvaliacao(ticket(502)));
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Problema', 'Houve uma falha ao tentar iniciar a avaliação do atendimento. Tente novamente.'],
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('enviarAvaliacao', () => {
+  const avaliacao = {
+    questoes: [{ ...questoes[0], avaliacao: 4 }, questoes[1], { component: 'comentario' }],
+    comentario: 'Rápido',
+    atendimento: ticket(502, { extra: { a: 1 } }),
+    cliente: { id_cliente: 1, nome_razaosocial: 'Ana' },
+  };
+
+  it('posts the record unchanged; on success alerts, fetches the tickets and returns to the list', async () => {
+    const flag = trail('enviando_avaliacao');
+    api.answerBy((req) =>
+      req.method === 'GET'
+        ? json(200, { status: 'success', atendimentos: [ticket(502, { avaliacao: 4 })] })
+        : json(200, { status: 'success', msg: 'Obrigado!' }),
+    );
+    await store.dispatch(enviarAvaliacao(avaliacao));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/norte/api/sac/atendimento/avaliacao', avaliacao],
+      ['GET', '/norte/api/sac/atendimentos', undefined],
+    ]);
+    expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'Obrigado!']]);
+    expect(navigate.mock.calls).toEqual([['Atendimento']]);
+    expect(support().atendimentos).toEqual([ticket(502, { avaliacao: 4 })]);
+    expect(flag).toEqual([true, false]);
+  });
+
+  it('without a comment the body has none', async () => {
+    await store.dispatch(enviarAvaliacao({ ...avaliacao, comentario: undefined }));
+    expect(api.seen[0].body).not.toHaveProperty('comentario');
+    // The fetch the success starts ends here, not in the next test.
+    await new Promise((r) => setTimeout(r, 50));
+  });
+
+  it('a refusal shows the server message with "Problema" and keeps the scores and the screen', async () => {
+    store.dispatch({
+      type: 'avaliacao_iniciada',
+      payload: { questoes: [...questoes, { component: 'comentario' }] },
+    });
+    store.dispatch(modificaAvaliacao({ ...questoes[0], avaliacao: 4 }));
+    api.answer(json(200, { status: 'error', msg: 'Escolha a nota.' }));
+    await store.dispatch(enviarAvaliacao(avaliacao));
+    expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Escolha a nota.']]);
+    expect(support().questoes[0].avaliacao).toBe(4);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(api.seen).toHaveLength(1);
+  });
+
+  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+    const flag = trail('enviando_avaliacao');
+    api.answer(reply);
+    await store.dispatch(enviarAvaliacao(avaliacao));
+    expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(flag).toEqual([true, false]);
+    expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('an answer that arrives after a logout', () => {
+  const caller = { navigate: jest.fn() };
+  it.each([
+    ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, 'loading'],
+    ['save', () => save({ descricao: 'x' }, caller), {}, 'saving'],
+    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao'],
+    [
+      'enviarAvaliacao',
+      () => enviarAvaliacao({ questoes: [], atendimento: ticket(1), cliente: {} }),
+      {},
+      'enviando_avaliacao',
+    ],
+  ] as const)('of %s changes nothing, shows nothing and goes nowhere', async (_label, op, answer, flag) => {
+    const release = heldAnswer(json(200, { status: 'success', msg: 'ok', ...answer }));
+    const running = store.dispatch(op());
+    await new Promise((r) => setTimeout(r, 50));
+    store.dispatch({ type: 'logout' });
+    release();
+    await running;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
+    expect(alerts).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(caller.navigate).not.toHaveBeenCalled();
+    expect(api.seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,125 @@
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { asText, isRecord } from '@/core/read';
+import type { AppParamList } from '@/core/routes';
+import { useTheme } from '@/core/theme';
+import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText } from '@/kit';
+import type { ServiceRecord } from '@/services';
+
+import { newTicketRequest } from '../format';
+import {
+  modificaClienteServico,
+  modificaDescricao,
+  modificaEmail,
+  modificaNome,
+  modificaTelefone,
+  save,
+  type CallerNavigation,
+} from '../operations';
+
+/** "Serviço: (101) Fibra 100 Mega": the service the ticket is about. */
+export function serviceLine(servico: ServiceRecord | undefined): string {
+  const plano = asText(servico?.numero_plano);
+  const descricao = isRecord(servico?.servico) ? asText(servico.servico.descricao) : '';
+  return `Serviço: (${plano}) ${descricao}`;
+}
+
+/**
+ * A new ticket about the service chosen in the chooser. The form lives in the slice, so it
+ * survives leaving and coming back; nothing is checked here, the server's answer decides.
+ */
+export function AtendimentoAdicionar() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<AppParamList, 'AtendimentoAdicionar'>>();
+  const form = useAppSelector((s) => s.AtendimentoReducer.novo_atendimento);
+  const saving = useAppSelector((s) => s.AtendimentoReducer.saving);
+  const [servico, setServico] = useState<ServiceRecord | undefined>(undefined);
+
+  const params = route.params;
+  useEffect(() => {
+    const chosen = isRecord(params?.servico) ? (params.servico as ServiceRecord) : undefined;
+    setServico(chosen);
+    dispatch(modificaClienteServico(chosen));
+  }, [dispatch, params]);
+
+  const telefone = useRef<ComponentRef<typeof QInput>>(null);
+  const email = useRef<ComponentRef<typeof QInput>>(null);
+  const descricao = useRef<ComponentRef<typeof QInput>>(null);
+
+  // Back to the ticket list already on the stack, not a second one on top.
+  const caller: CallerNavigation = useMemo(
+    () => ({
+      navigate: (name) => navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true })),
+    }),
+    [navigation],
+  );
+
+  const send = () => {
+    if (saving) return;
+    void dispatch(save(newTicketRequest(form), caller));
+  };
+
+  return (
+    <Container lite>
+      <QHeader title="Adicionar" subtitle="Atendimento" />
+      <QKeyboardAvoidingView style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <QText style={[styles.service, { color: theme.color }]}>{serviceLine(servico)}</QText>
+          <QInput
+            label="Nome Completo"
+            value={form.nome ?? ''}
+            onChangeText={(t) => dispatch(modificaNome(t))}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => telefone.current?.focus()}
+          />
+          <QInput
+            ref={telefone}
+            label="Telefone"
+            value={form.telefone ?? ''}
+            onChangeText={(t) => dispatch(modificaTelefone(t))}
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => email.current?.focus()}
+          />
+          <QInput
+            ref={email}
+            label="Email"
+            value={form.email ?? ''}
+            onChangeText={(t) => dispatch(modificaEmail(t))}
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => descricao.current?.focus()}
+          />
+          <QInput
+            ref={descricao}
+            label="Descrição"
+            value={form.descricao ?? ''}
+            onChangeText={(t) => dispatch(modificaDescricao(t))}
+            multiline
+            returnKeyType="send"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={send}
+          />
+        </ScrollView>
+      </QKeyboardAvoidingView>
+      <View style={styles.fab}>
+        <QFab icon="chevron-right" loading={saving} onPress={send} />
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 120 },
+  service: { fontSize: 16, fontWeight: '400', marginTop: 16, marginHorizontal: 20 },
+  fab: { position: 'absolute', right: 25, bottom: 35 },
+});

@@ -22,6 +22,8 @@ import { ServicoSelecionar } from '@/services/screens/ServicoSelecionar';
 import { lazyScreen } from './lazyScreen';
 import { UpdateCheck } from './UpdateCheck';
 
+const Prospecto = lazyScreen(() => import('@/prospect/screens/Prospecto').then((m) => m.Prospecto));
+
 // The camera screen serves the signature and the prospect wizards, in both stacks.
 const Foto = lazyScreen(() => import('@/signature/screens/Foto').then((m) => m.Foto));
 
@@ -53,6 +55,7 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   SecurityCode,
   Password: PasswordScreen,
   Contacts,
+  Prospecto,
   Foto,
 };
 

@@ -187,6 +187,7 @@ test.describe('form step', () => {
     await page.getByRole('button', { name: 'Próximo' }).click();
     const tipo = page.getByRole('combobox', { name: 'Tipo de Pessoa' });
     await expect(tipo.locator('option')).toHaveText(['Pessoa Jurídica']);
+    await expect(tipo).toBeInViewport({ ratio: 1 });
     await expect(
       page.getByText('* A venda do plano está disponível apenas para: Pessoa Jurídica'),
     ).toBeVisible();
@@ -206,6 +207,7 @@ test.describe('form step', () => {
     await page.getByRole('button', { name: 'Próximo' }).click();
     const tipo = page.getByRole('combobox', { name: 'Tipo de Pessoa' });
     await expect(tipo.locator('option')).toHaveText(['Pessoa Física', 'Pessoa Jurídica']);
+    await expect(tipo).toBeInViewport({ ratio: 1 });
     await expect(page.getByText(/A venda do plano está disponível apenas/)).toHaveCount(0);
     // The configuration marks e-mail and telephone; CPF is not marked.
     await expect(page.getByText('Email *')).toBeVisible();

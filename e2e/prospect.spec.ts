@@ -291,7 +291,8 @@ test.describe('sending', () => {
       'foto_documento_verso.jpg',
       'foto_selfie.jpg',
     ]);
-    const [recebido] = sandbox.state.instances.norte.prospecto.recebidos;
+    const { recebidos } = sandbox.state.instances.norte.prospecto as { recebidos: unknown[] };
+    const [recebido] = recebidos;
     expect(recebido).toMatchObject({
       cep: WITH_PLANS,
       id_servico: 301,

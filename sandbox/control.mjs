@@ -76,6 +76,19 @@ export async function controlRoutes(app, { state, reset, instances }) {
     return { ok: true, instances: targets };
   });
 
+  // What the last pre-registration upload of an instance carried: part names in order, file
+  // names and byte counts; never the images or the form.
+  app.get('/prospect/last', async (req, reply) => {
+    const { instance = instances[0] } = /** @type {Record<string, string | undefined>} */ (req.query);
+    const data = state.instances[instance];
+    if (!data) {
+      reply.code(400);
+      return { ok: false, error: `unknown instance "${instance}"` };
+    }
+    const p = /** @type {Record<string, any> | undefined} */ (data.prospecto);
+    return p?.ultimo_envio ?? { parts: [] };
+  });
+
   app.get('/log', async (req) => {
     const { path, method, instance } = /** @type {Record<string, string | undefined>} */ (req.query);
     return state.log.find({ path, method, instance });

@@ -22,6 +22,7 @@ import { FaturaCartaoCreditoLista } from '@/invoices/screens/FaturaCartaoCredito
 import { FaturaCartaoCreditoNovo } from '@/invoices/screens/FaturaCartaoCreditoNovo';
 import { FaturaCartaoCreditoParcelas } from '@/invoices/screens/FaturaCartaoCreditoParcelas';
 import { FaturaDetalhe } from '@/invoices/screens/FaturaDetalhe';
+import { Prospecto } from '@/prospect/screens/Prospecto';
 import { AutoDesbloqueio } from '@/services/screens/AutoDesbloqueio';
 import { ContratosPendentes } from '@/services/screens/ContratosPendentes';
 import { Servico } from '@/services/screens/Servico';
@@ -73,6 +74,7 @@ export const authScreens: Partial<Record<AuthRouteName, ComponentType>> = {
   SecurityCode,
   Password: PasswordScreen,
   Contacts,
+  Prospecto,
   Foto,
 };
 

@@ -5,6 +5,7 @@ import { TesteConexaoReducer } from '@/diagnostics/reducer';
 import { HomeReducer } from '@/home/reducer';
 import { ClienteCartaoReducer } from '@/invoices/cardReducer';
 import { FaturaReducer } from '@/invoices/reducer';
+import { ProspectoReducer } from '@/prospect/reducer';
 import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
 import { AtendimentoReducer } from '@/support/reducer';
@@ -28,6 +29,7 @@ export const sliceReducers = {
   TesteConexaoReducer,
   ConfiguracaoReducer,
   ClienteCartaoReducer,
+  ProspectoReducer,
 };
 
 /** Slices written to device storage: the storage key and the fields that are never written. */

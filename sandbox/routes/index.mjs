@@ -7,6 +7,7 @@ import centralRoutes from './central.mjs';
 import diagnosticsRoutes from './diagnostics.mjs';
 import homeRoutes from './home.mjs';
 import invoiceRoutes from './invoices.mjs';
+import prospectRoutes from './prospect.mjs';
 import publicIpRoutes from './publicIp.mjs';
 import serviceRoutes from './services.mjs';
 import signatureRoutes from './signature.mjs';
@@ -27,4 +28,5 @@ export const routeModules = [
   signatureRoutes,
   diagnosticsRoutes,
   supportRoutes,
+  prospectRoutes,
 ];

@@ -38,6 +38,12 @@ export interface PhotosStepProps {
   tiposObrigatorios?: unknown;
   /** Told whether front, back, selfie and proof of address are all there, whenever one changes. */
   onComplete: (complete: boolean) => void;
+  /** The entry texts, when a wizard words them its own way (default `PHOTO_ENTRIES`). */
+  entries?: readonly { text: string; key: PhotoKey }[];
+  /** What stands between an entry text and its " *" mark (default nothing). */
+  markSeparator?: string;
+  /** The animation's side as a share of the window width (default 0.35). */
+  animationShare?: number;
 }
 
 /**
@@ -51,6 +57,9 @@ export function PhotosStep({
   setCpfInformado,
   tiposObrigatorios,
   onComplete,
+  entries = PHOTO_ENTRIES,
+  markSeparator = '',
+  animationShare = 0.35,
 }: PhotosStepProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
@@ -109,27 +118,29 @@ export function PhotosStep({
       <QAnimation
         type="lottie"
         source={photoDocumentsAnimation}
-        style={{ width: width * 0.35, height: width * 0.35, alignSelf: 'center' }}
+        style={{ width: width * animationShare, height: width * animationShare, alignSelf: 'center' }}
       />
-      {PHOTO_ENTRIES.filter((e) => e.key !== 'foto_cpf' || cpfInformado !== true).map(({ text, key }) => {
-        const taken = has(key);
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
-            style={styles.entry}
-            onPress={() => open(key, true)}
-          >
-            <QIcon
-              name={taken ? 'checkbox-marked-circle-outline' : 'alert-circle'}
-              size={20}
-              color={theme.color}
-            />
-            <QText style={[styles.text, taken ? styles.struck : null]}>{text}</QText>
-            {marks[key] ? <QText style={styles.mark}> *</QText> : null}
-          </Pressable>
-        );
-      })}
+      {entries
+        .filter((e) => e.key !== 'foto_cpf' || cpfInformado !== true)
+        .map(({ text, key }) => {
+          const taken = has(key);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              style={styles.entry}
+              onPress={() => open(key, true)}
+            >
+              <QIcon
+                name={taken ? 'checkbox-marked-circle-outline' : 'alert-circle'}
+                size={20}
+                color={theme.color}
+              />
+              <QText style={[styles.text, taken ? styles.struck : null]}>{text}</QText>
+              {marks[key] ? <QText style={styles.mark}>{`${markSeparator} *`}</QText> : null}
+            </Pressable>
+          );
+        })}
       {firstMissing ? (
         <View style={styles.action}>
           <QOutlineButton

@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { NavigationService } from '@/core/navigationService';
+import { createAppStore, type AppStore } from '@/shell/store';
+import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+
+import * as T from './actions';
+import {
+  CREATE_PATH,
+  SAVE_PATH,
+  clear,
+  create,
+  modificaEditingCep,
+  modificaFotoDocumento,
+  save,
+} from './operations';
+import { prospectoInitialState } from './reducer';
+
+// Jest picks the phone files; the file parts under test are the browser's Blob ones.
+jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.ts'));
+
+const jpeg = (marker: string) =>
+  `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(marker), 0xff, 0xd9]).toString('base64')}`;
+
+/** The parts of a multipart body, in the order they were sent. */
+function partsOf(body: unknown, contentType: string | string[] | undefined) {
+  const boundary = /boundary=(.+)$/.exec(String(contentType))?.[1];
+  if (!boundary || typeof body !== 'string') throw new Error('not a multipart body');
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      return {
+        name: /name="([^"]+)"/.exec(head)?.[1] ?? '',
+        filename: /filename="([^"]+)"/.exec(head)?.[1],
+        body: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+      };
+    });
+}
+
+const failures: [string, Reply][] = [
+  ['a server error', json(500, { status: 'error', msg: 'boom' })],
+  ['a malformed answer', html],
+  ['a dropped connection', hangUp],
+];
+
+let api: LocalApi;
+let store: AppStore;
+let alerts: jest.SpyInstance;
+
+beforeAll(async () => {
+  api = await startLocalApi();
+  apiClient.setBaseUrl(`${api.url}/norte/`);
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  api.seen.length = 0;
+  store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.clearToken();
+  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const offer = {
+  status: 'success',
+  servicos: [{ id_servico: 301, velocidade_download: 300000 }],
+  vencimentos: [{ id_vencimento: 2, display: 'Todo dia 10' }],
+  vendedores: [{ id: 12, display: 'Marcos' }],
+  generos: [],
+  nacionalidades: [],
+  estados_civil: [],
+  formulario: { hash_parametros: { 'email.required': true } },
+  token: 'tk-1',
+};
+
+describe('create', () => {
+  const lookup = async (cep = '69005010') => {
+    store.dispatch(modificaEditingCep(true));
+    await store.dispatch(create({ cep }));
+    return store.getState().ProspectoReducer;
+  };
+
+  it('asks for the offer at the CEP without a session and keeps it', async () => {
+    api.answer(json(200, offer));
+    const s = await lookup();
+    expect(api.seen[0].url).toBe(`/norte${CREATE_PATH}69005010`);
+    expect(api.seen[0].token).toBeUndefined();
+    expect(s).toMatchObject({
+      servicos: offer.servicos,
+      vendedores: offer.vendedores,
+      formulario: offer.formulario,
+      token: 'tk-1',
+      editing_cep: false,
+      loading: false,
+    });
+  });
+
+  it('sends only the digits of what was typed', async () => {
+    api.answer(json(200, offer));
+    await lookup('69005-010&x=a');
+    expect(api.seen[0].url).toBe(`/norte${CREATE_PATH}69005010`);
+  });
+
+  it('turns a refusal into the empty offer, silently', async () => {
+    api.answer(json(200, offer));
+    await lookup();
+    api.answer(json(200, { status: 'error', msg: 'CEP não atendido' }));
+    const s = await lookup('69099999');
+    expect(s).toMatchObject({
+      servicos: [],
+      vendedores: [],
+      formulario: { hash_parametros: {} },
+      token: null,
+      editing_cep: false,
+      loading: false,
+    });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each(failures)('on %s alerts, clears the busy flag and keeps editing_cep', async (_l, reply) => {
+    api.answer(reply);
+    const s = await lookup();
+    expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Houve uma falha ao comunicar com a API!');
+    expect(s.loading).toBe(false);
+    expect(s.editing_cep).toBe(true);
+  });
+});
+
+describe('save', () => {
+  const envio = {
+    cep: '69005010',
+    servico: { id_servico: 301 },
+    prospecto: { nome_razaosocial: 'Maria', id_vendedor: 12 },
+    fotos: [
+      { uri: jpeg('selfie'), name: 'foto_selfie.jpg', type: 'image/jpeg' as const },
+      { name: 'foto_cpf.jpg', type: 'image/jpeg' as const },
+      { uri: jpeg('front'), name: 'foto_documento_frente.jpg', type: 'image/jpeg' as const },
+    ],
+    token: 'tk-1',
+  };
+  const send = () => store.dispatch(save(envio));
+  const busyTrail = () => {
+    const seen: boolean[] = [];
+    store.subscribe(() => {
+      const v = store.getState().ProspectoReducer.saving;
+      if (seen.at(-1) !== v) seen.push(v);
+    });
+    return seen;
+  };
+
+  beforeEach(() => {
+    store.dispatch(modificaFotoDocumento({ uri: jpeg('front') }));
+    store.dispatch({ type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: { uri: jpeg('selfie') } } });
+  });
+
+  it('posts cep, servico, prospecto, the photos in order and the token last', async () => {
+    api.answer(json(200, { status: 'success', msg: 'Protocolo 1001' }));
+    await send();
+    const [req] = api.seen;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(`/norte${SAVE_PATH}`);
+    const parts = partsOf(req.body, req.headers['content-type']);
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['cep', undefined],
+      ['servico', undefined],
+      ['prospecto', undefined],
+      ['files[0]', 'foto_selfie.jpg'],
+      ['files[2]', 'foto_documento_frente.jpg'],
+      ['token', undefined],
+    ]);
+    expect(parts[0].body).toBe('69005010');
+    expect(JSON.parse(parts[1].body)).toEqual(envio.servico);
+    expect(JSON.parse(parts[2].body)).toEqual(envio.prospecto);
+    expect(parts[5].body).toBe('tk-1');
+  });
+
+  it('sends null as the plan when none was chosen', async () => {
+    api.answer(json(200, { status: 'error', msg: 'Falta escolher o plano.' }));
+    await store.dispatch(save({ ...envio, servico: undefined }));
+    const parts = partsOf(api.seen[0].body, api.seen[0].headers['content-type']);
+    expect(parts[1]).toMatchObject({ name: 'servico', body: 'null' });
+    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Falta escolher o plano.');
+  });
+
+  it('on success marks it sent with the fixed text and forgets the photos in both slices', async () => {
+    api.answer(json(200, { status: 'success', msg: 'Protocolo 1001' }));
+    const busy = busyTrail();
+    await send();
+    const s = store.getState();
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Cadastro efetuado com sucesso');
+    expect(s.ProspectoReducer).toMatchObject({
+      saved: true,
+      saving: false,
+      foto_documento: null,
+      foto_selfie: null,
+    });
+    expect(s.ProspectoReducer.steps[3]).toBe(true);
+    expect(s.AssinaturaDigitalReducer.foto_selfie).toBeNull();
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('on a refusal shows the server text with its kind and keeps everything', async () => {
+    api.answer(json(200, { status: 'warn', msg: 'Faltam campos obrigatórios: email.' }));
+    const busy = busyTrail();
+    await send();
+    expect(alerts).toHaveBeenCalledWith('warn', 'Ops!', 'Faltam campos obrigatórios: email.');
+    const s = store.getState().ProspectoReducer;
+    expect(s.saved).toBe(false);
+    expect(s.foto_documento?.uri).toBe(jpeg('front'));
+    expect(busy).toEqual([true, false]);
+  });
+
+  it.each(failures)('on %s shows the longer failure text and keeps everything', async (_l, reply) => {
+    api.answer(reply);
+    const busy = busyTrail();
+    await send();
+    expect(alerts).toHaveBeenCalledWith(
+      'error',
+      'Problema',
+      'Houve uma falha ao comunicar com a API! Contate o desenvolvedor.',
+    );
+    expect(store.getState().ProspectoReducer.foto_selfie?.uri).toBe(jpeg('selfie'));
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('clear', () => {
+  it('resets the slice, drops the shared photos and goes back one screen', () => {
+    const back = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
+    store.dispatch({ type: T.MODIFICA_FOTO_CPF, payload: { foto_cpf: { uri: 'cpf' } } });
+    store.dispatch({ type: T.SAVED, payload: { saved: true } });
+    store.dispatch(clear());
+    expect(store.getState().ProspectoReducer).toEqual(prospectoInitialState);
+    expect(store.getState().AssinaturaDigitalReducer.foto_cpf).toBeNull();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,155 @@
+import { AlertHelper } from '@/core/alertHelper';
+import { apiClient } from '@/core/apiClient';
+import { logWarning } from '@/core/log';
+import { NavigationService } from '@/core/navigationService';
+import { asText, type UnknownRecord } from '@/core/read';
+import { currentSession } from '@/core/session';
+import type { AppThunk } from '@/core/store';
+import { appendFile } from '@/platform/formFile';
+import type { PhotoFile, PhotoRecord } from '@/signature';
+
+import * as T from './actions';
+import type { ServicoEscolhido } from './types';
+
+export const CREATE_PATH = '/api/sac/prospecto/create?cep=';
+export const SAVE_PATH = '/api/sac/prospecto';
+export const SAVED_TEXT = 'Cadastro efetuado com sucesso';
+const LOOKUP_FAILED = 'Houve uma falha ao comunicar com a API!';
+const UPLOAD_FAILED = 'Houve uma falha ao comunicar com a API! Contate o desenvolvedor.';
+
+const EMPTY_OFFER = {
+  servicos: [],
+  vencimentos: [],
+  vendedores: [],
+  generos: [],
+  nacionalidades: [],
+  estados_civil: [],
+  formulario: { hash_parametros: {} },
+};
+
+export const modificaCep = (cep: string) => ({ type: T.MODIFICA_CEP, payload: { cep } });
+export const modificaServico = (servico: ServicoEscolhido) => ({
+  type: T.MODIFICA_SERVICO,
+  payload: { servico },
+});
+export const modificaProspecto = (prospecto: UnknownRecord) => ({
+  type: T.MODIFICA_PROSPECTO,
+  payload: { prospecto },
+});
+export const modificaStatusEtapa = (idx: number, value: boolean) => ({
+  type: T.MODIFICA_STATUS_ETAPA,
+  payload: { idx, value },
+});
+export const modificaEditingCep = (editing_cep: boolean) => ({
+  type: T.EDITING_CEP,
+  payload: { editing_cep },
+});
+export const modificaFotoDocumento = (foto_documento: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_DOCUMENTO,
+  payload: { foto_documento },
+});
+export const modificaFotoDocumentoVerso = (foto_documento_verso: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_DOCUMENTO_VERSO,
+  payload: { foto_documento_verso },
+});
+export const modificaFotoSelfie = (foto_selfie: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_SELFIE,
+  payload: { foto_selfie },
+});
+export const modificaFotoComprovanteEndereco = (foto_comprovante_endereco: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_COMPROVANTE_ENDERECO,
+  payload: { foto_comprovante_endereco },
+});
+export const modificaFotoCpf = (foto_cpf: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_CPF,
+  payload: { foto_cpf },
+});
+
+/**
+ * Drops every document photo of the visitor. The shared values also empty the signature
+ * slice's copies, so no slice keeps them and their files are released.
+ */
+export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
+  dispatch(modificaFotoDocumento(null));
+  dispatch(modificaFotoDocumentoVerso(null));
+  dispatch(modificaFotoSelfie(null));
+  dispatch(modificaFotoComprovanteEndereco(null));
+  dispatch(modificaFotoCpf(null));
+};
+
+/** The plans, sellers, due days and form configuration sold at a CEP; no login needed. */
+export const create =
+  ({ cep }: { cep: string }): AppThunk =>
+  async (dispatch) => {
+    const loading = (value: boolean) => dispatch({ type: T.LOADING_CREATE, payload: { loading: value } });
+    loading(true);
+    const session = currentSession();
+    try {
+      // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
+      const { data } = await apiClient.get(`${CREATE_PATH}${encodeURIComponent(cep.replace(/\D/g, ''))}`);
+      if (!session.active()) return;
+      dispatch(modificaEditingCep(false));
+      dispatch({ type: T.CREATED, payload: data.status === 'success' ? data : EMPTY_OFFER });
+      loading(false);
+    } catch (e) {
+      logWarning('[Prospecto] lookup failed', e);
+      loading(false);
+      if (session.active()) AlertHelper.show('error', 'Problema', LOOKUP_FAILED);
+    }
+  };
+
+export interface Envio {
+  cep: string | null;
+  servico: ServicoEscolhido;
+  prospecto: UnknownRecord;
+  fotos: readonly PhotoFile[];
+  token: string | null;
+}
+
+async function formOf({ cep, servico, prospecto, fotos, token }: Envio): Promise<FormData> {
+  const form = new FormData();
+  form.append('cep', cep ?? '');
+  // No plan chosen travels as null: the server decides.
+  form.append('servico', JSON.stringify(servico ?? null));
+  form.append('prospecto', JSON.stringify(prospecto));
+  for (const [i, foto] of fotos.entries()) {
+    if (foto.uri) await appendFile(form, `files[${i}]`, { uri: foto.uri, name: foto.name, type: foto.type });
+  }
+  form.append('token', token ?? '');
+  return form;
+}
+
+/** Uploads the pre-registration and its compressed photos in one multipart request. */
+export const save =
+  (envio: Envio): AppThunk =>
+  async (dispatch) => {
+    const saving = (value: boolean) => dispatch({ type: T.SAVING, payload: { saving: value } });
+    saving(true);
+    const session = currentSession();
+    try {
+      const form = await formOf(envio);
+      const { data } = await apiClient.post(SAVE_PATH, form);
+      if (!session.active()) return;
+      if (data.status === 'success') {
+        dispatch({ type: T.SAVED, payload: { saved: true } });
+        dispatch(modificaStatusEtapa(3, true));
+        // Sent: the documents have no business on the device any more.
+        dispatch(forgetPhotos());
+        AlertHelper.show('success', 'Sucesso', SAVED_TEXT);
+      } else {
+        AlertHelper.show(asText(data.status, 'error'), 'Ops!', asText(data.msg));
+      }
+      saving(false);
+    } catch (e) {
+      logWarning('[Prospecto] upload failed', e);
+      saving(false);
+      if (session.active()) AlertHelper.show('error', 'Problema', UPLOAD_FAILED);
+    }
+  };
+
+/** Forgets the whole signup, photos included, and closes the wizard. */
+export const clear = (): AppThunk<void> => (dispatch) => {
+  dispatch(forgetPhotos());
+  dispatch({ type: T.CLEAR });
+  NavigationService.goBack();
+};

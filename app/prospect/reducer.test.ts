@@ -1,0 +1,92 @@
+import { createAppStore } from '@/shell/store';
+
+import * as T from './actions';
+import { forgetPhotos, modificaFotoDocumento, modificaServico } from './operations';
+import { ProspectoReducer, prospectoInitialState } from './reducer';
+
+const photo = (uri: string) => ({ uri });
+
+describe('ProspectoReducer', () => {
+  it('keeps the three states of the chosen plan apart', () => {
+    const plan = { id_servico: 301 };
+    const chosen = ProspectoReducer(prospectoInitialState, modificaServico(plan));
+    expect(chosen.servico).toEqual(plan);
+    const other = ProspectoReducer(chosen, modificaServico(null));
+    expect(other.servico).toBeNull();
+    const absent = ProspectoReducer(other, modificaServico(undefined));
+    expect(absent.servico).toBeUndefined();
+  });
+
+  it('reads a lookup answer without trusting its fields', () => {
+    const s = ProspectoReducer(prospectoInitialState, {
+      type: T.CREATED,
+      payload: {
+        servicos: [{ id_servico: 1 }, 'x'],
+        vendedores: 'none',
+        formulario: { hash_parametros: 3 },
+        token: 'tk',
+      },
+    });
+    expect(s.servicos).toEqual([{ id_servico: 1 }]);
+    expect(s.vendedores).toEqual([]);
+    expect(s.formulario.hash_parametros).toEqual({});
+    expect(s.token).toBe('tk');
+  });
+});
+
+describe('the store', () => {
+  it.each([
+    ['modifica_foto_documento_verso', 'foto_documento_verso'],
+    ['modifica_foto_selfie', 'foto_selfie'],
+    ['modifica_foto_comprovante_endereco', 'foto_comprovante_endereco'],
+    ['modifica_foto_cpf', 'foto_cpf'],
+  ])('one "%s" sets %s in both the prospect and the signature slices', (type, field) => {
+    const store = createAppStore();
+    store.dispatch({ type, payload: { [field]: photo('p1') } });
+    const s = store.getState();
+    expect(s.ProspectoReducer).toMatchObject({ [field]: { uri: 'p1' } });
+    expect(s.AssinaturaDigitalReducer).toMatchObject({ [field]: { uri: 'p1' } });
+  });
+
+  it('keeps the front of the document to the prospect slice', () => {
+    const store = createAppStore();
+    store.dispatch(modificaFotoDocumento(photo('front')));
+    expect(store.getState().ProspectoReducer.foto_documento).toEqual({ uri: 'front' });
+    expect(store.getState().AssinaturaDigitalReducer.foto_documento).toBeNull();
+  });
+
+  it('shares step flags and "saving" with the other slices', () => {
+    const store = createAppStore();
+    store.dispatch({ type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } });
+    store.dispatch({ type: T.SAVING, payload: { saving: true } });
+    const s = store.getState();
+    expect(s.ProspectoReducer.steps).toEqual({ 0: false, 1: true, 2: false, 3: false, 4: false });
+    expect(s.AssinaturaDigitalReducer.steps[1]).toBe(true);
+    expect(s.ProspectoReducer.saving).toBe(true);
+    expect(s.ServicoReducer.saving).toBe(true);
+  });
+
+  it.each([
+    ['"clear"', { type: T.CLEAR }],
+    ['a logout', { type: 'logout' }],
+    ['the end of a session', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+  ])('%s brings the slice back to its initial record', (_label, action) => {
+    const store = createAppStore();
+    store.dispatch({ type: T.MODIFICA_CEP, payload: { cep: '69005010' } });
+    store.dispatch(modificaServico({ id_servico: 1 }));
+    store.dispatch(modificaFotoDocumento(photo('front')));
+    store.dispatch({ type: T.SAVED, payload: { saved: true } });
+    store.dispatch(action);
+    expect(store.getState().ProspectoReducer).toEqual(prospectoInitialState);
+  });
+
+  it("forgetting the photos also empties the signature slice's shared copies", () => {
+    const store = createAppStore();
+    store.dispatch(modificaFotoDocumento(photo('front')));
+    store.dispatch({ type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: photo('selfie') } });
+    store.dispatch(forgetPhotos());
+    expect(store.getState().ProspectoReducer.foto_documento).toBeNull();
+    expect(store.getState().ProspectoReducer.foto_selfie).toBeNull();
+    expect(store.getState().AssinaturaDigitalReducer.foto_selfie).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { payloadField, type Action } from '@/core/action';
+import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
+import { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
+import { asPhoto, type PhotoRecord } from '@/signature';
+
+import * as T from './actions';
+import type { Formulario, Plano, ServicoEscolhido } from './types';
+
+export interface ProspectoState {
+  loading: boolean;
+  saving: boolean;
+  saved: boolean;
+  servicos: Plano[];
+  prospecto: UnknownRecord;
+  /** The CEP as typed: the raw digits, eight when complete. */
+  cep: string | null;
+  servico: ServicoEscolhido;
+  foto_documento: PhotoRecord | null;
+  foto_documento_verso: PhotoRecord | null;
+  foto_selfie: PhotoRecord | null;
+  foto_comprovante_endereco: PhotoRecord | null;
+  foto_cpf: PhotoRecord | null;
+  /** 0 plan, 1 form, 2 photos, 3 sent. */
+  steps: Record<number, boolean>;
+  vencimentos: UnknownRecord[];
+  vendedores: UnknownRecord[];
+  generos: UnknownRecord[];
+  nacionalidades: UnknownRecord[];
+  estados_civil: UnknownRecord[];
+  formulario: Formulario;
+  /** The CEP changed and the result of its lookup has not been announced yet. */
+  editing_cep: boolean;
+  /** Received with the lookup, sent back with the upload; null when none came. */
+  token: string | null;
+}
+
+export const prospectoInitialState: ProspectoState = {
+  loading: false,
+  saving: false,
+  saved: false,
+  servicos: [],
+  prospecto: {},
+  cep: null,
+  servico: undefined,
+  foto_documento: null,
+  foto_documento_verso: null,
+  foto_selfie: null,
+  foto_comprovante_endereco: null,
+  foto_cpf: null,
+  steps: { 0: false, 1: false, 2: false, 3: false, 4: false },
+  vencimentos: [],
+  vendedores: [],
+  generos: [],
+  nacionalidades: [],
+  estados_civil: [],
+  formulario: { hash_parametros: {} },
+  editing_cep: false,
+  token: null,
+};
+
+const PHOTO_FIELDS: Record<string, keyof ProspectoState> = {
+  [T.MODIFICA_FOTO_DOCUMENTO]: 'foto_documento',
+  [T.MODIFICA_FOTO_DOCUMENTO_VERSO]: 'foto_documento_verso',
+  [T.MODIFICA_FOTO_SELFIE]: 'foto_selfie',
+  [T.MODIFICA_FOTO_COMPROVANTE_ENDERECO]: 'foto_comprovante_endereco',
+  [T.MODIFICA_FOTO_CPF]: 'foto_cpf',
+};
+
+function formularioOf(v: unknown): Formulario {
+  const f = asRecord(v);
+  return { ...f, hash_parametros: asRecord(f.hash_parametros) };
+}
+
+function servicoOf(action: Action): ServicoEscolhido {
+  const v = payloadField(action, 'servico');
+  if (v === null) return null;
+  return isRecord(v) ? v : undefined;
+}
+
+export function ProspectoReducer(
+  state: ProspectoState = prospectoInitialState,
+  action: Action,
+): ProspectoState {
+  const photoField = Object.prototype.hasOwnProperty.call(PHOTO_FIELDS, action.type)
+    ? PHOTO_FIELDS[action.type]
+    : undefined;
+  if (photoField) return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
+  switch (action.type) {
+    case T.LOADING_CREATE:
+      return { ...state, loading: payloadField(action, 'loading') === true };
+    case T.CREATED: {
+      const token = payloadField(action, 'token');
+      return {
+        ...state,
+        servicos: records(payloadField(action, 'servicos')),
+        vencimentos: records(payloadField(action, 'vencimentos')),
+        vendedores: records(payloadField(action, 'vendedores')),
+        generos: records(payloadField(action, 'generos')),
+        nacionalidades: records(payloadField(action, 'nacionalidades')),
+        estados_civil: records(payloadField(action, 'estados_civil')),
+        formulario: formularioOf(payloadField(action, 'formulario')),
+        token: typeof token === 'string' && token !== '' ? token : null,
+      };
+    }
+    case T.MODIFICA_SERVICO:
+      return { ...state, servico: servicoOf(action) };
+    case T.MODIFICA_CEP: {
+      const cep = payloadField(action, 'cep');
+      return { ...state, cep: typeof cep === 'string' ? cep : null };
+    }
+    case T.MODIFICA_PROSPECTO:
+      return { ...state, prospecto: asRecord(payloadField(action, 'prospecto')) };
+    case T.MODIFICA_STATUS_ETAPA: {
+      const idx = payloadField(action, 'idx');
+      if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
+      return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
+    }
+    case T.SAVING:
+      return { ...state, saving: payloadField(action, 'saving') === true };
+    case T.SAVED:
+      return { ...state, saved: payloadField(action, 'saved') === true };
+    case T.EDITING_CEP:
+      return { ...state, editing_cep: payloadField(action, 'editing_cep') === true };
+    case T.CLEAR:
+    // A visitor's documents must not stay on the device for whoever uses it next.
+    // eslint-disable-next-line no-fallthrough
+    case LOGOUT:
+      return prospectoInitialState;
+    case MODIFICA_AUTENTICADO:
+      return payloadField(action, 'autenticado') === false ? prospectoInitialState : state;
+    default:
+      return state;
+  }
+}
+
+declare module '@/core/store' {
+  interface Slices {
+    ProspectoReducer: ProspectoState;
+  }
+}

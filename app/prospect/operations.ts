@@ -5,8 +5,16 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, type UnknownRecord } from '@/core/read';
 import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
-import { appendFile } from '@/platform/formFile';
-import type { PhotoFile, PhotoRecord } from '@/signature';
+import {
+  appendPhotoFiles,
+  modificaFotoComprovanteEndereco,
+  modificaFotoCpf,
+  modificaFotoDocumentoVerso,
+  modificaFotoSelfie,
+  modificaStatusEtapa,
+  type PhotoFile,
+  type PhotoRecord,
+} from '@/signature';
 
 import * as T from './actions';
 import type { ServicoEscolhido } from './types';
@@ -36,10 +44,15 @@ export const modificaProspecto = (prospecto: UnknownRecord) => ({
   type: T.MODIFICA_PROSPECTO,
   payload: { prospecto },
 });
-export const modificaStatusEtapa = (idx: number, value: boolean) => ({
-  type: T.MODIFICA_STATUS_ETAPA,
-  payload: { idx, value },
-});
+// The photo values this slice shares with the signature slice have one set of setters.
+export {
+  modificaFotoComprovanteEndereco,
+  modificaFotoCpf,
+  modificaFotoDocumentoVerso,
+  modificaFotoSelfie,
+  modificaStatusEtapa,
+} from '@/signature';
+
 export const modificaEditingCep = (editing_cep: boolean) => ({
   type: T.EDITING_CEP,
   payload: { editing_cep },
@@ -47,22 +60,6 @@ export const modificaEditingCep = (editing_cep: boolean) => ({
 export const modificaFotoDocumento = (foto_documento: PhotoRecord | null) => ({
   type: T.MODIFICA_FOTO_DOCUMENTO,
   payload: { foto_documento },
-});
-export const modificaFotoDocumentoVerso = (foto_documento_verso: PhotoRecord | null) => ({
-  type: T.MODIFICA_FOTO_DOCUMENTO_VERSO,
-  payload: { foto_documento_verso },
-});
-export const modificaFotoSelfie = (foto_selfie: PhotoRecord | null) => ({
-  type: T.MODIFICA_FOTO_SELFIE,
-  payload: { foto_selfie },
-});
-export const modificaFotoComprovanteEndereco = (foto_comprovante_endereco: PhotoRecord | null) => ({
-  type: T.MODIFICA_FOTO_COMPROVANTE_ENDERECO,
-  payload: { foto_comprovante_endereco },
-});
-export const modificaFotoCpf = (foto_cpf: PhotoRecord | null) => ({
-  type: T.MODIFICA_FOTO_CPF,
-  payload: { foto_cpf },
 });
 
 /**
@@ -112,9 +109,7 @@ async function formOf({ cep, servico, prospecto, fotos, token }: Envio): Promise
   // No plan chosen travels as null: the server decides.
   form.append('servico', JSON.stringify(servico ?? null));
   form.append('prospecto', JSON.stringify(prospecto));
-  for (const [i, foto] of fotos.entries()) {
-    if (foto.uri) await appendFile(form, `files[${i}]`, { uri: foto.uri, name: foto.name, type: foto.type });
-  }
+  await appendPhotoFiles(form, fotos);
   form.append('token', token ?? '');
   return form;
 }

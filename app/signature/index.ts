@@ -3,7 +3,19 @@
 // route "Foto", opened by name.
 export { AssinaturaDigitalContext, defaultContext, useAssinaturaDigitalContext } from './context';
 export type { AssinaturaDigitalContextHolder, AssinaturaDigitalContextValue } from './context';
-export { JPEG_QUALITY, MAX_HEIGHT, MAX_WIDTH, comprimeFotos } from './operations';
+export {
+  JPEG_QUALITY,
+  MAX_HEIGHT,
+  MAX_WIDTH,
+  appendPhotoFiles,
+  comprimeFotos,
+  // Setters of the photo values the prospect slice shares with this one.
+  modificaFotoComprovanteEndereco,
+  modificaFotoCpf,
+  modificaFotoDocumentoVerso,
+  modificaFotoSelfie,
+  modificaStatusEtapa,
+} from './operations';
 export { PHOTO_ENTRIES, PhotosStep, CPF_QUESTION, type PhotosStepProps } from './parts/PhotosStep';
 export { callPhotoHandler, usePhotoHandler } from './photoHandlers';
 export { CORE_PHOTOS, DEFAULT_REQUIRED, PHOTO_KINDS, asPhoto, photoFiles, requiredMarks } from './photos';

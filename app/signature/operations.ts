@@ -80,13 +80,21 @@ export interface Envio {
   screen?: 'ServicoDetalhe' | 'Home';
 }
 
+/**
+ * The photo parts of an upload: "files[i]" for the entry at position i that has a file, in the
+ * order of `fotos` (the server tells the photos apart by their file names).
+ */
+export async function appendPhotoFiles(form: FormData, fotos: readonly PhotoFile[]): Promise<void> {
+  for (const [i, foto] of fotos.entries()) {
+    if (foto.uri) await appendFile(form, `files[${i}]`, { uri: foto.uri, name: foto.name, type: foto.type });
+  }
+}
+
 async function formOf({ contratos, assinatura, fotos }: Envio): Promise<FormData> {
   const form = new FormData();
   form.append('assinatura', assinatura ?? '');
   form.append('contratos', JSON.stringify(contratos ?? []));
-  for (const [i, foto] of fotos.entries()) {
-    if (foto.uri) await appendFile(form, `files[${i}]`, { uri: foto.uri, name: foto.name, type: foto.type });
-  }
+  await appendPhotoFiles(form, fotos);
   return form;
 }
 

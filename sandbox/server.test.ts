@@ -58,6 +58,34 @@ interface Init {
   body?: string | Buffer;
 }
 
+/** A call of the API of "norte", with a JSON body when one is given. */
+function send(method: string, p: string, token: string | undefined, b?: unknown): Promise<Answer> {
+  return fetchText(`/norte${p}`, {
+    method,
+    headers: {
+      ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { AppAuthorization: token } : {}),
+    },
+    body: b === undefined ? undefined : JSON.stringify(b),
+  });
+}
+
+/** The parsed answer of `send`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
+async function body(method: string, p: string, token: string | undefined, b?: unknown): Promise<any> {
+  return (await send(method, p, token, b)).json();
+}
+
+/** A session token of a demo customer on "norte", as the control API hands it out. */
+async function session(id: number): Promise<string> {
+  const res = await fetchText('/__sandbox/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
+  });
+  return (res.json() as { token: string }).token;
+}
+
 function fetchText(p: string, init: Init = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -752,27 +780,6 @@ describe('push address and speed-test page', () => {
 });
 
 describe('invoices', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-  const send = (method: string, p: string, token: string | undefined, body?: unknown) =>
-    fetchText(`/norte${p}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token ? { AppAuthorization: token } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
-  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
-    (await send(method, p, token, b)).json();
-
   it('lists open and settled entries, booklets and receipts, some list records without the line', async () => {
     const token = await session(1);
     const answer = await body('GET', '/api/v2/sac/faturas?id_cliente=1', token);
@@ -959,26 +966,6 @@ describe('invoices', () => {
 });
 
 describe('saved cards', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
-  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
-    (
-      await fetchText(`/norte${p}`, {
-        method,
-        headers: {
-          ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...(token ? { AppAuthorization: token } : {}),
-        },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      })
-    ).json();
   const ids = async (token: string) =>
     ((await body('GET', '/api/sac/cliente/cartao', token)).cartoes as Record<string, unknown>[]).map((c) => [
       c.id_cliente_cartao,
@@ -1115,26 +1102,6 @@ describe('error-report sink', () => {
 });
 
 describe('services', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
-  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
-    (
-      await fetchText(`/norte${p}`, {
-        method,
-        headers: {
-          ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...(token ? { AppAuthorization: token } : {}),
-        },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      })
-    ).json();
   const ids = (list: { id_cliente_servico: number }[]) => list.map((x) => x.id_cliente_servico);
 
   it('lists the services of the session customer only', async () => {
@@ -1213,26 +1180,6 @@ describe('services', () => {
 });
 
 describe('account extras', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-  const send = (method: string, p: string, token: string | undefined, b?: unknown) =>
-    fetchText(`/norte${p}`, {
-      method,
-      headers: {
-        ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token ? { AppAuthorization: token } : {}),
-      },
-      body: b === undefined ? undefined : JSON.stringify(b),
-    });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
-  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
-    (await send(method, p, token, b)).json();
   const change = (over: Record<string, unknown> = {}) => ({
     id_cliente: 1,
     senha_central: 'senha123',
@@ -1301,15 +1248,6 @@ describe('account extras', () => {
 });
 
 describe('contract signature', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-
   /** The smallest JPEG header that names a size. */
   const jpeg = (width: number, height: number) =>
     Buffer.from([
@@ -1571,14 +1509,6 @@ describe('contract signature', () => {
 });
 
 describe('connection test', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
   const send = (token: string | undefined, b: unknown) =>
     fetchText('/norte/api/sac/teste/conexao', {
       method: 'POST',
@@ -1657,26 +1587,6 @@ describe('connection test', () => {
 });
 
 describe('support tickets', () => {
-  const session = async (id: number): Promise<string> => {
-    const res = await fetchText('/__sandbox/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_cliente: id, instance: 'norte' }),
-    });
-    return (res.json() as { token: string }).token;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field
-  const body = async (method: string, p: string, token: string | undefined, b?: unknown): Promise<any> =>
-    (
-      await fetchText(`/norte${p}`, {
-        method,
-        headers: {
-          ...(b === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...(token ? { AppAuthorization: token } : {}),
-        },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      })
-    ).json();
   const ids = (list: { id_atendimento: number }[]) => list.map((x) => x.id_atendimento);
   const setConfig = (b: unknown) =>
     fetchText('/__sandbox/config', {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useTheme, type Theme } from '@/core/theme';
 
+import { QIcon } from './QIcon';
 import { QText } from './QText';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
@@ -159,3 +160,17 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, fontWeight: '400' },
   label: { marginTop: 6, textAlign: 'center', paddingHorizontal: 2 },
 });
+
+/**
+ * A wizard's step mark: a check once the step is `done`, else the step's number, in the
+ * colours of its status.
+ */
+export function QStepMark({ position, stepStatus, done }: StepIndicatorInfo & { done: boolean }) {
+  const theme = useTheme();
+  const color = stepStatus === 'finished' ? theme.bgColor : theme.color;
+  return done ? (
+    <QIcon name="check" size={14} color={color} />
+  ) : (
+    <QText style={{ color, fontSize: 13 }}>{position + 1}</QText>
+  );
+}

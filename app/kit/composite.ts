@@ -12,7 +12,7 @@ export {
 } from './QCreditCard';
 export { QDatePicker, type QDatePickerProps } from './QDatePicker';
 export { displayDate, parseDateText } from './QDatePicker.types';
-export { QStepper, type QStepperProps, type StepIndicatorInfo, type StepStatus } from './QStepper';
+export { QStepMark, QStepper, type QStepperProps, type StepIndicatorInfo, type StepStatus } from './QStepper';
 export {
   QTab,
   QTabHeading,

@@ -5,12 +5,11 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import {
   QHeader,
-  QIcon,
   QKeyboardAvoidingView,
   QModal,
+  QStepMark,
   QStepper,
   QSwiper,
-  QText,
   QTextButton,
   type StepIndicatorInfo,
 } from '@/kit';
@@ -61,14 +60,7 @@ export function Prospecto() {
   const s = useAppSelector((state) => state.ProspectoReducer);
   const tipos = useAppSelector((state) => state.ConfigReducer.config.tipos_foto_obrigatoria);
 
-  const indicator = ({ position, stepStatus }: StepIndicatorInfo) => {
-    const color = stepStatus === 'finished' ? theme.bgColor : theme.color;
-    return s.steps[position] ? (
-      <QIcon name="check" size={14} color={color} />
-    ) : (
-      <QText style={{ color, fontSize: 13 }}>{position + 1}</QText>
-    );
-  };
+  const indicator = (info: StepIndicatorInfo) => <QStepMark {...info} done={!!s.steps[info.position]} />;
 
   return (
     <ProspectoContext.Provider value={holder}>

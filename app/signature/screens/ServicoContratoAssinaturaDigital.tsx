@@ -5,15 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import {
-  QHeader,
-  QIcon,
-  QKeyboardAvoidingView,
-  QStepper,
-  QSwiper,
-  QText,
-  type StepIndicatorInfo,
-} from '@/kit';
+import { QHeader, QKeyboardAvoidingView, QStepMark, QStepper, QSwiper, type StepIndicatorInfo } from '@/kit';
 
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
 import {
@@ -63,14 +55,7 @@ export function ServicoContratoAssinaturaDigital() {
   const fotos = useAppSelector((s) => s.AssinaturaDigitalReducer);
   const tipos = useAppSelector((s) => s.ConfigReducer.config.tipos_foto_obrigatoria);
 
-  const indicator = ({ position, stepStatus }: StepIndicatorInfo) => {
-    const color = stepStatus === 'finished' ? theme.bgColor : theme.color;
-    return steps[position] ? (
-      <QIcon name="check" size={14} color={color} />
-    ) : (
-      <QText style={{ color, fontSize: 13 }}>{position + 1}</QText>
-    );
-  };
+  const indicator = (info: StepIndicatorInfo) => <QStepMark {...info} done={!!steps[info.position]} />;
 
   return (
     <AssinaturaDigitalContext.Provider value={holder}>

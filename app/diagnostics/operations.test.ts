@@ -2,8 +2,9 @@
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import type { ServiceRecord } from '@/services';
-import { createAppStore, type AppStore } from '@/shell/store';
+import type { AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { signedInStore } from '@/test/operationStore';
 
 import { SYNC_FAILED, sincronizaResultado } from './operations';
 import type { TestResult } from './types';
@@ -21,10 +22,7 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.seen.length = 0;
   api.answer(json(200, { status: 'success' }));
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  store = signedInStore();
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

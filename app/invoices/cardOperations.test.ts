@@ -4,6 +4,7 @@ import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { changesOf } from '@/test/operationStore';
 
 import { all, destroy, modificaCartaoSalvo, save } from './cardOperations';
 import type { ClienteCartaoState } from './cardReducer';
@@ -32,14 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const slice = () => store.getState().ClienteCartaoReducer;
 
-function trail(flag: keyof ClienteCartaoState): unknown[] {
-  const seen: unknown[] = [];
-  store.subscribe(() => {
-    const v = slice()[flag];
-    if (seen.at(-1) !== v) seen.push(v);
-  });
-  return seen;
-}
+const trail = (flag: keyof ClienteCartaoState) => changesOf(store, () => slice()[flag]);
 
 const FAILED = ['error', 'Problema', 'Houve uma falha ao comunicar com a API!'];
 const failures: [string, Reply][] = [

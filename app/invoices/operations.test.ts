@@ -6,8 +6,9 @@ import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
 import * as download from '@/platform/download';
 import * as share from '@/platform/share';
-import { createAppStore, type AppStore } from '@/shell/store';
+import type { AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { changesOf, signedInStore } from '@/test/operationStore';
 
 import {
   carregarFaturas,
@@ -56,10 +57,7 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.seen.length = 0;
   api.answer(json(200, { status: 'success' }));
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  store = signedInStore();
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,14 +69,7 @@ afterEach(() => jest.restoreAllMocks());
 type Flag = keyof FaturaState;
 
 /** Every value a busy flag took: it must have gone up and come down. */
-function trail(flag: Flag): unknown[] {
-  const seen: unknown[] = [];
-  store.subscribe(() => {
-    const v = store.getState().FaturaReducer[flag];
-    if (seen.at(-1) !== v) seen.push(v);
-  });
-  return seen;
-}
+const trail = (flag: Flag) => changesOf(store, (s) => s.FaturaReducer[flag]);
 
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 

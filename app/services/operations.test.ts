@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { createAppStore, type AppStore } from '@/shell/store';
+import type { AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { changesOf, signedInStore } from '@/test/operationStore';
 
 import {
   autoDesbloqueio,
@@ -31,10 +32,7 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.seen.length = 0;
   api.answer(json(200, { status: 'success' }));
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+  store = signedInStore();
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -42,14 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 type Flag = keyof ServicoState;
 
 /** Every value a busy flag took: it must have gone up and come down. */
-function trail(flag: Flag): unknown[] {
-  const seen: unknown[] = [];
-  store.subscribe(() => {
-    const v = store.getState().ServicoReducer[flag];
-    if (seen.at(-1) !== v) seen.push(v);
-  });
-  return seen;
-}
+const trail = (flag: Flag) => changesOf(store, (s) => s.ServicoReducer[flag]);
 
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 const services = () => store.getState().ServicoReducer;

@@ -1,0 +1,22 @@
+// The store an operation test runs against: a fresh one wired to the one API client.
+import { apiClient } from '@/core/apiClient';
+import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+
+/** A fresh store with a signed-in subscriber whose token the client sends. */
+export function signedInStore(token = 'tok-1'): AppStore {
+  const store = createAppStore();
+  apiClient.setDispatch(store.dispatch);
+  apiClient.setToken(token);
+  store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: token } });
+  return store;
+}
+
+/** Every distinct value `read` took from now on, in order: a busy flag must go up and come down. */
+export function changesOf(store: AppStore, read: (state: RootState) => unknown): unknown[] {
+  const seen: unknown[] = [];
+  store.subscribe(() => {
+    const v = read(store.getState());
+    if (seen.at(-1) !== v) seen.push(v);
+  });
+  return seen;
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_INSTANCES, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { CHROMIUM_ARGS } from './support/signature';
+import { CHROMIUM_ARGS, entry, shoot } from './support/signature';
 
 // The visitor's document photos come from Chromium's fake camera.
 test.use({
@@ -66,35 +66,18 @@ async function fillForm(page: Page) {
   await page.getByRole('combobox', { name: 'Dia do Vencimento' }).selectOption({ label: 'Todo dia 10' });
 }
 
-/** On the camera screen: takes a picture and keeps it. */
-async function shoot(page: Page) {
-  await expect(page.getByLabel('Câmera', { exact: true })).toBeVisible();
-  const allow = page.getByRole('dialog', { name: 'Permissão de uso da Camera' });
-  if (await allow.isVisible()) await allow.getByRole('button', { name: 'Permitir' }).click();
-  const shutter = page.getByRole('button', { name: 'Tirar foto' });
-  await expect(shutter).toBeEnabled();
-  await page.waitForTimeout(300);
-  await shutter.click();
-  await expect(page.getByRole('img', { name: 'Foto tirada' }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Gostei! 👍' }).click();
-  await expect(page.getByRole('heading', { name: 'Pré-Cadastro' })).toBeVisible();
-}
-
-const entry = (page: Page, text: string) =>
-  page.getByRole('button', { name: new RegExp(`^${text.replace(/[()]/g, '\\$&')}`) });
-
 async function takePhotos(page: Page) {
   await page.getByRole('button', { name: 'Próximo' }).click();
   await expect(entry(page, 'Foto da habilitação ou ID (frente)')).toHaveText(/ \*$/);
   await page.getByRole('button', { name: 'TIRAR A FOTO' }).click();
-  await shoot(page);
+  await shoot(page, 'Pré-Cadastro');
   await page
     .getByRole('dialog', { name: 'Atenção' })
     .getByRole('button', { name: 'SIM, contém o CPF' })
     .click();
   for (let i = 0; i < 3; i++) {
     await page.getByRole('button', { name: 'TIRAR A FOTO' }).click();
-    await shoot(page);
+    await shoot(page, 'Pré-Cadastro');
   }
   await expect(page.getByRole('button', { name: 'TIRAR A FOTO' })).toHaveCount(0);
 }

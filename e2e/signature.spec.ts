@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ALL_PENDING, CHROMIUM_ARGS, PENDING, SERVICE, UPLOAD, openWizard } from './support/signature';
+import {
+  ALL_PENDING,
+  CHROMIUM_ARGS,
+  PENDING,
+  SERVICE,
+  UPLOAD,
+  entry,
+  openWizard,
+  shoot,
+} from './support/signature';
 
 // The camera of these tests is Chromium's fake one (a moving test picture), with the camera
 // permission granted by the fake prompt.
@@ -43,24 +52,6 @@ async function sign(page: Page) {
   await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
 }
 
-/** On the camera screen: takes a picture and keeps it. */
-async function shoot(page: Page) {
-  await expect(page.getByLabel('Câmera', { exact: true })).toBeVisible();
-  const allow = page.getByRole('dialog', { name: 'Permissão de uso da Camera' });
-  if (await allow.isVisible()) await allow.getByRole('button', { name: 'Permitir' }).click();
-  const shutter = page.getByRole('button', { name: 'Tirar foto' });
-  await expect(shutter).toBeEnabled();
-  // The fake camera needs a moment before its first frame.
-  await page.waitForTimeout(300);
-  await shutter.click();
-  await expect(page.getByRole('img', { name: 'Foto tirada' }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Gostei! 👍' }).click();
-  await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
-}
-
-const entry = (page: Page, text: string) =>
-  page.getByRole('button', { name: new RegExp(`^${text.replace(/[()]/g, '\\$&')}`) });
-
 async function takePhotos(page: Page, options: { cpf: 'sim' | 'não' }) {
   await page.getByRole('button', { name: 'Próximo' }).click();
   await expect(entry(page, 'Carteira de habilitação ou ID (frente)')).toBeVisible();
@@ -75,7 +66,7 @@ async function takePhotos(page: Page, options: { cpf: 'sim' | 'não' }) {
   await page.getByRole('button', { name: 'Tirar foto' }).click();
   await page.getByRole('button', { name: 'Tirar outra! 📷' }).click();
   await expect(page.getByRole('img', { name: 'Foto tirada' })).toHaveCount(0);
-  await shoot(page);
+  await shoot(page, 'Assinatura Digital');
 
   const question = page.getByRole('dialog', { name: 'Atenção' });
   await expect(question).toContainText('O documento informado contém o CPF ?');
@@ -88,7 +79,7 @@ async function takePhotos(page: Page, options: { cpf: 'sim' | 'não' }) {
   }
   for (let i = 0; i < 3; i++) {
     await page.getByRole('button', { name: 'TIRAR A FOTO' }).click();
-    await shoot(page);
+    await shoot(page, 'Assinatura Digital');
   }
   await expect(page.getByRole('button', { name: 'TIRAR A FOTO' })).toHaveCount(0);
 }
@@ -111,7 +102,7 @@ test('signs from the service detail: signature, terms, photos with a retake and 
   await expect(entry(page, 'Carteira de habilitação ou ID (frente)')).toHaveText(/\*$/);
   await expect(entry(page, 'Foto do comprovante de endereço')).not.toHaveText(/\*$/);
   await entry(page, 'Foto do CPF').click();
-  await shoot(page);
+  await shoot(page, 'Assinatura Digital');
   await page.screenshot({ path: 'test-results/signature-photos.png' });
 
   await page.getByRole('button', { name: 'Próximo' }).click();

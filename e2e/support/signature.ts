@@ -62,3 +62,22 @@ export async function openWizard(page: Page, request: APIRequestContext, params:
   // The home's dialog belongs to the home screen only.
   await expect(page.getByRole('dialog', { name: /Existem contratos sem assinatura/ })).toHaveCount(0);
 }
+
+/** On the camera screen: takes a picture, keeps it, and is back on the wizard named `heading`. */
+export async function shoot(page: Page, heading: string) {
+  await expect(page.getByLabel('Câmera', { exact: true })).toBeVisible();
+  const allow = page.getByRole('dialog', { name: 'Permissão de uso da Camera' });
+  if (await allow.isVisible()) await allow.getByRole('button', { name: 'Permitir' }).click();
+  const shutter = page.getByRole('button', { name: 'Tirar foto' });
+  await expect(shutter).toBeEnabled();
+  // The fake camera needs a moment before its first frame.
+  await page.waitForTimeout(300);
+  await shutter.click();
+  await expect(page.getByRole('img', { name: 'Foto tirada' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Gostei! 👍' }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** A photo entry of the photos step, by the start of its text. */
+export const entry = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${text.replace(/[()]/g, '\\$&')}`) });

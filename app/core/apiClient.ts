@@ -13,7 +13,7 @@ export interface ApiAnswer<T extends ResponseEnvelope = ResponseEnvelope> {
   data: T;
 }
 
-export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config';
+export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config' | 'offline';
 
 /** A request that did not deliver an answer; `status` is set when the server answered. */
 export class ApiError extends Error {

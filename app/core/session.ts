@@ -13,16 +13,19 @@ export function sessionEnded() {
   return { type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } };
 }
 
-// Counts the sessions ended in this process. An operation notes it when it starts; once it
-// has moved, whatever the operation was doing belongs to a subscriber who has left.
+// Counts the sessions ended or begun in this process. An operation notes it when it starts;
+// once it has moved, whatever the operation was doing belongs to somebody who has left.
 let epoch = 0;
 
-function endsSession(action: unknown): boolean {
+/**
+ * True for every action that ends one person's session or begins another's: the logout, the
+ * end of a session (a 401/403 among them) and a login. A visitor's prospect signup and the
+ * subscriber who logs in next on the same device are two people, too.
+ */
+export function changesSession(action: unknown): boolean {
   if (typeof action !== 'object' || action === null) return false;
-  const { type, payload } = action as { type?: unknown; payload?: unknown };
-  if (type === LOGOUT) return true;
-  if (type !== MODIFICA_AUTENTICADO) return false;
-  return (payload as { autenticado?: unknown } | undefined)?.autenticado !== true;
+  const { type } = action as { type?: unknown };
+  return type === LOGOUT || type === MODIFICA_AUTENTICADO;
 }
 
 /** The session an operation runs in; `active()` turns false for good once it ends. */
@@ -36,10 +39,10 @@ export function currentSession(): SessionMark {
 }
 
 /**
- * Moves the epoch before any slice sees a session end, so that an operation that wakes up
- * afterwards, even one woken by a store listener, already sees it as ended.
+ * Moves the epoch before any slice sees the change, so that an operation that wakes up
+ * afterwards, even one woken by a store listener, already sees its session as ended.
  */
 export const sessionEpochMiddleware: Middleware = () => (next) => (action) => {
-  if (endsSession(action)) epoch += 1;
+  if (changesSession(action)) epoch += 1;
   return next(action);
 };

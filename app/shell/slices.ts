@@ -40,6 +40,38 @@ export const persistedSlices = [
   { slice: 'ConfigReducer', key: 'config', skip: ['loading', 'config_carregada'] },
 ] as const satisfies readonly PersistedSlice[];
 
+/**
+ * Slices that hold one person's data: each returns to its initial record on every change of
+ * session (a logout, a 401/403, a new login), so nothing of one person reaches the next.
+ * Every slice is either here or in `deviceSlices`: a new slice has to say which it is.
+ */
+export const sessionSlices = [
+  'HomeReducer',
+  'FaturaReducer',
+  'AssinaturaDigitalReducer',
+  'ServicoReducer',
+  'AtendimentoReducer',
+  'ConsumoReducer',
+  'NotificacoesReducer',
+  'TesteConexaoReducer',
+  'ConfiguracaoReducer',
+  'ClienteCartaoReducer',
+  'ProspectoReducer',
+] as const satisfies readonly SliceName[];
+
+/** Slices of the device and the provider, and the login slice that opens sessions. */
+export const deviceSlices = [
+  'IntroReducer',
+  'LoginReducer',
+  'AuthLoadingReducer',
+  'ConfigReducer',
+] as const satisfies readonly SliceName[];
+
+type Listed = (typeof sessionSlices)[number] | (typeof deviceSlices)[number];
+// A slice missing from both lists would keep one person's data for the next without anyone
+// having decided so.
+export const everySliceListed: Same<SliceName, Listed> = true;
+
 /** Fields kept in the secure storage of the phone instead of the plain record. */
 export const secretFields: Partial<Record<SliceName, readonly string[]>> = {
   LoginReducer: ['auth_token', 'login_token'],

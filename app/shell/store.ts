@@ -10,11 +10,11 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { Action } from '@/core/action';
 import { apiClient } from '@/core/apiClient';
-import { sessionEpochMiddleware } from '@/core/session';
+import { changesSession, sessionEpochMiddleware } from '@/core/session';
 import type { RootState } from '@/core/store';
 
 import { REHYDRATE, createPersistor, type Persistor } from './persistence';
-import { sliceReducers } from './slices';
+import { sessionSlices, sliceReducers } from './slices';
 
 const combined = combineReducers(sliceReducers);
 
@@ -32,8 +32,15 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
     }
     return next as unknown as RootState;
   }
-  return combined(state, action) as RootState;
+  const next = combined(state, action) as RootState;
+  if (!changesSession(action)) return next;
+  // One person's slices end with the session: the login slice has taken the change above.
+  const reset = { ...next } as Record<string, unknown>;
+  for (const name of sessionSlices) reset[name] = sliceReducers[name](undefined, { type: RESET });
+  return reset as unknown as RootState;
 }
+
+const RESET = '@@session/reset';
 
 type DevToolsCompose = typeof compose;
 

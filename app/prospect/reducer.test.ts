@@ -70,6 +70,10 @@ describe('the store', () => {
     ['"clear"', { type: T.CLEAR }],
     ['a logout', { type: 'logout' }],
     ['the end of a session', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+    [
+      'a session that starts',
+      { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'h2' } },
+    ],
   ])('%s brings the slice back to its initial record', (_label, action) => {
     const store = createAppStore();
     store.dispatch({ type: T.MODIFICA_CEP, payload: { cep: '69005010' } });

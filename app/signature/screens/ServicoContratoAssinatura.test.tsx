@@ -100,4 +100,21 @@ describe('ServicoContratoAssinatura', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['the screen is gone before the pad turned upright', 'unmount', 0],
+    ['back is tapped twice while it turns', 'tap twice', 1],
+  ])('from landscape, when %s, goes back the right number of times', (_label, what, times) => {
+    jest.useFakeTimers();
+    try {
+      const view = renderPad('landscape');
+      fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+      if (what === 'unmount') view.unmount();
+      else fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(mockNav.goBack).toHaveBeenCalledTimes(times);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -102,9 +102,9 @@ describe('ServicoContratoAssinatura', () => {
   });
 
   it.each([
-    ['the screen is gone before the pad turned upright', 'unmount', 0],
-    ['back is tapped twice while it turns', 'tap twice', 1],
-  ])('from landscape, when %s, goes back the right number of times', (_label, what, times) => {
+    ['the screen is gone before the pad turned upright', 0, 'unmount'],
+    ['back is tapped twice while it turns', 1, 'tap twice'],
+  ])('from landscape, when %s, goes back %i time(s)', (_label, times, what) => {
     jest.useFakeTimers();
     try {
       const view = renderPad('landscape');

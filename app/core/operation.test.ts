@@ -1,5 +1,5 @@
-import { signedInStore } from '@/test/operationStore';
 import { json, startLocalApi, type LocalApi } from '@/test/localApi';
+import { signedInStore } from '@/test/operationStore';
 
 import { AlertHelper } from './alertHelper';
 import { apiClient } from './apiClient';

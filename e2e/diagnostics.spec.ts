@@ -30,7 +30,12 @@ async function expectFact(page: Page, label: string, value: string, ok: boolean)
 }
 
 /** From the home tile through the intro and the chooser, back on the diagnostic pages. */
-async function startTest(page: Page, request: APIRequestContext, sandbox: SandboxHandle) {
+async function startTest(
+  page: Page,
+  request: APIRequestContext,
+  sandbox: SandboxHandle,
+  { untilFacts = true } = {},
+) {
   await enterWithSession(page, request, ANA);
   await expect(page.getByText('Olá, Ana!')).toBeVisible();
   await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(1);
@@ -42,7 +47,7 @@ async function startTest(page: Page, request: APIRequestContext, sandbox: Sandbo
     .getByTestId('servico-item')
     .filter({ has: page.getByText(SERVICE_TITLE, { exact: true }) });
   await card.click();
-  await expect(page.getByText('Verificações Iniciais')).toBeVisible();
+  if (untilFacts) await expect(page.getByText('Verificações Iniciais')).toBeVisible();
 }
 
 const anaService = (sandbox: SandboxHandle) =>
@@ -209,9 +214,10 @@ test.describe('sending the result', () => {
 
   test('a 401 ends the session', async ({ page, request, sandbox }) => {
     norte(sandbox).central.central.pings = [];
-    await startTest(page, request, sandbox);
+    // Set before the facts page opens: its first send goes by itself a moment later, and a tap
+    // on "Atualizar" could come after that send has already ended the session.
     await sandbox.fault({ path: '/api/sac/teste/conexao', status: 401 });
-    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await startTest(page, request, sandbox, { untilFacts: false });
     await expect(page.getByRole('alert')).toContainText('Falha ao tentar sincronizar teste com o servidor.');
     await expect(page.getByText('Onde você está ?')).toBeVisible();
   });

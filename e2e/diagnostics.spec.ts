@@ -30,12 +30,7 @@ async function expectFact(page: Page, label: string, value: string, ok: boolean)
 }
 
 /** From the home tile through the intro and the chooser, back on the diagnostic pages. */
-async function startTest(
-  page: Page,
-  request: APIRequestContext,
-  sandbox: SandboxHandle,
-  { untilFacts = true } = {},
-) {
+async function startTest(page: Page, request: APIRequestContext, sandbox: SandboxHandle) {
   await enterWithSession(page, request, ANA);
   await expect(page.getByText('Olá, Ana!')).toBeVisible();
   await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(1);
@@ -47,7 +42,7 @@ async function startTest(
     .getByTestId('servico-item')
     .filter({ has: page.getByText(SERVICE_TITLE, { exact: true }) });
   await card.click();
-  if (untilFacts) await expect(page.getByText('Verificações Iniciais')).toBeVisible();
+  await expect(page.getByText('Verificações Iniciais')).toBeVisible();
 }
 
 const anaService = (sandbox: SandboxHandle) =>
@@ -214,11 +209,18 @@ test.describe('sending the result', () => {
 
   test('a 401 ends the session', async ({ page, request, sandbox }) => {
     norte(sandbox).central.central.pings = [];
-    // Set before the facts page opens: its first send goes by itself a moment later, and a tap
-    // on "Atualizar" could come after that send has already ended the session.
+    await startTest(page, request, sandbox);
     await sandbox.fault({ path: '/api/sac/teste/conexao', status: 401 });
-    await startTest(page, request, sandbox, { untilFacts: false });
+    // The facts page opens behind the service chooser and sends by itself only if the service
+    // was chosen by the end of its first pass; otherwise "Atualizar" sends. Whichever send
+    // takes the 401 first ends the session, and the button may be gone before a tap reaches it.
+    const signedOut = page.getByText('Onde você está ?');
+    await expect(async () => {
+      if (!(await signedOut.isVisible())) {
+        await page.getByRole('button', { name: 'Atualizar' }).click({ timeout: 1_000 });
+      }
+      await expect(signedOut).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByRole('alert')).toContainText('Falha ao tentar sincronizar teste com o servidor.');
-    await expect(page.getByText('Onde você está ?')).toBeVisible();
   });
 });

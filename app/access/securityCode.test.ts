@@ -115,6 +115,20 @@ describe('enviarCodigo', () => {
   });
 });
 
+describe('a second tap while a request is on its way', () => {
+  it.each([
+    ['enviarCodigo', () => enviarCodigo(2, contato, 'SecurityCode')],
+    ['confirmarCodigo', () => confirmarCodigo(2, '123456')],
+  ])('%s sends nothing more', async (_name, tap) => {
+    reply = json(200, { status: 'success', msg: 'ok' });
+    await Promise.all([store.dispatch(tap()), store.dispatch(tap())]);
+    expect(seen).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await store.dispatch(tap());
+    expect(seen).toHaveLength(2);
+  });
+});
+
 describe('confirmarCodigo', () => {
   it('sends the code as typed, even short, and goes on to "Password"', async () => {
     reply = json(200, { status: 'success', msg: 'Confirmado' });

@@ -122,7 +122,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         try {
           value = await task;
         } catch (e) {
-          guard();
+          // A 401/403 of this very request ended the session: its failure is still reported.
+          if (!(e instanceof ApiError && e.endedSession)) guard();
           throw e;
         }
         guard();

@@ -63,6 +63,22 @@ function heldAnswer(reply: Reply): () => void {
   return release;
 }
 
+/** Ways the session of a running operation ends: B's login after A's logout among them. */
+const leaving: [string, () => void][] = [
+  ['a logout', () => store.dispatch({ type: 'logout' })],
+  [
+    'a 401 elsewhere',
+    () => store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: false } }),
+  ],
+  [
+    "a logout and the next subscriber's login",
+    () => {
+      store.dispatch({ type: 'logout' });
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    },
+  ],
+];
+
 const servico = (id: number, extra: Record<string, unknown> = {}) => ({
   id_cliente_servico: id,
   display: `Plano ${id}`,
@@ -107,17 +123,20 @@ describe('carregarServicos', () => {
     expect(sessionEnded()).toBe(ends);
   });
 
-  it('an answer that arrives after a logout changes nothing and shows nothing', async () => {
-    const release = heldAnswer(json(200, { status: 'success', servicos: [servico(1)] }));
-    const running = store.dispatch(carregarServicos({ id_cliente: 7 }));
-    await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
-    release();
-    await running;
-    expect(services().servicos).toEqual([]);
-    expect(services().loading).toBe(false);
-    expect(alerts).not.toHaveBeenCalled();
-  });
+  it.each(leaving)(
+    'an answer that arrives after %s changes nothing and shows nothing',
+    async (_how, leave) => {
+      const release = heldAnswer(json(200, { status: 'success', servicos: [servico(1)] }));
+      const running = store.dispatch(carregarServicos({ id_cliente: 7 }));
+      await new Promise((r) => setTimeout(r, 50));
+      leave();
+      release();
+      await running;
+      expect(services().servicos).toEqual([]);
+      expect(services().loading).toBe(false);
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('autoDesbloqueio', () => {
@@ -176,11 +195,11 @@ describe('autoDesbloqueio', () => {
     expect(api.seen[0].url).toBe('/norte/api/sac/servico/..%2F..%2Fcliente%2F1/autodesbloqueio');
   });
 
-  it('a success that arrives after a logout opens no dialog', async () => {
+  it.each(leaving)('a success that arrives after %s opens no dialog', async (_how, leave) => {
     const release = heldAnswer(json(200, { status: 'success', msg: 'ok' }));
     const running = store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
     await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
+    leave();
     release();
     await running;
     expect(services().sucesso_auto_desbloqueio).toBe(false);
@@ -373,12 +392,12 @@ describe('carregarContratosPendentes', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('an answer that arrives after a logout is not handed on', async () => {
+  it.each(leaving)('an answer that arrives after %s is not handed on', async (_how, leave) => {
     const show = jest.fn();
     const release = heldAnswer(json(200, { status: 'success', contratos: [{ id: 1 }] }));
     const running = store.dispatch(carregarContratosPendentes(body, show));
     await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
+    leave();
     release();
     await running;
     expect(show).not.toHaveBeenCalled();

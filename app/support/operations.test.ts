@@ -287,9 +287,25 @@ describe('enviarAvaliacao', () => {
   });
 });
 
-describe('an answer that arrives after a logout', () => {
+/** Ways the session of a running operation ends: B's login after A's logout among them. */
+const leaving: [string, () => void][] = [
+  ['a logout', () => store.dispatch({ type: 'logout' })],
+  [
+    'a 401 elsewhere',
+    () => store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: false } }),
+  ],
+  [
+    "a logout and the next subscriber's login",
+    () => {
+      store.dispatch({ type: 'logout' });
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    },
+  ],
+];
+
+describe('an answer that arrives after the session ended', () => {
   const caller = { navigate: jest.fn() };
-  it.each([
+  const ops = [
     ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, 'loading'],
     ['save', () => save({ descricao: 'x' }, caller), {}, 'saving'],
     ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao'],
@@ -299,20 +315,28 @@ describe('an answer that arrives after a logout', () => {
       {},
       'enviando_avaliacao',
     ],
-  ] as const)('of %s changes nothing, shows nothing and goes nowhere', async (_label, op, answer, flag) => {
-    const release = heldAnswer(json(200, { status: 'success', msg: 'ok', ...answer }));
-    const running = store.dispatch(op());
-    await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
-    release();
-    await running;
-    await new Promise((r) => setTimeout(r, 50));
-    expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
-    expect(alerts).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(caller.navigate).not.toHaveBeenCalled();
-    expect(api.seen).toHaveLength(1);
-  });
+  ] as const;
+  it.each(
+    leaving.flatMap(([how, leave]) =>
+      ops.map(([name, op, answer, flag]) => [name, how, leave, op, answer, flag] as const),
+    ),
+  )(
+    'of %s, after %s, changes nothing, shows nothing and goes nowhere',
+    async (_name, _how, leave, op, answer, flag) => {
+      const release = heldAnswer(json(200, { status: 'success', msg: 'ok', ...answer }));
+      const running = store.dispatch(op());
+      await new Promise((r) => setTimeout(r, 50));
+      leave();
+      release();
+      await running;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
+      expect(alerts).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(caller.navigate).not.toHaveBeenCalled();
+      expect(api.seen).toHaveLength(1);
+    },
+  );
 });
 
 describe('a second call while the first is on its way', () => {

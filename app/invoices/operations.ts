@@ -10,8 +10,6 @@ import * as T from './actions';
 import { isSavedCard } from './cards';
 import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
 
-type Id = number | string | undefined;
-
 const LOAD_FAILED = 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.';
 const SHOW_FAILED = 'Falha ao comunicar com a API!';
 const EMAIL_FAILED = 'Houve um problema ao tentar enviar o email. Tente novamente.';
@@ -29,7 +27,7 @@ export const carregarFaturas = operation({
   name: 'Fatura: carregarFaturas',
   busy: (loading) => ({ type: T.LOADING_FATURAS, payload: { loading } }),
   failure: ['Ops!', LOAD_FAILED],
-  async run(ctx, request: { id_cliente?: Id }) {
+  async run(ctx, request: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.get(`/api/v2/sac/faturas?id_cliente=${pathSegment(request.id_cliente)}`));
     ctx.dispatch({
       type: T.FATURAS_CARREGADAS,
@@ -45,7 +43,7 @@ export const show = operation({
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SHOW_FAILED],
-  async run(ctx, request: { id_fatura?: Id; id_cliente?: Id }) {
+  async run(ctx, request: PdfShare) {
     const data = ctx.ok(await ctx.get(`/api/sac/fatura/${pathSegment(request.id_fatura)}`));
     if (!isRecord(data.fatura)) {
       // Without the record there is nothing to show: the failure text, not an empty screen.
@@ -58,7 +56,7 @@ export const show = operation({
 });
 
 export interface EnvioEmail {
-  id_fatura?: Id;
+  id_fatura?: InvoiceRecord['id_fatura'];
   emails: { nome?: string; email?: string }[];
   fatura: InvoiceRecord;
 }
@@ -82,7 +80,7 @@ export const enviarEmail = operation({
 });
 
 /** The PDF address and its single header; the token travels only in the header. */
-function pdfRequest(idFatura: Id): { url: string; headers: Record<string, string> } {
+function pdfRequest(idFatura: InvoiceRecord['id_fatura']): { url: string; headers: Record<string, string> } {
   const token = apiClient.getToken();
   return {
     url: apiClient.url(`/api/sac/fatura/imprimir?id_fatura=${pathSegment(idFatura)}`),
@@ -110,8 +108,8 @@ const sharingPdf = (name: string, share: (ctx: OperationContext, request: PdfSha
   });
 
 interface PdfShare {
-  id_fatura?: Id;
-  id_cliente?: Id;
+  id_fatura?: InvoiceRecord['id_fatura'];
+  id_cliente?: number | string;
 }
 
 /**
@@ -182,7 +180,7 @@ export const iniciarPagamentoCartao = operation({
 export interface PagamentoCartaoBody extends UnknownRecord {
   salvar_cartao?: boolean;
   recorrencia?: boolean;
-  id_fatura?: Id;
+  id_fatura?: InvoiceRecord['id_fatura'];
   cliente_cartao?: UnknownRecord;
   parcelas?: unknown;
 }

@@ -1,16 +1,6 @@
-import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
-import { createAppStore, type AppStore, type RootState } from '@/shell/store';
-import {
-  hangUp as drop,
-  html,
-  json,
-  startLocalApi,
-  type LocalApi,
-  type Reply,
-  type SeenRequest,
-} from '@/test/localApi';
+import { hangUp as drop, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { freshStore, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 
 import {
   autenticar,
@@ -24,42 +14,17 @@ import {
 } from './operations';
 import { configInitialState, loginInitialState } from './reducer';
 
-let api: LocalApi;
-let origin: string;
+setUpOperationTests({ base: '', session: 'none' });
+
+// Answers chosen per test through `reply`.
 let seen: SeenRequest[];
 let reply: Reply;
 
-beforeAll(async () => {
-  api = await startLocalApi();
-  origin = api.url;
+beforeEach(() => {
   seen = api.seen;
+  reply = json(200, { status: 'success' });
   api.answerBy(() => reply);
 });
-
-afterAll(() => api.close());
-
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-function freshStore(preloaded: Partial<RootState> = {}) {
-  store = createAppStore(preloaded);
-  apiClient.setDispatch(store.dispatch);
-}
-
-beforeEach(() => {
-  seen.length = 0;
-  reply = json(200, { status: 'success' });
-  apiClient.setBaseUrl(origin);
-  apiClient.clearToken();
-  freshStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  // Failures are logged for the developer; the tests provoke many.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 const login$ = () => store.getState().LoginReducer;
 const config$ = () => store.getState().ConfigReducer;

@@ -1,22 +1,19 @@
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
-import { createAppStore } from '@/shell/store';
-import {
-  hangUp,
-  html,
-  json,
-  startLocalApi,
-  type LocalApi,
-  type Reply,
-  type SeenRequest,
-} from '@/test/localApi';
+import { hangUp, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 
 import { carregarContatos, confirmarCodigo, enviarCodigo, FALHA_CODIGO } from './securityCode';
 
-let api: LocalApi;
+setUpOperationTests({ base: '', session: 'none' });
+
+// Answers chosen per test through `reply`.
 let seen: SeenRequest[];
 let reply: Reply;
+
+beforeEach(() => {
+  seen = api.seen;
+  reply = json(200, { status: 'success', msg: 'ok' });
+  api.answerBy(() => reply);
+});
 
 const failures: [string, Reply][] = [
   ['HTTP 500', json(500, { status: 'error', msg: 'não mostrar' })],
@@ -26,16 +23,6 @@ const failures: [string, Reply][] = [
   ['no answer', hangUp],
 ];
 
-beforeAll(async () => {
-  api = await startLocalApi();
-  seen = api.seen;
-  api.answerBy(() => reply);
-  apiClient.setBaseUrl(api.url);
-});
-
-afterAll(() => api.close());
-
-const store = createAppStore();
 /** The contacts handed on by one load, or undefined when none were. */
 async function contatosOf(idCliente: number) {
   const loaded = jest.fn();
@@ -43,19 +30,6 @@ async function contatosOf(idCliente: number) {
   expect(loaded.mock.calls.length).toBeLessThan(2);
   return loaded.mock.calls[0]?.[0] as unknown;
 }
-
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeEach(() => {
-  seen.length = 0;
-  reply = json(200, { status: 'success', msg: 'ok' });
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  // Failures are logged for the developer; the tests provoke many.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 const contato = { id: 22, oculto: '(92) *****-4567', tipo: 'telefone', destinatario: 'contato-22' };
 

@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { LOGOUT, sessionEnded } from '@/core/session';
 import type { RootState } from '@/core/store';
-import { createAppStore, type AppStore } from '@/shell/store';
-import {
-  hangUp,
-  html,
-  json,
-  startLocalApi,
-  type LocalApi,
-  type Reply,
-  type SeenRequest,
-} from '@/test/localApi';
+import { hangUp, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { setUpOperationTests, api, store, alerts } from '@/test/operationBed';
 
 import {
   consumo,
@@ -24,31 +15,16 @@ import {
 } from './operations';
 import { configuracaoInitialState, consumoInitialState, notificacoesInitialState } from './reducer';
 
-let api: LocalApi;
+setUpOperationTests({ base: '/norte', session: 'token' });
+// Answers chosen per test through `reply`.
 let seen: SeenRequest[];
 let reply: Reply;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  seen = api.seen;
-  api.answerBy(() => reply);
-  apiClient.setBaseUrl(`${api.url}/norte`);
-});
-
-afterAll(() => api.close());
 
 beforeEach(() => {
-  seen.length = 0;
+  seen = api.seen;
   reply = json(200, { status: 'success' });
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+  api.answerBy(() => reply);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Every value a busy flag took, in order: it must end lowered. */
 function trail(read: (s: RootState) => boolean): boolean[] {

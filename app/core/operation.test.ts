@@ -1,35 +1,16 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { AlertHelper } from '@/core/alertHelper';
-import { ApiError, apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
+import { ApiError } from '@/core/apiClient';
 import { LOGOUT, sessionEnded } from '@/core/session';
 import { createAppStore, type AppStore } from '@/shell/store';
-import { hangUp, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { changesOf, signedInStore } from '@/test/operationStore';
+import { hangUp, json, type Reply } from '@/test/localApi';
+import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import { OFFLINE_TEXT, operation, pathSegment, type OperationSpec } from './operation';
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success', n: 1 }));
-  store = signedInStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests({ answer: json(200, { status: 'success', n: 1 }) });
 
 // The cpf field of the login slice stands in for "something an answer writes to the store";
 // "loading_faturas" for a busy flag of a session slice.

@@ -1,31 +1,12 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
 import type { ServiceRecord } from '@/services';
-import type { AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { signedInStore } from '@/test/operationStore';
+import { hangUp, html, json, type Reply } from '@/test/localApi';
+import { setUpOperationTests, api, store, alerts } from '@/test/operationBed';
 
 import { SYNC_FAILED, sincronizaResultado } from './operations';
 import type { TestResult } from './types';
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success' }));
-  store = signedInStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests();
 
 const slice = () => store.getState().TesteConexaoReducer;
 

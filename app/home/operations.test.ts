@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { logout } from '@/access/operations';
-import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
 import * as errorReporting from '@/platform/errorReporting';
 import * as push from '@/platform/push';
-import { createAppStore, type AppStore } from '@/shell/store';
-import { html, json, startLocalApi, type LocalApi, type Reply, type SeenRequest } from '@/test/localApi';
+import { html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { setUpOperationTests, api, store, alerts, navigate, warn } from '@/test/operationBed';
 
 import { MENU_TEMPLATE } from './menu';
 import {
@@ -19,35 +17,16 @@ import {
 } from './operations';
 import { homeInitialState } from './reducer';
 
-let api: LocalApi;
+setUpOperationTests({ base: '/norte', session: 'token' });
+// Answers chosen per test through `reply`.
 let seen: SeenRequest[];
 let reply: Reply;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  seen = api.seen;
-  api.answerBy(() => reply);
-  apiClient.setBaseUrl(`${api.url}/norte`);
-});
-
-afterAll(() => api.close());
 
 beforeEach(() => {
-  seen.length = 0;
+  seen = api.seen;
   reply = json(200, { status: 'success' });
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  api.answerBy(() => reply);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Every "loading" the store saw, in order: the busy flag must end lowered. */
 function loadingTrail(): boolean[] {

@@ -1,46 +1,25 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
-import { createAppStore, type AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { json, type Reply } from '@/test/localApi';
+import {
+  FAILURES_KEEPING_SESSION,
+  setUpOperationTests,
+  api,
+  store,
+  alerts,
+  navigate,
+} from '@/test/operationBed';
 import { changesOf } from '@/test/operationStore';
 
 import { all, destroy, modificaCartaoSalvo, save } from './cardOperations';
 import type { ClienteCartaoState } from './cardReducer';
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success' }));
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.setToken('tok-1');
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests({ session: 'token' });
 
 const slice = () => store.getState().ClienteCartaoReducer;
 
 const trail = (flag: keyof ClienteCartaoState) => changesOf(store, () => slice()[flag]);
 
 const FAILED = ['error', 'Problema', 'Houve uma falha ao comunicar com a API!'];
-const failures: [string, Reply][] = [
-  ['a server error', json(500, { status: 'error', msg: 'boom' })],
-  ['a malformed answer', html],
-  ['a dropped connection', hangUp],
-];
 
 const visa = {
   id_cliente_cartao: 802,
@@ -81,7 +60,7 @@ describe('all', () => {
     expect(alerts.mock.calls).toEqual([['warning', 'Ops!', 'Indisponível']]);
   });
 
-  it.each(failures)('%s shows the fixed text and clears the flag', async (_l, reply) => {
+  it.each(FAILURES_KEEPING_SESSION)('%s shows the fixed text and clears the flag', async (_l, reply) => {
     api.answer(reply);
     await store.dispatch(all(1));
     expect(alerts.mock.calls).toEqual([FAILED]);
@@ -150,7 +129,7 @@ describe('save', () => {
     expect(slice().saving).toBe(false);
   });
 
-  it.each(failures)('%s shows the fixed text and clears the flag', async (_l, reply) => {
+  it.each(FAILURES_KEEPING_SESSION)('%s shows the fixed text and clears the flag', async (_l, reply) => {
     api.answer(reply);
     await store.dispatch(save(typed, 'ClienteCartao'));
     expect(alerts.mock.calls).toEqual([FAILED]);
@@ -185,12 +164,15 @@ describe('destroy', () => {
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Cartão em uso na recorrência']]);
   });
 
-  it.each(failures)('%s keeps the card, shows the fixed text and clears the flag', async (_l, reply) => {
-    await loadTwo();
-    api.answer(reply);
-    await store.dispatch(destroy(master, 1));
-    expect(slice().cartoes).toEqual([visa, master]);
-    expect(alerts.mock.calls).toEqual([FAILED]);
-    expect(slice().deleting).toBe(false);
-  });
+  it.each(FAILURES_KEEPING_SESSION)(
+    '%s keeps the card, shows the fixed text and clears the flag',
+    async (_l, reply) => {
+      await loadTwo();
+      api.answer(reply);
+      await store.dispatch(destroy(master, 1));
+      expect(slice().cartoes).toEqual([visa, master]);
+      expect(alerts.mock.calls).toEqual([FAILED]);
+      expect(slice().deleting).toBe(false);
+    },
+  );
 });

@@ -1,14 +1,12 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
 import * as download from '@/platform/download';
 import * as share from '@/platform/share';
-import type { AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { changesOf, signedInStore } from '@/test/operationStore';
+import { hangUp, json, type Reply } from '@/test/localApi';
+import { FAILURES, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import {
   carregarFaturas,
@@ -43,28 +41,12 @@ const binary =
     res.end(body);
   };
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
+setUpOperationTests();
 
 beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success' }));
-  store = signedInStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(share.shareBinary).mockReset().mockResolvedValue('opened');
   jest.mocked(share.shareFile).mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Flag = keyof FaturaState;
 
@@ -74,13 +56,6 @@ const trail = (flag: Flag) => changesOf(store, (s) => s.FaturaReducer[flag]);
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 
 /** Failure paths shared by every operation: [label, reply, ends the session]. */
-const failures: [string, Reply, boolean][] = [
-  ['a server error', json(500, { status: 'error', msg: 'boom' }), false],
-  ['a malformed answer', html, false],
-  ['a dropped connection', hangUp, false],
-  ['a 401', json(401, { status: 'error', msg: 'x' }), true],
-  ['a 403', json(403, { status: 'error', msg: 'x' }), true],
-];
 
 describe('carregarFaturas', () => {
   it('asks for the customer id and stores the three lists', async () => {
@@ -107,7 +82,7 @@ describe('carregarFaturas', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('loading');
     api.answer(reply);
     await expect(store.dispatch(carregarFaturas({ id_cliente: 7 }))).resolves.toBeUndefined();
@@ -140,7 +115,7 @@ describe('show', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each([...failures, ['a success without the record', json(200, { status: 'success' }), false] as const])(
+  it.each([...FAILURES, ['a success without the record', json(200, { status: 'success' }), false] as const])(
     '%s shows the failure text and does not navigate',
     async (_label, reply, ends) => {
       const flag = trail('loading_fatura');
@@ -180,7 +155,7 @@ describe('enviarEmail', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('loading_enviar_email');
     api.answer(reply);
     await store.dispatch(enviarEmail(body));
@@ -381,7 +356,7 @@ describe('iniciarPagamentoCartao', () => {
     expect(store.getState().FaturaReducer.pagamento_cartao).toBe(before);
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('iniciando_pagamento_fatura');
     api.answer(reply);
     await store.dispatch(iniciarPagamentoCartao(fatura));
@@ -455,7 +430,7 @@ describe('pagarCartaoCredito', () => {
     expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
   });
 
-  it.each(failures)('%s shows the fixed failure text and logs no card data', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text and logs no card data', async (_label, reply, ends) => {
     const flag = trail('pagando_fatura');
     api.answer(reply);
     await store.dispatch(pagarCartaoCredito({ ...body, cliente_cartao: { numero: '4111111111111111' } }));

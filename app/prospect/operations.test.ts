@@ -1,9 +1,14 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
-import { createAppStore, type AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { json } from '@/test/localApi';
+import {
+  FAILURES_KEEPING_SESSION,
+  jpegDataUrl,
+  setUpOperationTests,
+  api,
+  store,
+  alerts,
+} from '@/test/operationBed';
 
 import * as T from './actions';
 import {
@@ -19,9 +24,6 @@ import { prospectoInitialState } from './reducer';
 
 // Jest picks the phone files; the file parts under test are the browser's Blob ones.
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.ts'));
-
-const jpeg = (marker: string) =>
-  `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(marker), 0xff, 0xd9]).toString('base64')}`;
 
 /** The parts of a multipart body, in the order they were sent. */
 function partsOf(body: unknown, contentType: string | string[] | undefined) {
@@ -40,31 +42,7 @@ function partsOf(body: unknown, contentType: string | string[] | undefined) {
     });
 }
 
-const failures: [string, Reply][] = [
-  ['a server error', json(500, { status: 'error', msg: 'boom' })],
-  ['a malformed answer', html],
-  ['a dropped connection', hangUp],
-];
-
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
-  apiClient.clearToken();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests({ session: 'none' });
 
 const offer = {
   status: 'success',
@@ -150,13 +128,16 @@ describe('create', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it.each(failures)('on %s alerts, clears the busy flag and keeps editing_cep', async (_l, reply) => {
-    api.answer(reply);
-    const s = await lookup();
-    expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Houve uma falha ao comunicar com a API!');
-    expect(s.loading).toBe(false);
-    expect(s.editing_cep).toBe(true);
-  });
+  it.each(FAILURES_KEEPING_SESSION)(
+    'on %s alerts, clears the busy flag and keeps editing_cep',
+    async (_l, reply) => {
+      api.answer(reply);
+      const s = await lookup();
+      expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Houve uma falha ao comunicar com a API!');
+      expect(s.loading).toBe(false);
+      expect(s.editing_cep).toBe(true);
+    },
+  );
 });
 
 describe('save', () => {
@@ -165,9 +146,9 @@ describe('save', () => {
     servico: { id_servico: 301 },
     prospecto: { nome_razaosocial: 'Maria', id_vendedor: 12 },
     fotos: [
-      { uri: jpeg('selfie'), name: 'foto_selfie.jpg', type: 'image/jpeg' as const },
+      { uri: jpegDataUrl('selfie'), name: 'foto_selfie.jpg', type: 'image/jpeg' as const },
       { name: 'foto_cpf.jpg', type: 'image/jpeg' as const },
-      { uri: jpeg('front'), name: 'foto_documento_frente.jpg', type: 'image/jpeg' as const },
+      { uri: jpegDataUrl('front'), name: 'foto_documento_frente.jpg', type: 'image/jpeg' as const },
     ],
     token: 'tk-1',
   };
@@ -182,8 +163,11 @@ describe('save', () => {
   };
 
   beforeEach(() => {
-    store.dispatch(modificaFotoDocumento({ uri: jpeg('front') }));
-    store.dispatch({ type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: { uri: jpeg('selfie') } } });
+    store.dispatch(modificaFotoDocumento({ uri: jpegDataUrl('front') }));
+    store.dispatch({
+      type: T.MODIFICA_FOTO_SELFIE,
+      payload: { foto_selfie: { uri: jpegDataUrl('selfie') } },
+    });
   });
 
   it('posts cep, servico, prospecto, the photos in order and the token last', async () => {
@@ -239,7 +223,7 @@ describe('save', () => {
     expect(alerts).toHaveBeenCalledWith('warn', 'Ops!', 'Faltam campos obrigatórios: email.');
     const s = store.getState().ProspectoReducer;
     expect(s.saved).toBe(false);
-    expect(s.foto_documento?.uri).toBe(jpeg('front'));
+    expect(s.foto_documento?.uri).toBe(jpegDataUrl('front'));
     expect(busy).toEqual([true, false]);
   });
 
@@ -252,18 +236,21 @@ describe('save', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it.each(failures)('on %s shows the longer failure text and keeps everything', async (_l, reply) => {
-    api.answer(reply);
-    const busy = busyTrail();
-    await send();
-    expect(alerts).toHaveBeenCalledWith(
-      'error',
-      'Problema',
-      'Houve uma falha ao comunicar com a API! Contate o desenvolvedor.',
-    );
-    expect(store.getState().ProspectoReducer.foto_selfie?.uri).toBe(jpeg('selfie'));
-    expect(busy).toEqual([true, false]);
-  });
+  it.each(FAILURES_KEEPING_SESSION)(
+    'on %s shows the longer failure text and keeps everything',
+    async (_l, reply) => {
+      api.answer(reply);
+      const busy = busyTrail();
+      await send();
+      expect(alerts).toHaveBeenCalledWith(
+        'error',
+        'Problema',
+        'Houve uma falha ao comunicar com a API! Contate o desenvolvedor.',
+      );
+      expect(store.getState().ProspectoReducer.foto_selfie?.uri).toBe(jpegDataUrl('selfie'));
+      expect(busy).toEqual([true, false]);
+    },
+  );
 });
 
 describe('clear', () => {

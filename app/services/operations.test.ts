@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
-import type { AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { changesOf, signedInStore } from '@/test/operationStore';
+import { json, type Reply } from '@/test/localApi';
+import { FAILURES, setUpOperationTests, api, store, alerts } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import {
   autoDesbloqueio,
@@ -20,23 +18,7 @@ import {
 } from './operations';
 import type { ServicoState } from './reducer';
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success' }));
-  store = signedInStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests();
 
 type Flag = keyof ServicoState;
 
@@ -47,13 +29,6 @@ const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 const services = () => store.getState().ServicoReducer;
 
 /** Failure paths shared by every request: [label, reply, ends the session]. */
-const failures: [string, Reply, boolean][] = [
-  ['a server error', json(500, { status: 'error', msg: 'boom' }), false],
-  ['a malformed answer', html, false],
-  ['a dropped connection', hangUp, false],
-  ['a 401', json(401, { status: 'error', msg: 'x' }), true],
-  ['a 403', json(403, { status: 'error', msg: 'x' }), true],
-];
 
 /** An answer that arrives only when the test lets it, to log out in between. */
 function heldAnswer(reply: Reply): () => void {
@@ -108,7 +83,7 @@ describe('carregarServicos', () => {
     expect(services().servicos).toEqual([servico(1)]);
   });
 
-  it.each(failures)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', servicos: [servico(1)] }));
     await store.dispatch(carregarServicos({ id_cliente: 7 }));
     const flag = trail('loading');
@@ -178,7 +153,7 @@ describe('autoDesbloqueio', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('loading_auto_desbloqueio');
     api.answer(reply);
     await store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
@@ -235,7 +210,7 @@ describe('modificaConfig and modificaRecorrencia', () => {
   });
 
   it.each(
-    cases.flatMap(([label, op]) => failures.map(([f, reply, ends]) => [label, f, op, reply, ends] as const)),
+    cases.flatMap(([label, op]) => FAILURES.map(([f, reply, ends]) => [label, f, op, reply, ends] as const)),
   )('%s: %s shows "Problema"', async (_label, _failure, op, reply, ends) => {
     api.answer(reply);
     await store.dispatch(op());
@@ -268,7 +243,7 @@ describe('edit', () => {
     expect(services().cartoes).toEqual(cartoes);
   });
 
-  it.each(failures)('%s shows "Problema" and keeps the cards', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows "Problema" and keeps the cards', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', cartoes }));
     await store.dispatch(edit(5));
     const flag = trail('loading_edit');
@@ -302,7 +277,7 @@ describe('update', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it.each(failures)('%s shows "Problema" and leaves the list', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows "Problema" and leaves the list', async (_label, reply, ends) => {
     const flag = trail('saving');
     api.answer(reply);
     await store.dispatch(update(2, edited));
@@ -383,7 +358,7 @@ describe('carregarContratosPendentes', () => {
 
   it.each<[string, Reply]>([
     ['a refusal', json(200, { status: 'error', msg: 'Não.' })],
-    ...failures.map(([label, reply]): [string, Reply] => [label, reply]),
+    ...FAILURES.map(([label, reply]): [string, Reply] => [label, reply]),
   ])('%s hands on nothing and alerts nothing', async (_label, reply) => {
     const show = jest.fn();
     api.answer(reply);

@@ -1,10 +1,16 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
 import * as resizer from '@/platform/imageResizer';
-import { createAppStore, type AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { json, type Reply } from '@/test/localApi';
+import {
+  FAILURES_KEEPING_SESSION,
+  jpegDataUrl,
+  setUpOperationTests,
+  api,
+  store,
+  alerts,
+  navigate,
+} from '@/test/operationBed';
 
 import * as T from './actions';
 import { COMPRESS_FAILED, comprimeFotos, save, UPLOAD_PATH } from './operations';
@@ -20,10 +26,6 @@ jest.mock('@/platform/imageResizer', () => ({
 }));
 
 const resize = jest.mocked(resizer.resizeToJpeg);
-
-/** A small JPEG-looking body as a data address: the bytes travel as they are. */
-const jpeg = (marker: string) =>
-  `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(marker), 0xff, 0xd9]).toString('base64')}`;
 
 const file = (name: string, uri?: string): PhotoFile => ({ uri, name, type: 'image/jpeg' });
 
@@ -106,11 +108,6 @@ function partsOf(body: unknown, contentType: string | string[] | undefined): Par
 }
 
 describe('save', () => {
-  let api: LocalApi;
-  let store: AppStore;
-  let alerts: jest.SpyInstance;
-  let navigate: jest.SpyInstance;
-
   const contratos = [{ id_cliente_servico_contrato: 5501, descricao: 'Contrato' }];
   const signed = {
     status: 'success',
@@ -119,29 +116,15 @@ describe('save', () => {
     contratos_sem_assinatura: [],
   };
 
-  beforeAll(async () => {
-    api = await startLocalApi();
-    apiClient.setBaseUrl(`${api.url}/norte/`);
-  });
-  afterAll(() => api.close());
+  setUpOperationTests({ answer: json(200, signed) });
 
   beforeEach(() => {
-    api.seen.length = 0;
-    api.answer(json(200, signed));
-    store = createAppStore();
-    apiClient.setDispatch(store.dispatch);
-    apiClient.setToken('tok-1');
-    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
     store.dispatch({ type: T.MODIFICA_ASSINATURA_CONTRATO, payload: { assinatura: 'QUJD' } });
     store.dispatch({
       type: T.MODIFICA_FOTO_DOCUMENTO_FRENTE,
-      payload: { foto_documento: { uri: jpeg('front') } },
+      payload: { foto_documento: { uri: jpegDataUrl('front') } },
     });
-    alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const busyTrail = () => {
     const seen: boolean[] = [];
@@ -152,7 +135,10 @@ describe('save', () => {
     return seen;
   };
 
-  const fotos = [file('foto_selfie.jpg', jpeg('selfie')), file('foto_documento_frente.jpg', jpeg('front'))];
+  const fotos = [
+    file('foto_selfie.jpg', jpegDataUrl('selfie')),
+    file('foto_documento_frente.jpg', jpegDataUrl('front')),
+  ];
   const send = (screen?: 'Home' | 'ServicoDetalhe') =>
     store.dispatch(save({ contratos, assinatura: 'QUJD', fotos, screen }));
 
@@ -208,25 +194,23 @@ describe('save', () => {
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Foto do documento ilegível.');
     const s = store.getState().AssinaturaDigitalReducer;
     expect(s.assinatura).toBe('QUJD');
-    expect(s.foto_documento?.uri).toBe(jpeg('front'));
+    expect(s.foto_documento?.uri).toBe(jpegDataUrl('front'));
     expect(busy).toEqual([true, false]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  const failures: [string, Reply][] = [
-    ['a server error', json(500, { status: 'error', msg: 'boom' })],
-    ['a malformed answer', html],
-    ['a dropped connection', hangUp],
-  ];
-  it.each(failures)('on %s shows the failure text and keeps everything', async (_label, reply) => {
-    api.answer(reply);
-    const busy = busyTrail();
-    await send();
-    expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API!');
-    expect(store.getState().AssinaturaDigitalReducer.assinatura).toBe('QUJD');
-    expect(busy).toEqual([true, false]);
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each(FAILURES_KEEPING_SESSION)(
+    'on %s shows the failure text and keeps everything',
+    async (_label, reply) => {
+      api.answer(reply);
+      const busy = busyTrail();
+      await send();
+      expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API!');
+      expect(store.getState().AssinaturaDigitalReducer.assinatura).toBe('QUJD');
+      expect(busy).toEqual([true, false]);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('on 401 ends the session and shows the failure text', async () => {
     api.answer(json(401, { status: 'error', msg: 'Sessão expirada.' }));

@@ -1,10 +1,7 @@
 /** @jest-environment node */
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
-import type { AppStore } from '@/shell/store';
-import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { changesOf, signedInStore } from '@/test/operationStore';
+import { json, type Reply } from '@/test/localApi';
+import { FAILURES, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import {
   carregar,
@@ -21,25 +18,7 @@ import {
 } from './operations';
 import { atendimentoInitialState, type AtendimentoState } from './reducer';
 
-let api: LocalApi;
-let store: AppStore;
-let alerts: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeAll(async () => {
-  api = await startLocalApi();
-  apiClient.setBaseUrl(`${api.url}/norte/`);
-});
-afterAll(() => api.close());
-
-beforeEach(() => {
-  api.seen.length = 0;
-  api.answer(json(200, { status: 'success' }));
-  store = signedInStore();
-  alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpOperationTests();
 
 type Flag = keyof AtendimentoState;
 
@@ -50,13 +29,6 @@ const support = () => store.getState().AtendimentoReducer;
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 
 /** Failure paths shared by every request: [label, reply, ends the session]. */
-const failures: [string, Reply, boolean][] = [
-  ['a server error', json(500, { status: 'error', msg: 'boom' }), false],
-  ['a malformed answer', html, false],
-  ['a dropped connection', hangUp, false],
-  ['a 401', json(401, { status: 'error', msg: 'x' }), true],
-  ['a 403', json(403, { status: 'error', msg: 'x' }), true],
-];
 
 /** An answer that arrives only when the test lets it, to log out in between. */
 function heldAnswer(reply: Reply): () => void {
@@ -101,7 +73,7 @@ describe('carregar', () => {
     expect(support().atendimentos).toEqual([ticket(1)]);
   });
 
-  it.each(failures)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', atendimentos: [ticket(1)] }));
     await store.dispatch(carregar({ id_cliente: 7 }));
     const flag = trail('loading');
@@ -168,7 +140,7 @@ describe('save', () => {
     expect(caller.navigate).not.toHaveBeenCalled();
   });
 
-  it.each(failures)('%s shows the fixed failure text and keeps the form', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text and keeps the form', async (_label, reply, ends) => {
     const flag = trail('saving');
     const caller = { navigate: jest.fn() };
     api.answer(reply);
@@ -215,7 +187,7 @@ describe('iniciarAvaliacao', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('iniciando_avaliacao');
     api.answer(reply);
     await store.dispatch(iniciarAvaliacao(ticket(502)));
@@ -276,7 +248,7 @@ describe('enviarAvaliacao', () => {
     expect(api.seen).toHaveLength(1);
   });
 
-  it.each(failures)('%s shows the fixed failure text', async (_label, reply, ends) => {
+  it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
     const flag = trail('enviando_avaliacao');
     api.answer(reply);
     await store.dispatch(enviarAvaliacao(avaliacao));

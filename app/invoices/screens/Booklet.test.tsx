@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
-import { ApiError, apiClient } from '@/core/apiClient';
-import { QIcon } from '@/kit';
+import { ApiError, apiClient, type ApiAnswer } from '@/core/apiClient';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PDF_LINK_FAILED } from '../links';
 import type { BookletRecord } from '../types';
 import { Booklet } from './Booklet';
-
-const mdi = jest.requireActual<Record<string, string>>('@mdi/js');
 
 const carne: BookletRecord = {
   id_carne: 501,
@@ -35,12 +32,20 @@ describe('Booklet', () => {
     expect(screen.queryAllByTestId('invoice-card')).toHaveLength(0);
   });
 
-  it('"COMPARTILHAR" carries the share icon', () => {
+  it('"COMPARTILHAR" asks for one PDF of the booklet\'s invoices, as they came', async () => {
+    jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+    let answer: (value: ApiAnswer) => void = () => undefined;
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     renderWithProviders(<Booklet carne={carne} />);
-    const share = shareButton();
-    const [icon] = share.findAllByType(QIcon);
-    expect(icon.props.name).toBe('share');
-    expect(share.findByProps({ d: mdi.mdiShare })).toBeTruthy();
+    await act(async () => fireEvent.press(shareButton()));
+    expect(post.mock.calls).toEqual([['/api/sac/fatura/imprimir_massivo', { faturas: carne.faturas }]]);
+    expect(shareButton()).toBeBusy();
+    // The header's own button is not pressed along with it.
+    expect(screen.getAllByTestId('invoice-card')).toHaveLength(2);
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'x' } }));
+    jest.restoreAllMocks();
   });
 
   it('a 2xx answer that is not an envelope ends in an alert, and the button is free again', async () => {

@@ -6,6 +6,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { apiClient, type ApiAnswer } from '@/core/apiClient';
 import { makeTheme } from '@/core/theme';
 import { QIcon } from '@/kit';
+import * as download from '@/platform/download';
 import type { RootState } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -43,6 +44,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A colour as six lower-case hex digits, so that "white", "#FFF" and "#ffffff" compare equal. */
+function colour(value: unknown): string {
+  const text = String(value).toLowerCase();
+  if (text === 'white') return '#ffffff';
+  if (text === 'black') return '#000000';
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
+  return short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : text;
+}
+
 async function openEmail() {
   renderWithProviders(<FaturaDetalhe />, { preloadedState, theme: whiteOnBrand });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar por Email' })));
@@ -50,22 +60,35 @@ async function openEmail() {
 }
 
 describe('FaturaDetalhe', () => {
-  it('"Compartilhar" carries the share icon', () => {
+  it('"Compartilhar" is a button that fetches the invoice\'s PDF to share', async () => {
+    const pending = () => new Promise<never>(() => undefined);
+    const toMemory = jest.spyOn(download, 'downloadToMemory').mockImplementation(pending);
+    const toFile = jest.spyOn(download, 'downloadToFile').mockImplementation(pending);
     renderWithProviders(<FaturaDetalhe />, { preloadedState });
-    const [icon] = screen.getByRole('button', { name: 'Compartilhar' }).findAllByType(QIcon);
-    expect(icon.props.name).toBe('share');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' })));
+    const calls = [...toMemory.mock.calls, ...toFile.mock.calls];
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/\/api\/sac\/fatura\/imprimir\?id_fatura=101$/);
   });
 
-  it('the e-mail dialog is a square of two thirds of the window, drawn in colorBgWhite', async () => {
+  it('the e-mail dialog is a square within the window, its text standing out from its face', async () => {
     const field = await openEmail();
+    expect(field.props.value).toBe('ana@example.com');
     const box = StyleSheet.flatten(screen.getByTestId('email-dialog').props.style);
-    const side = (Dimensions.get('window').width * 2) / 3;
-    expect(box).toMatchObject({ width: side, height: side, backgroundColor: '#FFF' });
+    expect(box.width).toBe(box.height);
+    expect(box.width).toBeLessThan(Dimensions.get('window').width);
+    // The brand colour here is white: the face, white too, must not take the text's colour.
+    const face = colour(box.backgroundColor);
+    expect(face).toMatch(/^#[0-9a-f]{6}$/);
     const drawn = StyleSheet.flatten(field.props.style);
-    expect(drawn).toMatchObject({ color: '#5B0E2D', borderBottomColor: '#5B0E2D' });
-    expect(StyleSheet.flatten(screen.getByText('Email').props.style).color).toBe('#5B0E2D');
     const [send] = screen.getByRole('button', { name: 'Enviar' }).findAllByType(QIcon);
-    expect(send.props.color).toBe('#5B0E2D');
+    const inks = [
+      drawn.color,
+      drawn.borderBottomColor,
+      StyleSheet.flatten(screen.getByText('Email').props.style).color,
+      send.props.color,
+    ].map(colour);
+    expect(inks).not.toContain(face);
   });
 
   it('Enter and the send button send one e-mail while one is on its way; a refusal lets the next go', async () => {

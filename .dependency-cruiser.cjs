@@ -47,9 +47,9 @@ module.exports = {
     },
     {
       name: 'kit-only-through-index',
-      comment: 'Screens use the kit only through app/kit/index.ts.',
+      comment: 'Screens and their components use the kit only through app/kit/index.ts.',
       severity: 'error',
-      from: { path: '^app/[^/]+/screens/' },
+      from: { path: '^app/[^/]+/(?:screens|components)/' },
       to: { path: '^app/kit/', pathNot: '^app/kit/index\\.ts$' },
     },
   ],

@@ -43,8 +43,8 @@ export default tseslint.config(
     },
   },
   {
-    // One kit, enforced: screens draw text, inputs and buttons only through app/kit.
-    files: ['app/**/screens/**/*.{ts,tsx}'],
+    // One kit, enforced: screens and their components draw text, inputs and buttons only through app/kit.
+    files: ['app/**/{screens,components}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,12 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+import { isRecord } from './record.mjs';
 
-/** @param {unknown} v @returns {v is Record<string, unknown>} */
-function isRecord(v) {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 /**
  * Records merge field by field; lists and plain values of `over` replace those of `base`.

@@ -2,7 +2,7 @@
 // settings, signature) use. Import from '@/services', never from its files.
 
 export { ServicoLista, EMPTY_SERVICES, type ServicoListaProps } from './screens/ServicoLista';
-export { ServicoItem, type ConfigAction, type ServicoItemProps } from './screens/ServicoItem';
+export { ServicoItem, type ConfigAction, type ServicoItemProps } from './components/ServicoItem';
 export {
   carregarServicos,
   selecionaServico,

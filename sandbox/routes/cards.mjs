@@ -3,11 +3,9 @@
 // code that reaches the sandbox is checked and dropped.
 import { refusal, success } from '../envelope.mjs';
 import { clienteDaSessao } from './session.mjs';
+import { isRecord } from '../record.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
-
-/** @param {unknown} v @returns {v is Rec} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const SESSION_ENDED = 'Sessão expirada. Entre novamente.';
 

@@ -3,9 +3,7 @@
 import { refusal, success } from '../envelope.mjs';
 import { servicosDoCliente } from './services.mjs';
 import { clienteDaSessao } from './session.mjs';
-
-/** @param {unknown} v @returns {v is Record<string, unknown>} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../record.mjs';
 
 export const RESULT_RECEIVED = 'Teste de conexão recebido com sucesso.';
 

@@ -1,9 +1,7 @@
 import { refusal, success } from '../envelope.mjs';
 import { servicosDaHome, suspensosDoCliente } from './services.mjs';
 import { clienteDaSessao, clientePublico } from './session.mjs';
-
-/** @param {unknown} v @returns {v is Record<string, unknown>} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../record.mjs';
 
 /**
  * The home summary of a customer: menu flags, cards, contracts, services, terms of use; the

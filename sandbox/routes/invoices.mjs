@@ -8,13 +8,11 @@ import { refusal, success } from '../envelope.mjs';
 import { FIXTURES_DIR } from '../fixtures.mjs';
 import { campoInvalidoCartaoNovo, cartaoPublico, cartoesDe, salvarCartaoNovo } from './cards.mjs';
 import { clienteDaSessao } from './session.mjs';
+import { isRecord } from '../record.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
 
 export const PDF_FILE = path.join(FIXTURES_DIR, 'fatura-demo.pdf');
-
-/** @param {unknown} v @returns {v is Rec} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** @param {unknown} v @returns {Rec[]} */
 const records = (v) => (Array.isArray(v) ? v.filter(isRecord) : []);

@@ -3,9 +3,7 @@ import crypto from 'node:crypto';
 import { refusal, success } from '../envelope.mjs';
 import { jpegSize } from '../jpeg.mjs';
 import { PHOTO_NAMES } from './signature.mjs';
-
-/** @param {unknown} v @returns {v is Record<string, any>} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../record.mjs';
 
 /** @param {unknown} v */
 const filled = (v) => v !== null && v !== undefined && String(v).trim() !== '';

@@ -2,17 +2,14 @@
 // that a reset ends them all.
 import { randomUUID } from 'node:crypto';
 
+import { isRecord } from '../record.mjs';
+
 /**
  * @typedef {Record<string, unknown> & { id_cliente: number, cpf_cnpj: string }} ClienteDemo
  */
 
 /** Demo-only fields of a customer record, never sent to the app. */
 const DEMO_FIELDS = ['senha', 'senha_temporaria', 'contatos'];
-
-/** @param {unknown} v @returns {v is Record<string, unknown>} */
-function isRecord(v) {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The demo customers of this instance.

@@ -1,9 +1,7 @@
 import { refusal, success } from '../envelope.mjs';
 import { jpegSize } from '../jpeg.mjs';
 import { clienteDaSessao } from './session.mjs';
-
-/** @param {unknown} v @returns {v is Record<string, unknown>} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../record.mjs';
 
 /** The file names the app gives each kind of document photo. */
 export const PHOTO_NAMES = [

@@ -4,11 +4,9 @@
 import { refusal, success } from '../envelope.mjs';
 import { servicosDoCliente } from './services.mjs';
 import { clienteDaSessao } from './session.mjs';
+import { isRecord } from '../record.mjs';
 
 /** @typedef {Record<string, unknown>} Rec */
-
-/** @param {unknown} v @returns {v is Rec} */
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** @param {unknown} v @returns {Rec[]} */
 const records = (v) => (Array.isArray(v) ? v.filter(isRecord) : []);

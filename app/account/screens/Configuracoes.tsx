@@ -5,8 +5,8 @@ import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QHeader, QTab, QTabHeading, QTabs, QText } from '@/kit';
 
-import { NotificationSettings } from './NotificationSettings';
-import { PasswordForm } from './PasswordForm';
+import { NotificationSettings } from '../components/NotificationSettings';
+import { PasswordForm } from '../components/PasswordForm';
 
 /** Settings: the password change, where the provider uses passwords, and the push switches. */
 export function Configuracoes() {

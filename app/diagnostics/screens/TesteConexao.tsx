@@ -5,10 +5,10 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
 
+import { TesteConexaoInicial } from '../components/TesteConexaoInicial';
+import { TesteConexaoPing } from '../components/TesteConexaoPing';
 import { providerEntries } from '../diagnostics';
 import { adicionaGateway, adicionarDiagnostico, sincronizaResultado } from '../operations';
-import { TesteConexaoInicial } from './TesteConexaoInicial';
-import { TesteConexaoPing } from './TesteConexaoPing';
 
 export const INTRO_PAGES = [
   'Será feito um diagnóstico com base na sua rede de conexão atual, de preferência, esteja conectado à sua rede WiFi!',

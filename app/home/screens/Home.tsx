@@ -29,12 +29,12 @@ import { openAddress } from '@/platform/linking';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';
+import { ContactList } from '../components/ContactList';
+import { HomeCards } from '../components/HomeCards';
+import { HomeMenu } from '../components/HomeMenu';
 import { contactList, telAddress, whatsappAddress } from '../contacts';
 import { carregarHome, esquecerPush, identificarPush, registrarPush, salvaTermoUso } from '../operations';
 import type { CardRecord } from '../types';
-import { ContactList } from './ContactList';
-import { HomeCards } from './HomeCards';
-import { HomeMenu } from './HomeMenu';
 
 /** Delay of the first home load after the screen shows. */
 export const FIRST_LOAD_DELAY_MS = 1500;

@@ -13,7 +13,7 @@ import { confirm } from '@/platform/dialogs';
 
 import { all, destroy, save } from '../cardOperations';
 import { brandOf, cardLine, type SavedCardRecord } from '../cards';
-import { CardLogo } from './CardParts';
+import { CardLogo } from '../components/CardParts';
 
 export const EMPTY_CARDS = 'Nenhum cartão de crédito cadastrado';
 

@@ -20,11 +20,11 @@ import {
 } from '@/kit';
 import { actionSheet } from '@/platform/dialogs';
 
+import { EntryList } from '../components/EntryList';
+import { ReceiptList } from '../components/ReceiptList';
 import { termYears } from '../format';
 import { compartilharPendentes, gerarTermoQuitacao } from '../links';
 import { carregarFaturas } from '../operations';
-import { EntryList } from './EntryList';
-import { ReceiptList } from './ReceiptList';
 
 /** Delay of the list load after the screen opens or the user pulls to refresh. */
 export const LOAD_DELAY_MS = 300;

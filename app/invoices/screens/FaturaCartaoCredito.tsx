@@ -20,11 +20,11 @@ import {
   QTextButton,
 } from '@/kit';
 
+import { useForgetTypedCardOnExit } from '../components/cardFlow';
+import { CardSummary } from '../components/CardParts';
 import { money } from '../format';
 import { modificaFaturaPaga, modificaRecorrenciaCartao, pagarCartaoCredito } from '../operations';
 import { corpoPagamento, ofereceRecorrencia, totalPagamento } from '../payment';
-import { useForgetTypedCardOnExit } from './cardFlow';
-import { CardSummary } from './CardParts';
 
 export const RECURRENCE_TEXT =
   'Ativando a recorrência, os próximos pagamentos de fatura do seu plano, serão feitos de forma automática nesse cartão de crédito.';

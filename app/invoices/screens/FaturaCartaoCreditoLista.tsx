@@ -9,9 +9,9 @@ import { Container, QCard, QHeader, QText } from '@/kit';
 
 import { modificaCartaoSalvo } from '../cardOperations';
 import { brandOf, isSavedCard } from '../cards';
+import { useForgetTypedCardOnExit } from '../components/cardFlow';
+import { CardLogo, ChevronRow } from '../components/CardParts';
 import { modificaCartaoSelecionado } from '../operations';
-import { useForgetTypedCardOnExit } from './cardFlow';
-import { CardLogo, ChevronRow } from './CardParts';
 
 /** "Fatura <number>" over "Total: R$ <amount as received>", the header of the first screens. */
 export function PaymentHeader() {

@@ -7,8 +7,8 @@ import { useTheme } from '@/core/theme';
 import { Container, QButton, QCard, QCreditCard, QSwitch, QText, type CardFormRecord } from '@/kit';
 
 import { paymentCardFrom } from '../cards';
+import { useForgetTypedCardOnExit } from '../components/cardFlow';
 import { modificaCartaoSelecionado, modificaSalvarCartao } from '../operations';
-import { useForgetTypedCardOnExit } from './cardFlow';
 import { PaymentHeader } from './FaturaCartaoCreditoLista';
 
 /** A new card for the payment, and whether to save it with the payment. */

@@ -8,10 +8,10 @@ import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QHeader, QText } from '@/kit';
 
+import { useForgetTypedCardOnExit } from '../components/cardFlow';
+import { CardSummary, ChevronRow } from '../components/CardParts';
 import { modificaParcelaSelecionada } from '../operations';
 import { textoParcela, valorParcela } from '../payment';
-import { useForgetTypedCardOnExit } from './cardFlow';
-import { CardSummary, ChevronRow } from './CardParts';
 
 const warn = (message: string) => logWarning(`[FaturaCartaoCreditoParcelas] ${message}`);
 

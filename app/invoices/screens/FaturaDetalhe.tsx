@@ -11,6 +11,7 @@ import { useTheme } from '@/core/theme';
 import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 
+import { Barcode, PixQrCode } from '../components/Codes';
 import { cardPaymentOffered, invoiceStatus, money, pixPayload, shownLine } from '../format';
 import {
   compartilharAndroid,
@@ -21,7 +22,6 @@ import {
   show,
 } from '../operations';
 import type { InvoiceRecord } from '../types';
-import { Barcode, PixQrCode } from './Codes';
 
 const orDefault = (v: unknown) => {
   const text = asText(v);

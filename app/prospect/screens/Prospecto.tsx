@@ -15,6 +15,9 @@ import {
 } from '@/kit';
 import { PHOTO_ENTRIES, PhotosStep, type PhotoKey, type PhotoRecord } from '@/signature';
 
+import { FinishStep } from '../components/FinishStep';
+import { FormStep } from '../components/FormStep';
+import { PlanStep, type Notice } from '../components/PlanStep';
 import { ProspectoContext, defaultContext, type ProspectoContextValue } from '../context';
 import {
   modificaFotoComprovanteEndereco,
@@ -24,9 +27,6 @@ import {
   modificaFotoSelfie,
   modificaStatusEtapa,
 } from '../operations';
-import { FinishStep } from './FinishStep';
-import { FormStep } from './FormStep';
-import { PlanStep, type Notice } from './PlanStep';
 
 const LABELS = ['Plano', 'Cadastro', 'Fotos', 'Finalizar'] as const;
 

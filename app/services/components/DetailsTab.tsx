@@ -8,7 +8,7 @@ import { hasAddOns, money } from '../format';
 import type { ServiceRecord } from '../types';
 
 /** The details tab: one label over its value per line. */
-export function ServicoDetalhes({ servico }: { servico: ServiceRecord }) {
+export function DetailsTab({ servico }: { servico: ServiceRecord }) {
   const theme = useTheme();
   const rows: [string, string][] = [
     ['Serviço: ', asText(servico.display)],

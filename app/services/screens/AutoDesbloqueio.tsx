@@ -4,10 +4,10 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
 
-import type { ServiceRecord } from '../types';
-import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';
 import { ServicoLista } from './ServicoLista';
-import { useUnlockDialog } from './useUnlockDialog';
+import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
+import { useUnlockDialog } from '../components/useUnlockDialog';
+import type { ServiceRecord } from '../types';
 
 /**
  * The suspended services the last home answer listed. Nothing is fetched on opening; a pull

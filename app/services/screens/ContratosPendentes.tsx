@@ -8,10 +8,10 @@ import { asText, isRecord } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QAnimation, QEmpty, QFooterButton, QHeader, QModalFree, QText } from '@/kit';
 
+import { ServicoContratoLista } from '../components/ServicoContratoLista';
 import { money, validadeText, vencimentoText } from '../format';
 import { carregarContratosPendentes } from '../operations';
 import type { ServiceContractRecord, ServiceRecord } from '../types';
-import { ServicoContratoLista } from './ServicoContratoLista';
 
 /** Every contract still awaiting the subscriber's signature, across his services. */
 export function ContratosPendentes() {

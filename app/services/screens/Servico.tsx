@@ -5,10 +5,10 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
 
-import { carregarServicos } from '../operations';
-import { AutoDesbloqueioSucesso } from './AutoDesbloqueioSucesso';
 import { ServicoLista } from './ServicoLista';
-import { useUnlockDialog } from './useUnlockDialog';
+import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
+import { useUnlockDialog } from '../components/useUnlockDialog';
+import { carregarServicos } from '../operations';
 
 /** All services of the subscriber. */
 export function Servico() {

@@ -8,9 +8,9 @@ import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/kit';
 
-import { ServicoContratos } from './ServicoContratos';
-import { ServicoDetalhes } from './ServicoDetalhes';
-import { ServicoRecorrencia } from './ServicoRecorrencia';
+import { DetailsTab } from '../components/DetailsTab';
+import { ServicoContratos } from '../components/ServicoContratos';
+import { ServicoRecorrencia } from '../components/ServicoRecorrencia';
 
 const CONTRACTS_TAB = 1;
 
@@ -47,7 +47,7 @@ export function ServicoDetalhe() {
       <QHeader title="Serviço" />
       <QTabs page={tab} initialPage={tab} onChangeTab={({ i }) => setTab(i)}>
         <QTab heading={heading('earth', 'Detalhes')}>
-          <ServicoDetalhes servico={servico} />
+          <DetailsTab servico={servico} />
         </QTab>
         <QTab heading={heading('file-document-box', 'Contratos')}>
           <ServicoContratos servico={servico} />

@@ -6,8 +6,8 @@ import type { AppRouteName } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container } from '@/kit';
 
+import { ServicoItem, type ConfigAction } from '../components/ServicoItem';
 import type { ServiceRecord } from '../types';
-import { ServicoItem, type ConfigAction } from './ServicoItem';
 
 export interface ServicoListaProps {
   itens?: readonly ServiceRecord[] | null;

@@ -14,8 +14,8 @@ import { useAssinaturaDigitalContext } from '../context';
 import { dueDay, money, validity } from '../format';
 import { comprimeFotos, modificaStatusEtapa, save } from '../operations';
 import { photoFiles } from '../photos';
+import { signatureImage } from '../screens/ServicoContratoAssinatura';
 import type { WizardParams } from '../types';
-import { signatureImage } from './ServicoContratoAssinatura';
 
 const openPad = () => NavigationService.navigate('ServicoContratoAssinatura');
 

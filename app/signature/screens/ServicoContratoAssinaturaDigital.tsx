@@ -7,6 +7,7 @@ import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { QHeader, QKeyboardAvoidingView, QStepMark, QStepper, QSwiper, type StepIndicatorInfo } from '@/kit';
 
+import { FinishStep, SignatureStep } from '../components/steps';
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
 import {
   modificaFotoComprovanteEndereco,
@@ -18,7 +19,6 @@ import {
 } from '../operations';
 import { PhotosStep } from '../parts/PhotosStep';
 import type { PhotoKey, PhotoRecord, WizardParams } from '../types';
-import { FinishStep, SignatureStep } from './steps';
 
 const LABELS = ['Assinatura', 'Fotos', 'Finalizar'] as const;
 

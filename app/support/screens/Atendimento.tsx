@@ -7,8 +7,8 @@ import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { Container, QHeader, QIconButton } from '@/kit';
 
+import { AtendimentoLista } from '../components/AtendimentoLista';
 import { carregar } from '../operations';
-import { AtendimentoLista } from './AtendimentoLista';
 
 export const EMPTY_TICKETS = 'Nenhum atendimento aberto para os seus serviços.';
 

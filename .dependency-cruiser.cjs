@@ -1,11 +1,14 @@
 /**
  * Module boundaries of the app. The layers run one way:
- *   platform <- core <- kit <- features <- shell
+ *   platform <- core <- kit <- ui <- features <- shell
  * Features are the top folders of app/ that are not one of the layers below; one feature
- * reaches another only through that feature's public entry point (its index.ts).
+ * reaches another only through that feature's public entry point (its index.ts), which holds
+ * operations, records and types only. The UI two features share lives in ui/.
  */
-const LAYERS = 'platform|core|kit|shell|assets|test';
+const LAYERS = 'platform|core|kit|ui|shell|assets|test';
 const FEATURE = `^app/(?!(?:${LAYERS})/)([^/]+)/`;
+/** What draws: a screen, a component, or any .tsx file of a feature. */
+const FEATURE_UI = `^app/(?!(?:${LAYERS})/)[^/]+/(?:(?:screens|components)/|.*\\.tsx$)`;
 
 module.exports = {
   forbidden: [
@@ -32,6 +35,25 @@ module.exports = {
       to: { path: '^app/', pathNot: ['^app/kit/', '^app/core/', '^app/platform/', '^app/assets/'] },
     },
     {
+      name: 'feature-entry-points-hold-no-ui',
+      comment:
+        'A feature entry point exports operations, records and types; shared screens and components belong in app/ui.',
+      severity: 'error',
+      from: { path: `^app/(?!(?:${LAYERS})/)[^/]+/index\\.ts$` },
+      to: { path: [FEATURE_UI, '^app/(?:ui|kit)/'] },
+    },
+    {
+      name: 'ui-below-the-features-ui',
+      comment:
+        'Shared UI stands on the kit and reaches a feature only through its entry point, never its screens or components.',
+      severity: 'error',
+      from: { path: '^app/ui/' },
+      to: {
+        path: '^app/',
+        pathNot: ['^app/(?:ui|kit|core|platform|assets)/', `^app/(?!(?:${LAYERS})/)[^/]+/index\\.ts$`],
+      },
+    },
+    {
       name: 'features-below-the-shell',
       comment: 'Only the entry point imports the shell: it puts the features together.',
       severity: 'error',
@@ -43,13 +65,13 @@ module.exports = {
       comment: 'A feature uses another only through its index.ts, and opens its screens by route name.',
       severity: 'error',
       from: { path: FEATURE },
-      to: { path: `^app/(?!(?:${LAYERS})/)([^/]+)/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.tsx?$'] },
+      to: { path: `^app/(?!(?:${LAYERS})/)([^/]+)/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$'] },
     },
     {
       name: 'kit-only-through-index',
-      comment: 'Screens and their components use the kit only through app/kit/index.ts.',
+      comment: 'Screens, their components and the shared UI use the kit only through app/kit/index.ts.',
       severity: 'error',
-      from: { path: '^app/[^/]+/(?:screens|components)/' },
+      from: { path: '^app/(?:[^/]+/(?:screens|components)|ui)/' },
       to: { path: '^app/kit/', pathNot: '^app/kit/index\\.ts$' },
     },
   ],

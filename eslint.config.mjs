@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     // One kit, enforced: screens and their components draw text, inputs and buttons only through app/kit.
-    files: ['app/**/{screens,components}/**/*.{ts,tsx}'],
+    files: ['app/**/{screens,components}/**/*.{ts,tsx}', 'app/ui/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

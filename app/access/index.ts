@@ -1,6 +1,4 @@
 // What the access feature offers the other features. Anything not exported here is the
 // feature's own: other features import from '@/access' and never from its folders.
-export { ConfigLoader } from './components/ConfigLoader';
-export { TermsModal, TERMS_TITLE, type TermsModalProps } from './components/TermsModal';
-export { logout } from './operations';
+export { carregarConfig, logout } from './operations';
 export type { Central, Cliente, ConfigFlags, ContactRecord, Endpoint, Instancia } from './types';

@@ -1,8 +1,6 @@
 // The public entry of the services feature: what other features (support, diagnostics,
 // settings, signature) use. Import from '@/services', never from its files.
 
-export { ServicoLista, EMPTY_SERVICES, type ServicoListaProps } from './screens/ServicoLista';
-export { ServicoItem, type ConfigAction, type ServicoItemProps } from './components/ServicoItem';
 export {
   carregarServicos,
   selecionaServico,
@@ -10,6 +8,7 @@ export {
   modificaConfig,
   modificaRecorrencia,
 } from './operations';
+export { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from './format';
 export { MODIFICA_CONTRATOS_SERVICO, SELECIONA_SERVICO } from './actions';
 export {
   STATUS_DESBLOQUEAVEIS,

@@ -16,7 +16,6 @@ export {
   modificaFotoSelfie,
   modificaStatusEtapa,
 } from './operations';
-export { PHOTO_ENTRIES, PhotosStep, CPF_QUESTION, type PhotosStepProps } from './parts/PhotosStep';
 export { callPhotoHandler, usePhotoHandler } from './photoHandlers';
 export { CORE_PHOTOS, DEFAULT_REQUIRED, PHOTO_KINDS, asPhoto, photoFiles, requiredMarks } from './photos';
 export { photoAddresses, releasePhotosWhenDropped } from './photoRelease';

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { carregarConfig } from '@/access';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { QIconButton, QText } from '@/kit';
-
-import { carregarConfig } from '../operations';
 
 /**
  * Reloads the provider's configuration when its screen opens; after a failed load it offers

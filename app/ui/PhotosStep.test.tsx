@@ -3,10 +3,9 @@ import { act } from 'react';
 
 import { NavigationService } from '@/core/navigationService';
 import { confirm } from '@/platform/dialogs';
+import { callPhotoHandler, type PhotoKey, type PhotoRecord } from '@/signature';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { callPhotoHandler } from '../photoHandlers';
-import type { PhotoKey, PhotoRecord } from '../types';
 import { PhotosStep, type PhotosStepProps } from './PhotosStep';
 
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), actionSheet: jest.fn() }));

@@ -6,10 +6,14 @@ import { NavigationService } from '@/core/navigationService';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QIcon, QOutlineButton, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
-
-import { usePhotoHandler } from '../photoHandlers';
-import { CORE_PHOTOS, asPhoto, requiredMarks } from '../photos';
-import type { PhotoKey, PhotoRecord } from '../types';
+import {
+  CORE_PHOTOS,
+  asPhoto,
+  requiredMarks,
+  usePhotoHandler,
+  type PhotoKey,
+  type PhotoRecord,
+} from '@/signature';
 
 export const PHOTO_ENTRIES: readonly { text: string; key: PhotoKey }[] = [
   { text: 'Carteira de habilitação ou ID (frente)', key: 'foto_documento_frente' },

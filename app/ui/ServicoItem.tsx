@@ -8,10 +8,19 @@ import { isOn, isRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
-
-import { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from '../format';
-import { autoDesbloqueio, modificaConfig, modificaRecorrencia, selecionaServico } from '../operations';
-import type { ServiceConfigRecord, ServiceRecord } from '../types';
+import {
+  autoDesbloqueio,
+  modificaConfig,
+  modificaRecorrencia,
+  pendingContracts,
+  planTitle,
+  priceLine,
+  selecionaServico,
+  statusLine,
+  unlockOffered,
+  type ServiceConfigRecord,
+  type ServiceRecord,
+} from '@/services';
 
 /** Which switch the cards of a list show. */
 export type ConfigAction = 'notificacao' | 'recorrencia';

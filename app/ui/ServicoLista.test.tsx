@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigationService';
+import * as ops from '@/services/operations';
+import type { ServiceRecord } from '@/services/types';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import * as ops from '../operations';
-import type { ServiceRecord } from '../types';
 import { ServicoLista } from './ServicoLista';
 
-jest.mock('../operations', () => {
-  const actual = jest.requireActual('../operations');
+jest.mock('@/services/operations', () => {
+  const actual = jest.requireActual('@/services/operations');
   const idle = () => () => Promise.resolve();
   return {
     ...actual,

@@ -5,9 +5,9 @@ import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container } from '@/kit';
+import type { ServiceRecord } from '@/services';
 
-import { ServicoItem, type ConfigAction } from '../components/ServicoItem';
-import type { ServiceRecord } from '../types';
+import { ServicoItem, type ConfigAction } from './ServicoItem';
 
 export interface ServicoListaProps {
   itens?: readonly ServiceRecord[] | null;

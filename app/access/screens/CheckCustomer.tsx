@@ -5,8 +5,7 @@ import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QLoading, QOutlineButton, QText } from '@/kit';
-
-import { ConfigLoader } from '../components/ConfigLoader';
+import { ConfigLoader } from '@/ui/ConfigLoader';
 
 /** "Já é nosso cliente ?": on to the login, or to the sign-up when the provider offers it. */
 export function CheckCustomer() {

@@ -8,9 +8,9 @@ import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
 import { Logo } from '@/kit';
+import { ConfigLoader } from '@/ui/ConfigLoader';
+import { TermsModal } from '@/ui/TermsModal';
 
-import { ConfigLoader } from '../components/ConfigLoader';
-import { TermsModal } from '../components/TermsModal';
 import { login, modificaCpfCnpj } from '../operations';
 
 const TERMS_LABEL = 'Concordo com os termos de uso';

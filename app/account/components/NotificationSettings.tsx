@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { carregarHome } from '@/home';
 import { QEmpty } from '@/kit';
-import { ServicoLista } from '@/services';
+import { ServicoLista } from '@/ui/ServicoLista';
 
 export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.';
 

@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ConfigLoader, TermsModal, logout } from '@/access';
+import { logout } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
@@ -26,6 +26,8 @@ import {
 } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 import { openAddress } from '@/platform/linking';
+import { ConfigLoader } from '@/ui/ConfigLoader';
+import { TermsModal } from '@/ui/TermsModal';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';

@@ -13,7 +13,8 @@ import {
   QTextButton,
   type StepIndicatorInfo,
 } from '@/kit';
-import { PHOTO_ENTRIES, PhotosStep, type PhotoKey, type PhotoRecord } from '@/signature';
+import { type PhotoKey, type PhotoRecord } from '@/signature';
+import { PHOTO_ENTRIES, PhotosStep } from '@/ui/PhotosStep';
 
 import { FinishStep } from '../components/FinishStep';
 import { FormStep } from '../components/FormStep';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
+import { ServicoLista } from '@/ui/ServicoLista';
 
-import { ServicoLista } from './ServicoLista';
 import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
 import { useUnlockDialog } from '../components/useUnlockDialog';
 import type { ServiceRecord } from '../types';

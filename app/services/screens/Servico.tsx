@@ -4,8 +4,8 @@ import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
+import { ServicoLista } from '@/ui/ServicoLista';
 
-import { ServicoLista } from './ServicoLista';
 import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
 import { useUnlockDialog } from '../components/useUnlockDialog';
 import { carregarServicos } from '../operations';

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { APP_ROUTES, type AppParamList, type AppRouteName } from '@/core/routes';
 import { Container, QHeader } from '@/kit';
+import { ServicoLista } from '@/ui/ServicoLista';
 
 import { carregarServicos } from '../operations';
-import { ServicoLista } from './ServicoLista';
 
 /** Delay of the chooser's first load after it shows. */
 export const FIRST_LOAD_DELAY_MS = 500;

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { QHeader, QKeyboardAvoidingView, QStepMark, QStepper, QSwiper, type StepIndicatorInfo } from '@/kit';
+import { PhotosStep } from '@/ui/PhotosStep';
 
 import { FinishStep, SignatureStep } from '../components/steps';
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
@@ -17,7 +18,6 @@ import {
   modificaFotoSelfie,
   modificaStatusEtapa,
 } from '../operations';
-import { PhotosStep } from '../parts/PhotosStep';
 import type { PhotoKey, PhotoRecord, WizardParams } from '../types';
 
 const LABELS = ['Assinatura', 'Fotos', 'Finalizar'] as const;

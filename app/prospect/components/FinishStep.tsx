@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formSentAnimation, sendFormAnimation } from '@/assets/animations/prospect';
@@ -6,8 +5,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QOutlineButton, QText } from '@/kit';
-import { releaseImage } from '@/platform/imageResizer';
-import { comprimeFotos, photoFiles, type PhotoFile } from '@/signature';
+import { usePhotoUpload } from '@/ui/PhotoWizard';
 
 import { useProspectoContext } from '../context';
 import { clear, save } from '../operations';
@@ -22,42 +20,22 @@ export function FinishStep() {
   const { width } = useWindowDimensions();
   const { context } = useProspectoContext();
   const s = useAppSelector((state) => state.ProspectoReducer);
-  const [compressing, setCompressing] = useState(false);
+  const { compressing, send: sendPhotos } = usePhotoUpload();
   const button = { color: theme.color, borderColor: theme.color };
 
-  const send = async () => {
-    if (context.cpfInformado !== true && !s.foto_cpf?.uri) {
-      AlertHelper.show('warn', 'Aviso', 'É necessário enviar a foto do CPF!');
-      return;
-    }
-    if (context.formularioPreenchido !== true) {
-      AlertHelper.show('warn', 'Aviso', FORM_INCOMPLETE);
-      return;
-    }
-    const originals = photoFiles({
-      foto_documento_frente: s.foto_documento,
-      foto_documento_verso: s.foto_documento_verso,
-      foto_selfie: s.foto_selfie,
-      foto_comprovante_endereco: s.foto_comprovante_endereco,
-      foto_cpf: s.foto_cpf,
+  const send = () =>
+    sendPhotos({
+      slice: s,
+      cpfInformado: context.cpfInformado,
+      ready: () => {
+        if (context.formularioPreenchido === true) return true;
+        AlertHelper.show('warn', 'Aviso', FORM_INCOMPLETE);
+        return false;
+      },
+      upload: (fotos) =>
+        dispatch(save({ cep: s.cep, servico: s.servico, prospecto: s.prospecto, fotos, token: s.token })),
+      failure: PREPARE_FAILED,
     });
-    const taken = new Set(originals.map((f) => f.uri));
-    let fotos: PhotoFile[] = [];
-    try {
-      setCompressing(true);
-      try {
-        fotos = await comprimeFotos(originals);
-      } finally {
-        setCompressing(false);
-      }
-      await dispatch(save({ cep: s.cep, servico: s.servico, prospecto: s.prospecto, fotos, token: s.token }));
-    } catch {
-      AlertHelper.show('error', 'Problema', PREPARE_FAILED);
-    } finally {
-      // The smaller copies were made for this upload only.
-      for (const f of fotos) if (f.uri && !taken.has(f.uri)) releaseImage(f.uri);
-    }
-  };
 
   if (s.saved) {
     const side = width * 0.6;

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { signDocumentAnimation, warningAnimation } from '@/assets/animations/signature';
-import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
-import { releaseImage } from '@/platform/imageResizer';
+import { usePhotoUpload } from '@/ui/PhotoWizard';
 
 import { useAssinaturaDigitalContext } from '../context';
 import { dueDay, money, validity } from '../format';
-import { comprimeFotos, modificaStatusEtapa, save } from '../operations';
-import { photoFiles } from '../photos';
+import { modificaStatusEtapa, save } from '../operations';
 import { signatureImage } from '../screens/ServicoContratoAssinatura';
 import type { WizardParams } from '../types';
 
@@ -78,40 +76,19 @@ export function FinishStep({ params }: { params: WizardParams }) {
   const dispatch = useAppDispatch();
   const { context } = useAssinaturaDigitalContext();
   const s = useAppSelector((state) => state.AssinaturaDigitalReducer);
-  const [compressing, setCompressing] = useState(false);
+  const { compressing, send: sendPhotos } = usePhotoUpload();
   const servico: UnknownRecord | undefined = isRecord(params.servico) ? params.servico : undefined;
 
-  const send = async () => {
-    if (context.cpfInformado !== true && !s.foto_cpf?.uri) {
-      AlertHelper.show('warn', 'Aviso', 'É necessário enviar a foto do CPF!');
-      return;
-    }
-    const originals = photoFiles({
-      foto_documento_frente: s.foto_documento,
-      foto_documento_verso: s.foto_documento_verso,
-      foto_selfie: s.foto_selfie,
-      foto_comprovante_endereco: s.foto_comprovante_endereco,
-      foto_cpf: s.foto_cpf,
+  const send = () =>
+    sendPhotos({
+      slice: s,
+      cpfInformado: context.cpfInformado,
+      upload: (fotos) =>
+        dispatch(
+          save({ contratos: params.contratos ?? [], assinatura: s.assinatura, fotos, screen: params.screen }),
+        ),
+      failure: SEND_FAILED,
     });
-    const taken = new Set(originals.map((f) => f.uri));
-    let fotos: Awaited<ReturnType<typeof comprimeFotos>> = [];
-    try {
-      setCompressing(true);
-      try {
-        fotos = await comprimeFotos(originals);
-      } finally {
-        setCompressing(false);
-      }
-      await dispatch(
-        save({ contratos: params.contratos ?? [], assinatura: s.assinatura, fotos, screen: params.screen }),
-      );
-    } catch {
-      AlertHelper.show('error', 'Problema', SEND_FAILED);
-    } finally {
-      // The smaller copies were made for this upload only.
-      for (const f of fotos) if (!taken.has(f.uri)) releaseImage(f.uri);
-    }
-  };
 
   return (
     <View style={styles.page}>

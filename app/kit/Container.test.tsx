@@ -8,29 +8,46 @@ import { Container } from './Container';
 type TestNode = typeof screen.UNSAFE_root;
 
 describe('Container', () => {
-  it('with reload and empty shows the pull-to-refresh area, not the empty state', () => {
+  it('the refresh preset scrolls its children, a pull calls reload, and the spinner follows loading', () => {
+    const reload = jest.fn();
     renderWithProviders(
-      <Container reload={jest.fn()} empty emptyTitle="Vazio">
+      <Container preset="refresh" reload={reload} loading>
         <QText>conteúdo</QText>
       </Container>,
     );
-    expect(screen.getByTestId('container-reload')).toBeTruthy();
+    const area = screen.getByTestId('container-reload');
     expect(screen.getByText('conteúdo')).toBeTruthy();
-    expect(screen.queryByText('Vazio')).toBeNull();
+    const control = area.props.refreshControl;
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('with empty and no title shows the default empty text and not the children', () => {
+  it.each([
+    ['empty', undefined, 'Nada para ser exibido por aqui no momento'],
+    ['empty', 'Vazio', 'Vazio'],
+  ] as const)('the %s preset with title %s shows %s and not the children', (_preset, title, shown) => {
     renderWithProviders(
-      <Container empty>
+      <Container preset="empty" emptyTitle={title}>
         <QText>conteúdo</QText>
       </Container>,
     );
-    expect(screen.getByText('Nada para ser exibido por aqui no momento')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('conteúdo')).toBeNull();
   });
 
+  it.each(['fixed', 'plain', 'scroll'] as const)('the %s preset shows its children', (preset) => {
+    renderWithProviders(
+      <Container preset={preset}>
+        <QText>conteúdo</QText>
+      </Container>,
+    );
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    expect(screen.queryByTestId('container-reload')).toBeNull();
+  });
+
   it('the empty-state animation plays once', () => {
-    const { UNSAFE_root } = renderWithProviders(<Container empty />);
+    const { UNSAFE_root } = renderWithProviders(<Container preset="empty" />);
     const players = UNSAFE_root.findAll(
       (n: TestNode) => n.props.autoPlay === true && typeof n.type !== 'string',
     );

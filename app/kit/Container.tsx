@@ -18,40 +18,44 @@ import { useTheme } from '@/core/theme';
 import { EMPTY_TITLE, QEmpty } from './QEmpty';
 import { StatusBarStripContext } from './statusBarStrip';
 
-export interface ContainerProps {
+/**
+ * The content area of a screen:
+ * - `fixed` (the default): the content as laid out; on phones a tap beside a field closes the keyboard;
+ * - `plain`: the content as laid out, nothing more (lists and tabs that handle touches themselves);
+ * - `scroll`: the content scrolls;
+ * - `refresh`: the content scrolls, and a pull calls `reload`;
+ * - `empty`: the empty state with `emptyTitle`, in place of the content.
+ */
+export type ContainerMode =
+  | { preset?: 'fixed' | 'plain' | 'scroll' }
+  | {
+      preset: 'refresh';
+      reload: () => void;
+      /** The refresh spinner shows while true. */
+      loading?: boolean;
+    }
+  | { preset: 'empty'; emptyTitle?: string };
+
+export type ContainerPreset = NonNullable<ContainerMode['preset']>;
+
+export type ContainerProps = ContainerMode & {
   customStyle?: StyleProp<ViewStyle>;
-  /** When given, the content scrolls with pull-to-refresh that calls it. */
-  reload?: () => void;
-  /** With `reload`: the refresh spinner shows while true. */
-  loading?: boolean;
-  empty?: boolean;
-  emptyTitle?: string;
-  lite?: boolean;
-  scrollview?: boolean;
   children?: ReactNode;
-}
+};
 
 /**
  * The frame of every screen: safe area in `bgColor`, light status-bar content over a strip in
- * `color` (see statusBarStrip.ts), and one of five content areas.
+ * `color` (see statusBarStrip.ts), and the content area its preset names.
  */
-export function Container({
-  customStyle,
-  reload,
-  loading = false,
-  empty = false,
-  emptyTitle = EMPTY_TITLE,
-  lite = false,
-  scrollview = false,
-  children,
-}: ContainerProps) {
+export function Container(props: ContainerProps) {
+  const { customStyle, children } = props;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [stripOverride, setStripOverride] = useState<string | undefined>(undefined);
   const barColor = stripOverride ?? (theme.color === 'white' ? theme.bgColor : theme.color);
 
   let content: ReactNode;
-  if (reload) {
+  if (props.preset === 'refresh') {
     content = (
       <ScrollView
         style={styles.fill}
@@ -59,8 +63,8 @@ export function Container({
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
+            refreshing={props.loading ?? false}
+            onRefresh={props.reload}
             tintColor="white"
             colors={[theme.bgColor]}
           />
@@ -70,11 +74,11 @@ export function Container({
         {children}
       </ScrollView>
     );
-  } else if (empty) {
-    content = <QEmpty title={emptyTitle} />;
-  } else if (lite) {
+  } else if (props.preset === 'empty') {
+    content = <QEmpty title={props.emptyTitle ?? EMPTY_TITLE} />;
+  } else if (props.preset === 'plain') {
     content = <View style={styles.fill}>{children}</View>;
-  } else if (scrollview) {
+  } else if (props.preset === 'scroll') {
     content = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
         {children}

@@ -52,7 +52,7 @@ export function ServicoLista({ itens, loading = false, reload, screen, configAct
       renderItem={renderItem}
       contentContainerStyle={styles.content}
       ListEmptyComponent={
-        <Container empty emptyTitle={EMPTY_SERVICES} customStyle={{ flex: 0, height: height / 2 }} />
+        <Container preset="empty" emptyTitle={EMPTY_SERVICES} customStyle={{ flex: 0, height: height / 2 }} />
       }
       refreshControl={
         <RefreshControl

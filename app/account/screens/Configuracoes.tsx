@@ -21,7 +21,7 @@ export function Configuracoes() {
   );
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Configurações" />
       <QTabs>
         {comSenha ? (

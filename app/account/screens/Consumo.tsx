@@ -47,7 +47,7 @@ export function Consumo() {
   const renderItem: ListRenderItem<SessaoRecord> = ({ item }) => <SessaoCard sessao={item} color={color} />;
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Consumo" />
       <FlatList
         data={registros}

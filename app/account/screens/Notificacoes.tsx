@@ -78,7 +78,7 @@ export function Notificacoes() {
   );
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Notificações" />
       <FlatList
         data={lista}

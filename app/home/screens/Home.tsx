@@ -148,7 +148,7 @@ export function Home() {
   const dialogSize = { width: width / 1.3, height: 250 };
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <ConfigLoader />
       <View style={styles.toolbar}>
         <View style={styles.side}>

@@ -66,7 +66,7 @@ export function ClienteCartao() {
   const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
 
   return (
-    <Container loading={loading} reload={load}>
+    <Container preset="refresh" loading={loading} reload={load}>
       <QHeader title="Cartões">
         <QIconButton name="plus" onPress={() => NavigationService.navigate('ClienteCartaoAdd')} />
       </QHeader>

@@ -32,7 +32,7 @@ export function ClienteCartaoAdd() {
   };
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <QHeader title="Adicionar Novo Cartão" />
       <View style={styles.form}>
         <QCreditCard onChange={change} />

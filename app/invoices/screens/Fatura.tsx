@@ -125,7 +125,7 @@ export function Fatura() {
   );
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="2ª Via de Boleto">
         {loading || busy ? (
           <QLoading size="small" color={theme.color} />

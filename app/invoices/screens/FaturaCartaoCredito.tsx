@@ -70,7 +70,7 @@ export function FaturaCartaoCredito() {
   const due = asText(fatura.data_vencimento_br);
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <QHeader title={`Fatura ${due}`} subtitle={`Total: R$ ${asText(valorPagar)}`} />
       <QText style={styles.heading}>Confirme o seu pagamento</QText>
       <CardSummary card={cartao} />

@@ -39,7 +39,7 @@ export function FaturaCartaoCreditoLista() {
   const ink = { color: theme.colorBgWhite };
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <PaymentHeader />
       <QCard style={styles.card} testID="cartoes-pagamento">
         {cartoes.map((card, i) => {

@@ -27,7 +27,7 @@ export function FaturaCartaoCreditoNovo() {
   };
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <PaymentHeader />
       <View style={styles.form}>
         <QCreditCard onChange={change} />

@@ -35,7 +35,7 @@ export function FaturaCartaoCreditoParcelas() {
   const ink = { color: theme.colorBgWhite };
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <QHeader title="Em quantas vezes ?" />
       <CardSummary card={cartao} />
       <QCard style={styles.card} testID="parcelas">

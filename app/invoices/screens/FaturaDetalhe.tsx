@@ -161,7 +161,7 @@ export function FaturaDetalhe() {
   }
 
   return (
-    <Container scrollview>
+    <Container preset="scroll">
       <View style={[styles.header, { backgroundColor: headerColor }]} testID="fatura-header">
         <QIconButton
           name="arrow-left"

@@ -27,7 +27,7 @@ export function AutoDesbloqueio() {
   }, [dispatch, store, idCliente]);
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Auto Desbloqueio" />
       <ServicoLista itens={suspensos} loading={loading} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />

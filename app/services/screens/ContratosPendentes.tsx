@@ -71,7 +71,7 @@ export function ContratosPendentes() {
     : [];
 
   return (
-    <Container reload={() => void load()} loading={loading}>
+    <Container preset="refresh" reload={() => void load()} loading={loading}>
       <QHeader title="Contratos Pendentes" />
       <View style={styles.body}>
         {contratos.length > 0 ? (

@@ -30,7 +30,7 @@ export function Servico() {
   }, [reload, params]);
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Serviços" />
       <ServicoLista itens={servicos} loading={loading} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />

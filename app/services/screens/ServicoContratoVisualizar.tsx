@@ -15,7 +15,7 @@ export function ServicoContratoVisualizar() {
     return isRecord(item) ? asText(item.html_display) : '';
   });
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Contrato" />
       <WebView source={{ html }} textZoom={150} accessibilityLabel="Contrato" testID="contrato-html" />
     </Container>

@@ -43,7 +43,7 @@ export function ServicoDetalhe() {
   );
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Serviço" />
       <QTabs page={tab} initialPage={tab} onChangeTab={({ i }) => setTab(i)}>
         <QTab heading={heading('earth', 'Detalhes')}>

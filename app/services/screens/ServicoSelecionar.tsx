@@ -38,7 +38,7 @@ export function ServicoSelecionar() {
 
   // The list's own pull-to-refresh: a list inside a scrolling frame would scroll twice.
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Selecione um" subtitle="Serviço" />
       <ServicoLista itens={servicos} loading={loading} reload={load} screen={screen} />
     </Container>

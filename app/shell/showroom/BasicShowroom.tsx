@@ -91,7 +91,7 @@ export function BasicShowroom() {
   };
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader
         title="Kit básico"
         subtitle="Showroom de desenvolvimento"

@@ -113,7 +113,7 @@ function CompositePage() {
   const [backPresses, setBackPresses] = useState(0);
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Kit composto" subtitle="Showroom de desenvolvimento" />
       <QBackHandler onBackPress={() => setBackPresses((n) => n + 1)} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -35,7 +35,7 @@ export function Atendimento() {
   const empty = !loading && (!Array.isArray(atendimentos) || atendimentos.length === 0);
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Atendimentos">
         {/* A browser has no pull-to-refresh (react-native-web draws none): the same reload by a button. */}
         {Platform.OS === 'web' ? <QIconButton name="refresh" loading={loading} onPress={reload} /> : null}
@@ -46,9 +46,9 @@ export function Atendimento() {
           />
         ) : null}
       </QHeader>
-      <Container reload={reload} loading={loading}>
+      <Container preset="refresh" reload={reload} loading={loading}>
         {empty ? (
-          <Container empty emptyTitle={EMPTY_TICKETS} />
+          <Container preset="empty" emptyTitle={EMPTY_TICKETS} />
         ) : (
           <AtendimentoLista atendimentos={atendimentos} />
         )}

@@ -65,7 +65,7 @@ export function AtendimentoAdicionar() {
   };
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Adicionar" subtitle="Atendimento" />
       <QKeyboardAvoidingView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

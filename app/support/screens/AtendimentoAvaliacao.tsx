@@ -56,7 +56,7 @@ export function AtendimentoAvaliacao() {
   };
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Avaliação" subtitle={asText(atendimento.protocolo)} />
       <QSwiper loop={false} showsButtons testID="avaliacao-paginas">
         {questoes.map((questao, index) =>

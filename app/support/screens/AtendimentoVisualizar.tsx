@@ -26,7 +26,7 @@ export function AtendimentoVisualizar() {
   ];
 
   return (
-    <Container lite>
+    <Container preset="plain">
       <QHeader title="Atendimento" />
       <ScrollView contentContainerStyle={styles.content}>
         {pairs.map(([label, value]) => (

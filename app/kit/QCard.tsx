@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { useTheme, type Theme } from '@/core/theme';
 
 export interface QCardProps {
   style?: StyleProp<ViewStyle>;
@@ -15,7 +15,12 @@ export interface QCardProps {
   testID?: string;
 }
 
-/** A raised card whose face stands out from the screen: light grey on a "white" build, else white. */
+/** The face of a card, standing out from the screen: light grey on a "white" build, else white. */
+export function cardFace(theme: Theme): { backgroundColor: string } {
+  return { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+}
+
+/** A raised card whose face stands out from the screen (`cardFace`). */
 export function QCard({
   style,
   children,
@@ -26,7 +31,7 @@ export function QCard({
   testID,
 }: QCardProps) {
   const theme = useTheme();
-  const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+  const face = cardFace(theme);
   if (button) {
     return (
       <Pressable

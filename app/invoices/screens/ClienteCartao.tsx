@@ -8,7 +8,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import { Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
+import { cardFace, Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 
 import { all, destroy, save } from '../cardOperations';
@@ -62,8 +62,7 @@ export function ClienteCartao() {
     });
 
   const ink = { color: theme.colorBgWhite };
-  // The face of the kit's cards: light grey on a "white" build, else white.
-  const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+  const face = cardFace(theme);
 
   return (
     <Container preset="refresh" loading={loading} reload={load}>

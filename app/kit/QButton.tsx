@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+import { BusyPressable } from './BusyPressable';
 import { windowWidth } from './layout';
 import { QIcon } from './QIcon';
-import { QLoading } from './QLoading';
 import { QText } from './QText';
 
 export interface QButtonProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -34,34 +27,29 @@ export function QButton({
 }: QButtonProps) {
   const theme = useTheme();
   const tint = theme.buttonColor;
-  const inactive = loading || !!disabled;
   return (
-    <Pressable
-      accessibilityLabel={typeof children === 'string' ? children : undefined}
+    <BusyPressable
+      fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={tint}
       style={({ pressed }) => [
         styles.face,
         { width: windowWidth() - 60, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >
-      {loading ? (
-        <QLoading size="small" color={tint} />
-      ) : (
-        <View style={styles.row}>
-          {icon ? <QIcon name={icon} size={26} color={tint} style={styles.icon} /> : null}
-          {typeof children === 'string' ? (
-            <QText style={[styles.label, { color: tint }]}>{children}</QText>
-          ) : (
-            children
-          )}
-        </View>
-      )}
-    </Pressable>
+      <View style={styles.row}>
+        {icon ? <QIcon name={icon} size={26} color={tint} style={styles.icon} /> : null}
+        {typeof children === 'string' ? (
+          <QText style={[styles.label, { color: tint }]}>{children}</QText>
+        ) : (
+          children
+        )}
+      </View>
+    </BusyPressable>
   );
 }
 

@@ -1,5 +1,4 @@
 import {
-  Pressable,
   StyleSheet,
   type PressableProps,
   type StyleProp,
@@ -9,9 +8,9 @@ import {
 
 import { useTheme } from '@/core/theme';
 
+import { BusyPressable } from './BusyPressable';
 import { iconButtonLabel } from './iconLabels';
 import { QIcon } from './QIcon';
-import { QLoading } from './QLoading';
 
 export interface QFabProps extends Omit<PressableProps, 'style' | 'children'> {
   icon: string;
@@ -37,19 +36,18 @@ export function QFab({
     color?: string;
   };
   const tint = styleColor ?? theme.bgColor;
-  const inactive = loading || disabled;
   return (
-    <Pressable
+    <BusyPressable
       {...rest}
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
-      accessibilityState={{ disabled: inactive, busy: loading }}
       style={[styles.fab, { backgroundColor: theme.color }, boxStyle]}
     >
-      {loading ? <QLoading size="small" color={tint} /> : <QIcon name={icon} size={30} color={tint} />}
-    </Pressable>
+      <QIcon name={icon} size={30} color={tint} />
+    </BusyPressable>
   );
 }
 

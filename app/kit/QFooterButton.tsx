@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import { QLoading } from './QLoading';
+import { BusyPressable } from './BusyPressable';
 
 export interface QFooterButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
@@ -24,16 +24,16 @@ export function QFooterButton({
 }: QFooterButtonProps) {
   const theme = useTheme();
   return (
-    <Pressable
+    <BusyPressable
       {...rest}
-      onPress={loading || disabled ? undefined : onPress}
-      disabled={loading || disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: loading || disabled, busy: loading }}
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={theme.bgColor}
       style={[styles.bar, style]}
     >
-      {loading ? <QLoading size="small" color={theme.bgColor} /> : children}
-    </Pressable>
+      {children}
+    </BusyPressable>
   );
 }
 

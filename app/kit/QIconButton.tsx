@@ -1,10 +1,10 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+import { BusyPressable } from './BusyPressable';
 import { iconButtonLabel } from './iconLabels';
 import { QIcon } from './QIcon';
-import { QLoading } from './QLoading';
 
 export interface QIconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   name: string;
@@ -31,22 +31,17 @@ export function QIconButton({
 }: QIconButtonProps) {
   const theme = useTheme();
   const tint = color ?? theme.color;
-  const inactive = loading || disabled;
   return (
-    <Pressable
+    <BusyPressable
       hitSlop={8}
       {...rest}
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
-      accessibilityState={{ disabled: inactive, busy: loading }}
     >
-      {loading ? (
-        <QLoading size="small" color={tint} />
-      ) : (
-        <QIcon name={name} size={size} color={tint} style={style} />
-      )}
-    </Pressable>
+      <QIcon name={name} size={size} color={tint} style={style} />
+    </BusyPressable>
   );
 }

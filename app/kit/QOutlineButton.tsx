@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   type PressableProps,
@@ -11,9 +10,9 @@ import {
 
 import { useTheme } from '@/core/theme';
 
+import { BusyPressable } from './BusyPressable';
 import { QAnimation, type AnimationSource } from './QAnimation';
 import { QIcon } from './QIcon';
-import { QLoading } from './QLoading';
 import { QText } from './QText';
 
 export interface QOutlineButtonProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -47,27 +46,23 @@ export function QOutlineButton({
   };
   const tint = styleColor ?? theme.colorBgWhite;
   return (
-    <Pressable
-      accessibilityLabel={typeof children === 'string' ? children : undefined}
+    <BusyPressable
+      fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={loading || disabled ? undefined : onPress}
-      disabled={loading || !!disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: loading || !!disabled, busy: loading }}
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={tint}
       style={[styles.box, { borderColor: theme.colorBgWhite }, boxStyle]}
     >
-      {loading ? (
-        <QLoading size="small" color={tint} />
-      ) : (
-        <View style={styles.row}>
-          {icon ? <QIcon name={icon} size={size} color={tint} /> : null}
-          {animation && source !== undefined ? (
-            <QAnimation type={animation} source={source} style={styles.animation} />
-          ) : null}
-          <QText style={[styles.label, { color: tint }]}>{children}</QText>
-        </View>
-      )}
-    </Pressable>
+      <View style={styles.row}>
+        {icon ? <QIcon name={icon} size={size} color={tint} /> : null}
+        {animation && source !== undefined ? (
+          <QAnimation type={animation} source={source} style={styles.animation} />
+        ) : null}
+        <QText style={[styles.label, { color: tint }]}>{children}</QText>
+      </View>
+    </BusyPressable>
   );
 }
 

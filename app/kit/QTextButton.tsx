@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import { QLoading } from './QLoading';
+import { BusyPressable } from './BusyPressable';
 import { QText } from './QText';
 
 export interface QTextButtonProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -23,22 +23,17 @@ export function QTextButton({
   ...rest
 }: QTextButtonProps) {
   const theme = useTheme();
-  const inactive = loading || !!disabled;
   const tint = StyleSheet.flatten(style)?.color ?? theme.color;
   return (
-    <Pressable
-      accessibilityLabel={typeof children === 'string' ? children : undefined}
+    <BusyPressable
+      fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={typeof tint === 'string' ? tint : theme.color}
     >
-      {loading ? (
-        <QLoading size="small" color={typeof tint === 'string' ? tint : theme.color} />
-      ) : (
-        <QText style={style}>{children}</QText>
-      )}
-    </Pressable>
+      <QText style={style}>{children}</QText>
+    </BusyPressable>
   );
 }

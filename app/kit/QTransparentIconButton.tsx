@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+import { BusyPressable } from './BusyPressable';
 import { iconButtonLabel } from './iconLabels';
 import { QIcon } from './QIcon';
-import { QLoading } from './QLoading';
 
 export interface QTransparentIconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   name: string;
@@ -28,20 +28,19 @@ export function QTransparentIconButton({
 }: QTransparentIconButtonProps) {
   const theme = useTheme();
   const tint = color ?? theme.color;
-  const inactive = loading || !!disabled;
   const backdrop = theme.isBlackBgColor ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.18)';
   return (
-    <Pressable
+    <BusyPressable
       {...rest}
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
-      accessibilityState={{ disabled: inactive, busy: loading }}
       style={[styles.round, { backgroundColor: backdrop }, style]}
     >
-      {loading ? <QLoading size="small" color={tint} /> : <QIcon name={name} size={20} color={tint} />}
-    </Pressable>
+      <QIcon name={name} size={20} color={tint} />
+    </BusyPressable>
   );
 }
 

@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+import { ModalBox } from './ModalBox';
 import { shownDate, type QDatePickerProps } from './QDatePicker.types';
 import { QText } from './QText';
+import { QTextButton } from './QTextButton';
 
 interface DateFieldProps extends Pick<
   QDatePickerProps,
@@ -45,7 +48,50 @@ export function DateField({
   );
 }
 
+export interface DateDialogProps {
+  isOpen: boolean;
+  /** The field's name: the dialog's heading and accessible name. */
+  name?: string;
+  /** The dialog's width, fitted to what the target draws inside. */
+  width: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The target's own date control. */
+  children: ReactNode;
+}
+
+/** The dialog around a target's date control, the same on every target: its name, "Cancelar" and "Ok". */
+export function DateDialog({ isOpen, name, width, onCancel, onConfirm, children }: DateDialogProps) {
+  const theme = useTheme();
+  const ink = { color: theme.colorBgWhite };
+  return (
+    <ModalBox
+      isOpen={isOpen}
+      onClosed={onCancel}
+      backdropPressToClose
+      backButtonClose
+      accessibilityLabel={name}
+      style={[styles.box, { width }]}
+    >
+      {name ? <QText style={[styles.heading, ink]}>{name}</QText> : null}
+      {children}
+      <View style={styles.actions}>
+        <QTextButton onPress={onCancel} style={[styles.action, ink]}>
+          Cancelar
+        </QTextButton>
+        <QTextButton onPress={onConfirm} style={[styles.action, ink]}>
+          Ok
+        </QTextButton>
+      </View>
+    </ModalBox>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: { padding: 20 },
+  heading: { fontSize: 16, fontWeight: '400', marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 24 },
+  action: { fontSize: 16, fontWeight: '500' },
   wrap: { marginVertical: 8 },
   title: { fontSize: 14, fontWeight: '400', marginBottom: 6 },
   field: { borderWidth: 1, borderRadius: 5, height: 44, paddingHorizontal: 12, justifyContent: 'center' },

@@ -1,14 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import { ModalBox } from './ModalBox';
-import { DateField } from './QDatePicker.field';
+import { DateDialog, DateField } from './QDatePicker.field';
 import { displayDate, parseDateText, type QDatePickerProps } from './QDatePicker.types';
-import { QText } from './QText';
-import { QTextButton } from './QTextButton';
 
 export type { QDatePickerProps } from './QDatePicker.types';
 
@@ -50,15 +47,13 @@ export function QDatePicker(props: QDatePickerProps) {
   return (
     <>
       <DateField {...props} onOpen={openPicker} />
-      <ModalBox
+      <DateDialog
         isOpen={draft !== undefined}
-        onClosed={() => setDraft(undefined)}
-        backdropPressToClose
-        backButtonClose
-        accessibilityLabel={name}
-        style={styles.box}
+        name={name}
+        width={320}
+        onCancel={() => setDraft(undefined)}
+        onConfirm={confirm}
       >
-        {name ? <QText style={[styles.heading, { color: theme.colorBgWhite }]}>{name}</QText> : null}
         {draft ? (
           <DateTimePicker
             testID="QDatePicker-spinner"
@@ -72,25 +67,7 @@ export function QDatePicker(props: QDatePickerProps) {
             onValueChange={(_event, chosen) => setDraft(chosen)}
           />
         ) : null}
-        <View style={styles.actions}>
-          <QTextButton
-            onPress={() => setDraft(undefined)}
-            style={[styles.action, { color: theme.colorBgWhite }]}
-          >
-            Cancelar
-          </QTextButton>
-          <QTextButton onPress={confirm} style={[styles.action, { color: theme.colorBgWhite }]}>
-            Ok
-          </QTextButton>
-        </View>
-      </ModalBox>
+      </DateDialog>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 320, padding: 20 },
-  heading: { fontSize: 16, fontWeight: '400', marginBottom: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 24 },
-  action: { fontSize: 16, fontWeight: '500' },
-});

@@ -1,13 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import { ModalBox } from './ModalBox';
-import { DateField } from './QDatePicker.field';
+import { DateDialog, DateField } from './QDatePicker.field';
 import { displayDate, isoDate, parseDateText, type QDatePickerProps } from './QDatePicker.types';
-import { QText } from './QText';
-import { QTextButton } from './QTextButton';
 
 export type { QDatePickerProps } from './QDatePicker.types';
 
@@ -36,15 +32,7 @@ export function QDatePicker(props: QDatePickerProps) {
   return (
     <>
       <DateField {...props} onOpen={openDialog} />
-      <ModalBox
-        isOpen={open}
-        onClosed={() => setOpen(false)}
-        backdropPressToClose
-        backButtonClose
-        accessibilityLabel={name}
-        style={styles.box}
-      >
-        {name ? <QText style={[styles.heading, { color: theme.colorBgWhite }]}>{name}</QText> : null}
+      <DateDialog isOpen={open} name={name} width={300} onCancel={() => setOpen(false)} onConfirm={confirm}>
         <input
           type="date"
           aria-label={name}
@@ -65,22 +53,7 @@ export function QDatePicker(props: QDatePickerProps) {
             background: 'transparent',
           }}
         />
-        <View style={styles.actions}>
-          <QTextButton onPress={() => setOpen(false)} style={[styles.action, { color: theme.colorBgWhite }]}>
-            Cancelar
-          </QTextButton>
-          <QTextButton onPress={confirm} style={[styles.action, { color: theme.colorBgWhite }]}>
-            Ok
-          </QTextButton>
-        </View>
-      </ModalBox>
+      </DateDialog>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 300, padding: 20 },
-  heading: { fontSize: 16, fontWeight: '400', marginBottom: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 24 },
-  action: { fontSize: 16, fontWeight: '500' },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { carregarConfig } from '@/access';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QIconButton, QText } from '@/kit';
 
@@ -35,6 +36,6 @@ export function ConfigLoader() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  text: { marginTop: 4, textAlign: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
+  text: { marginTop: spacing.xxs, textAlign: 'center' },
 });

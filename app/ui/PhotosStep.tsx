@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { photoDocumentsAnimation } from '@/assets/animations/signature';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QIcon, QOutlineButton, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
@@ -161,9 +162,9 @@ export function PhotosStep({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 30, paddingTop: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { fontSize: 16, marginLeft: 8, flexShrink: 1 },
+  page: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  text: { fontSize: 16, marginLeft: spacing.xs, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
   mark: { fontWeight: 'bold', fontSize: 20 },
   action: { height: 60, marginTop: 15 },

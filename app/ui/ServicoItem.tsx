@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn, isRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
 import {
@@ -167,13 +168,13 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
 });
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 12, marginVertical: 6 },
-  inner: { padding: 12 },
+  box: { marginHorizontal: spacing.md, marginVertical: 6 },
+  inner: { padding: spacing.md },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   row: { flexDirection: 'row' },
   left: { width: '85%' },
   right: { width: '15%', alignItems: 'center', justifyContent: 'flex-start', gap: 8 },
   line: { color: '#555', fontSize: 14, marginTop: 2 },
-  buttons: { flexDirection: 'row', marginTop: 10, height: 50, gap: 10 },
+  buttons: { flexDirection: 'row', marginTop: spacing.sm, height: 50, gap: 10 },
   button: { flex: 1 },
 });

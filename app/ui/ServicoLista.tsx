@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRen
 
 import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container } from '@/kit';
 import type { ServiceRecord } from '@/services';
@@ -68,5 +69,5 @@ export function ServicoLista({ itens, loading = false, reload, screen, configAct
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: spacing.xs },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QModalFree, QText, QTextButton } from '@/kit';
 
@@ -60,14 +61,14 @@ export function TermsModal({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 15 },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: spacing.sm },
   body: { fontSize: 16 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
   button: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QLoading, QOutlineButton, QText } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
@@ -55,9 +56,9 @@ export function CheckCustomer() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  wait: { marginTop: 12, fontSize: 16 },
-  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginBottom: 30 },
-  row: { marginVertical: 10, maxHeight: 70 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  wait: { marginTop: spacing.md, fontSize: 16 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.xxl },
+  row: { marginVertical: spacing.sm, maxHeight: 70 },
   button: { borderWidth: 1, borderRadius: 10, maxHeight: 70, minHeight: 60, flex: 0 },
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { Container, QCard, QEmpty, QFab, QIcon, QIconButton, QLoading, QText } from '@/kit';
@@ -108,9 +109,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
-  body: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 10 },
+  body: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.sm },
   title: { fontSize: 28, textAlign: 'center' },
-  text: { fontSize: 14, textAlign: 'center', marginVertical: 15, paddingHorizontal: 10 },
+  text: { fontSize: 14, textAlign: 'center', marginVertical: 15, paddingHorizontal: spacing.sm },
   card: { overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   item: {

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QFab, QPicker, QText } from '@/kit';
 
@@ -58,6 +59,6 @@ export function Instancia() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 25 },
-  title: { fontSize: 24, marginBottom: 30, textAlign: 'center' },
+  title: { fontSize: 24, marginBottom: spacing.xxl, textAlign: 'center' },
   fab: { position: 'absolute', right: 25, bottom: 35 },
 });

@@ -12,6 +12,7 @@ import { animations } from '@/assets/animations';
 import { BuildConfig } from '@/core/buildConfig';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QText, QTextButton } from '@/kit';
 
@@ -163,16 +164,22 @@ export function Intro() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1 },
-  slide: { flex: 1, padding: 30 },
+  slide: { flex: 1, padding: spacing.xxl },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 250, height: 250 },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  title: { fontSize: 30, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 30, textAlign: 'center', marginBottom: spacing.lg },
   text: { fontSize: 16, textAlign: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24, height: 72 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: 24,
+    height: 72,
+  },
   side: { width: 96 },
   right: { alignItems: 'flex-end' },
   dots: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: spacing.xxs },
   skipTop: { position: 'absolute', top: 24, right: 24 },
 });

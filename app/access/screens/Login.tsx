@@ -5,6 +5,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
 import { Logo } from '@/kit';
@@ -109,8 +110,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  logo: { marginBottom: 20, alignItems: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  logo: { marginBottom: spacing.xl, alignItems: 'center' },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 25, gap: 10 },
   termsText: { fontSize: 14 },
   fab: { position: 'absolute', right: 25, bottom: 35 },

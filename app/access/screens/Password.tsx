@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QText, QTextButton } from '@/kit';
 import { confirm as confirmDialog } from '@/platform/dialogs';
@@ -170,8 +171,14 @@ export function PasswordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 70, paddingBottom: 120 },
-  title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', marginBottom: 10 },
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: 70,
+    paddingBottom: 120,
+  },
+  title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', marginBottom: spacing.sm },
   toggle: { alignSelf: 'flex-end', marginRight: '5%' },
   toggleText: { fontSize: 14, borderBottomWidth: 0 },
   forgot: { marginTop: 40, alignItems: 'center' },

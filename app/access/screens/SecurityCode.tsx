@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asRecord } from '@/core/read';
 import type { AuthParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { Container, QCodeInput, QFab, QIconButton, QLoading, QText, QTextButton } from '@/kit';
@@ -63,9 +64,9 @@ export function SecurityCode() {
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
-  title: { fontSize: 30, textAlign: 'center', marginBottom: 10 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 30 },
-  resend: { marginTop: 30, minHeight: 40, justifyContent: 'center' },
+  title: { fontSize: 30, textAlign: 'center', marginBottom: spacing.sm },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: spacing.xxl },
+  resend: { marginTop: spacing.xxl, minHeight: 40, justifyContent: 'center' },
   resendText: { fontSize: 14, textAlign: 'center' },
   fab: { position: 'absolute', right: 25, bottom: 35 },
 });

@@ -2,6 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { spacing } from '@/core/spacing';
 import { QFab, QIconButton, QInput, QKeyboardAvoidingView } from '@/kit';
 
 import { modificaConfirmacaoNovaSenha, modificaNovaSenha, modificaSenhaAtual, save } from '../operations';
@@ -84,7 +85,7 @@ export function PasswordForm() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 120 },
+  body: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
   eye: { alignSelf: 'flex-end', marginTop: 5, marginRight: 5 },
   fab: { position: 'absolute', right: 25, bottom: 35 },
 });

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QEmpty, QHeader, QText } from '@/kit';
 
@@ -70,17 +71,17 @@ export function Consumo() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingVertical: 8 },
+  content: { flexGrow: 1, paddingVertical: spacing.xs },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
     backgroundColor: '#FFF',
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     marginVertical: 6,
     padding: 14,
   },
-  left: { flex: 1, marginRight: 10 },
+  left: { flex: 1, marginRight: spacing.sm },
   servico: { fontWeight: '600', marginBottom: 2 },
   data: { fontSize: 12 },
 });

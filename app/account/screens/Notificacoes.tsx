@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { asRecord, asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QEmpty, QHeader, QOutlineButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
@@ -101,10 +102,10 @@ export function Notificacoes() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingVertical: 8 },
-  card: { backgroundColor: '#FFF', marginHorizontal: 12, marginVertical: 6, padding: 14 },
+  content: { flexGrow: 1, paddingVertical: spacing.xs },
+  card: { backgroundColor: '#FFF', marginHorizontal: spacing.md, marginVertical: 6, padding: 14 },
   tempo: { alignSelf: 'flex-end', fontSize: 12 },
-  titulo: { fontWeight: '600', marginTop: 2, marginBottom: 4 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginHorizontal: -4 },
-  button: { minWidth: 120, flexGrow: 1, margin: 4, height: 44 },
+  titulo: { fontWeight: '600', marginTop: 2, marginBottom: spacing.xxs },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm, marginHorizontal: -4 },
+  button: { minWidth: 120, flexGrow: 1, margin: spacing.xxs, height: 44 },
 });

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { logWarning } from '@/core/log';
+import { spacing } from '@/core/spacing';
 import { QIcon, QIconButton, QText } from '@/kit';
 import {
   fetchNetworkState,
@@ -141,8 +142,8 @@ export function TesteConexaoInicial({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 60 },
-  title: { fontSize: 30, marginBottom: 16 },
+  page: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xl, paddingBottom: 60 },
+  title: { fontSize: 30, marginBottom: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,5 +152,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, flexShrink: 1 },
   value: { fontWeight: 'bold' },
-  refresh: { alignItems: 'center', marginTop: 16 },
+  refresh: { alignItems: 'center', marginTop: spacing.lg },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QIcon, QIconButton, QText } from '@/kit';
 import { PING_IS_ICMP, ping } from '@/platform/ping';
@@ -117,13 +118,13 @@ export function TesteConexaoPing({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
+  page: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.xl, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   text: { fontSize: 16, textAlign: 'center', marginTop: 6 },
   note: { fontSize: 12, textAlign: 'center', marginTop: 6, opacity: 0.8 },
   bold: { fontWeight: 'bold' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
-  foot: { flexDirection: 'row', alignItems: 'center', marginTop: 30, gap: 6 },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxl, gap: 6 },
   value: { fontSize: 80 },
   box: {
     width: 120,
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    marginTop: 12,
+    marginTop: spacing.md,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
 
 import { TesteConexaoInicial } from '../components/TesteConexaoInicial';
@@ -95,5 +96,5 @@ export function TesteConexao() {
 const styles = StyleSheet.create({
   introPage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   introText: { fontSize: 22, textAlign: 'center' },
-  footer: { alignItems: 'center', paddingVertical: 20 },
+  footer: { alignItems: 'center', paddingVertical: spacing.xl },
 });

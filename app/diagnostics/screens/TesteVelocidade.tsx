@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QHeader, QIconButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
@@ -52,6 +53,6 @@ export function TesteVelocidade() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  hint: { fontSize: 16, textAlign: 'center', marginTop: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
+  hint: { fontSize: 16, textAlign: 'center', marginTop: spacing.lg },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord } from '@/access';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QIcon, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
@@ -55,8 +56,8 @@ export function ContactList({ data }: ContactListProps) {
 
 const styles = StyleSheet.create({
   list: { padding: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  texts: { marginLeft: 12, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  texts: { marginLeft: spacing.md, flexShrink: 1 },
   descricao: { fontWeight: 'bold', fontSize: 22 },
   numero: { fontSize: 16 },
   divider: { borderBottomWidth: 1, borderStyle: 'dashed' },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/navigationService';
 import type { AppRouteName } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QCard, QLoading, QOutlineButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
@@ -103,14 +104,14 @@ export function HomeCards({ loading = false, items, showDescriptionAction }: Hom
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 10, padding: 10, alignSelf: 'center' },
+  card: { margin: spacing.sm, padding: spacing.sm, alignSelf: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   right: { flex: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   title: { color: 'black', fontWeight: '600', fontSize: 24, textAlign: 'center' },
   description: { color: 'dimgrey', fontSize: 15, textAlign: 'center', marginTop: 6 },
-  more: { maxHeight: 30, height: 30, alignSelf: 'stretch', marginTop: 10 },
-  allClear: { fontSize: 30, marginTop: 10 },
+  more: { maxHeight: 30, height: 30, alignSelf: 'stretch', marginTop: spacing.sm },
+  allClear: { fontSize: 30, marginTop: spacing.sm },
   allClearSub: { fontSize: 20 },
 });

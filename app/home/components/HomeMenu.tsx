@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/core/navigationService';
 import type { AppRouteName } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 
 import type { MenuItem } from '../menu';
 import { HomeMenuTile } from './HomeMenuTile';
@@ -36,5 +37,5 @@ export function HomeMenu({ items }: HomeMenuProps) {
 const styles = StyleSheet.create({
   // A horizontal scroll view grows like any other on the web: the row keeps its own height.
   bar: { flexGrow: 0, flexShrink: 0 },
-  row: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },
+  row: { paddingLeft: spacing.xl, paddingRight: spacing.xl, paddingBottom: spacing.xl },
 });

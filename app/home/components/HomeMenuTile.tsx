@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QIcon, QText } from '@/kit';
 
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
   tile: {
     height: 100,
     borderRadius: 3,
-    padding: 8,
-    marginRight: 8,
+    padding: spacing.xs,
+    marginRight: spacing.xs,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },

@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import {
   Container,
@@ -283,14 +284,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    paddingTop: 10,
+    paddingTop: spacing.sm,
   },
   side: { flexDirection: 'row', alignItems: 'center' },
   button: { marginRight: 6 },
-  greeting: { fontWeight: '600', fontSize: 26, paddingHorizontal: 20, marginTop: 15, marginBottom: 5 },
+  greeting: {
+    fontWeight: '600',
+    fontSize: 26,
+    paddingHorizontal: spacing.xl,
+    marginTop: 15,
+    marginBottom: 5,
+  },
   cards: { flexGrow: 1, alignItems: 'center', paddingVertical: 5 },
-  description: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  description: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   descriptionText: { fontSize: 16, textAlign: 'center' },
   sign: { maxHeight: 60, height: 60, alignSelf: 'stretch' },
-  leave: { fontSize: 14, textAlign: 'center', marginTop: 12 },
+  leave: { fontSize: 14, textAlign: 'center', marginTop: spacing.md },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { asText, isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAccordion, QOutlineButton, QText } from '@/kit';
 
@@ -71,10 +72,10 @@ export const Booklet = memo(function Booklet({ carne }: BookletProps) {
 });
 
 const styles = StyleSheet.create({
-  accordion: { marginHorizontal: 12, marginVertical: 6 },
+  accordion: { marginHorizontal: spacing.md, marginVertical: 6 },
   header: { flex: 1, paddingVertical: 6 },
   title: { fontSize: 15 },
   dates: { fontWeight: '600' },
-  service: { fontSize: 13, marginTop: 4 },
-  share: { height: 40, width: 170, marginTop: 8 },
+  service: { fontSize: 13, marginTop: spacing.xxs },
+  share: { height: 40, width: 170, marginTop: spacing.xs },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QCard, QIcon, QText } from '@/kit';
 
@@ -72,15 +73,15 @@ export function ChevronRow({
 }
 
 const styles = StyleSheet.create({
-  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', marginHorizontal: 8 },
-  summary: { flexDirection: 'row', alignItems: 'center', padding: 14, margin: 12 },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', marginHorizontal: spacing.xs },
+  summary: { flexDirection: 'row', alignItems: 'center', padding: 14, margin: spacing.md },
   summaryTexts: { flex: 1, alignItems: 'flex-end' },
   bold: { fontWeight: 'bold', fontSize: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     elevation: 0,
     shadowOpacity: 0,
     borderRadius: 0,

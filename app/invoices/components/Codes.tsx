@@ -2,6 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { spacing } from '@/core/spacing';
+
 import { barcodePath, qrPath } from '../codes';
 
 export const BAR_HEIGHT = 60;
@@ -49,5 +51,5 @@ export const PixQrCode = memo(function PixQrCode({ value }: { value: string }) {
 
 const styles = StyleSheet.create({
   // White margins so that a reader finds the quiet zone on any background.
-  bars: { backgroundColor: 'white', paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'center' },
+  bars: { backgroundColor: 'white', paddingHorizontal: spacing.sm, paddingVertical: 6, alignSelf: 'center' },
 });

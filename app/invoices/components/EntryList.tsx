@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 
 import { entryKind } from '../format';
@@ -52,5 +53,5 @@ export function EntryList({ entries, loading, onRefresh, testID }: EntryListProp
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: spacing.xs },
 });

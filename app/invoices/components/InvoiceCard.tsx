@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { QCard, QLoading, QText } from '@/kit';
 
 import { invoiceStatus, money } from '../format';
@@ -53,15 +54,15 @@ const styles = StyleSheet.create({
     height: INVOICE_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     marginVertical: 6,
     overflow: 'hidden',
   },
   strip: { width: 6, alignSelf: 'stretch' },
-  left: { flex: 1, paddingHorizontal: 12 },
-  right: { alignItems: 'flex-end', paddingHorizontal: 12 },
+  left: { flex: 1, paddingHorizontal: spacing.md },
+  right: { alignItems: 'flex-end', paddingHorizontal: spacing.md },
   date: { fontSize: 17, fontWeight: '600' },
   amount: { fontSize: 20, fontWeight: '600' },
-  grey: { color: '#777', fontSize: 13, marginTop: 4 },
+  grey: { color: '#777', fontSize: 13, marginTop: spacing.xxs },
   busy: { marginHorizontal: 6 },
 });

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QBox, QOutlineButton, QText } from '@/kit';
 
@@ -72,17 +73,17 @@ export function ReceiptList({ recibos, loading, onRefresh }: ReceiptListProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: spacing.xs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     marginVertical: 6,
     overflow: 'hidden',
   },
   strip: { width: 6, alignSelf: 'stretch', backgroundColor: RECEIPT_GREEN },
-  texts: { flex: 1, padding: 12 },
+  texts: { flex: 1, padding: spacing.md },
   title: { fontWeight: 'bold', color: '#333', fontSize: 16 },
-  line: { color: '#555', marginTop: 4 },
-  button: { width: 90, height: 40, marginRight: 12 },
+  line: { color: '#555', marginTop: spacing.xxs },
+  button: { width: 90, height: 40, marginRight: spacing.md },
 });

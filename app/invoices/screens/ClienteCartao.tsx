@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { cardFace, Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
@@ -127,20 +128,20 @@ export function ClienteCartao() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 6,
-    marginBottom: 10,
-    paddingRight: 8,
+    marginBottom: spacing.sm,
+    paddingRight: spacing.xs,
   },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   pressed: { opacity: 0.85 },
-  logo: { width: 60, alignItems: 'center', marginRight: 10 },
+  logo: { width: 60, alignItems: 'center', marginRight: spacing.sm },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   number: { fontWeight: '600', marginRight: 6 },
-  check: { marginRight: 4 },
+  check: { marginRight: spacing.xxs },
   trash: { width: 44, alignItems: 'center' },
 });

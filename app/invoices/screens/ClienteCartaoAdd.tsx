@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { spacing } from '@/core/spacing';
 import { Container, QButton, QCreditCard, QHeader, type CardFormRecord } from '@/kit';
 
 import { save } from '../cardOperations';
@@ -47,6 +48,6 @@ export function ClienteCartaoAdd() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingVertical: 20 },
-  button: { marginTop: 10 },
+  form: { paddingVertical: spacing.xl },
+  button: { marginTop: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import {
   Container,
@@ -198,6 +199,6 @@ export function Fatura() {
 
 const styles = StyleSheet.create({
   tab: { fontSize: 15 },
-  term: { flex: 1, padding: 16, justifyContent: 'space-around' },
+  term: { flex: 1, padding: spacing.lg, justifyContent: 'space-around' },
   termButton: { height: 50 },
 });

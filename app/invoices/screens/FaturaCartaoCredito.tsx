@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import {
   Container,
@@ -142,15 +143,15 @@ export function FaturaCartaoCredito() {
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 16 },
-  summary: { flexDirection: 'row', padding: 14, marginHorizontal: 12 },
+  heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: spacing.lg },
+  summary: { flexDirection: 'row', padding: 14, marginHorizontal: spacing.md },
   left: { flex: 3 },
   right: { flex: 2, alignItems: 'flex-end', justifyContent: 'center' },
   total: { fontWeight: 'bold', fontSize: 16 },
-  recurrence: { flexDirection: 'row', alignItems: 'center', padding: 12, margin: 12 },
-  recurrenceText: { flex: 1, marginHorizontal: 10, fontWeight: 'bold' },
-  footer: { marginTop: 20, marginBottom: 20 },
-  info: { flex: 1, padding: 20, justifyContent: 'center' },
-  infoTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  recurrence: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, margin: spacing.md },
+  recurrenceText: { flex: 1, marginHorizontal: spacing.sm, fontWeight: 'bold' },
+  footer: { marginTop: spacing.xl, marginBottom: spacing.xl },
+  info: { flex: 1, padding: spacing.xl, justifyContent: 'center' },
+  infoTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: spacing.md },
   infoText: { fontSize: 16, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QHeader, QText } from '@/kit';
 
@@ -75,8 +76,8 @@ export function FaturaCartaoCreditoLista() {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 12, paddingVertical: 4 },
-  logo: { width: 60, alignItems: 'center', marginRight: 10 },
+  card: { margin: spacing.md, paddingVertical: spacing.xxs },
+  logo: { width: 60, alignItems: 'center', marginRight: spacing.sm },
   texts: { flex: 1 },
   brand: { fontWeight: 'bold' },
 });

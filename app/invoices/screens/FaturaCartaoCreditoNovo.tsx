@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QButton, QCard, QCreditCard, QSwitch, QText, type CardFormRecord } from '@/kit';
 
@@ -57,8 +58,8 @@ export function FaturaCartaoCreditoNovo() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingVertical: 20 },
-  switchCard: { flexDirection: 'row', alignItems: 'center', padding: 14, marginHorizontal: 12 },
-  switchText: { marginLeft: 12, fontSize: 16 },
-  button: { marginTop: 20 },
+  form: { paddingVertical: spacing.xl },
+  switchCard: { flexDirection: 'row', alignItems: 'center', padding: 14, marginHorizontal: spacing.md },
+  switchText: { marginLeft: spacing.md, fontSize: 16 },
+  button: { marginTop: spacing.xl },
 });

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QHeader, QText } from '@/kit';
 
@@ -62,7 +63,7 @@ export function FaturaCartaoCreditoParcelas() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginBottom: 12, paddingVertical: 4 },
+  card: { marginHorizontal: spacing.md, marginBottom: spacing.md, paddingVertical: spacing.xxs },
   texts: { flex: 1 },
   option: { fontWeight: 'bold' },
 });

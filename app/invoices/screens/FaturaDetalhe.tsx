@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
@@ -261,22 +262,33 @@ export function FaturaDetalhe() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: 20, paddingTop: 8, paddingHorizontal: 8, minHeight: 150 },
+  header: {
+    paddingBottom: spacing.xl,
+    paddingTop: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    minHeight: 150,
+  },
   back: { alignSelf: 'flex-start' },
   headerTexts: { alignItems: 'center' },
   due: { color: 'white', fontSize: 26, fontWeight: '600' },
-  amount: { color: 'white', fontSize: 20, marginTop: 4 },
-  reference: { color: 'white', fontSize: 14, marginTop: 4 },
-  body: { padding: 16, alignItems: 'stretch' },
+  amount: { color: 'white', fontSize: 20, marginTop: spacing.xxs },
+  reference: { color: 'white', fontSize: 14, marginTop: spacing.xxs },
+  body: { padding: spacing.lg, alignItems: 'stretch' },
   centre: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   gap: { marginTop: 14 },
   line: { fontSize: 15 },
   pix: { alignItems: 'center' },
   caption: { marginTop: 6 },
-  heading: { textAlign: 'center', fontWeight: 'bold', marginTop: 10 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
-  note: { textAlign: 'center', marginTop: 20, marginBottom: 10 },
+  heading: { textAlign: 'center', fontWeight: 'bold', marginTop: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: spacing.xs,
+  },
+  note: { textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.sm },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  send: { marginTop: 20 },
+  send: { marginTop: spacing.xl },
 });

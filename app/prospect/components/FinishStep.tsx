@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { formSentAnimation, sendFormAnimation } from '@/assets/animations/prospect';
 import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QOutlineButton, QText } from '@/kit';
 import { usePhotoUpload } from '@/ui/PhotoWizard';
@@ -73,7 +74,7 @@ export function FinishStep() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 30, paddingTop: 10 },
-  big: { fontSize: 22, textAlign: 'center', marginTop: 8 },
-  action: { height: 60, marginTop: 20, alignSelf: 'stretch' },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  big: { fontSize: 22, textAlign: 'center', marginTop: spacing.xs },
+  action: { height: 60, marginTop: spacing.xl, alignSelf: 'stretch' },
 });

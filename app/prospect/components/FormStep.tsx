@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { UnknownRecord } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QDatePicker, QInput, QPicker, QText, type QInputProps } from '@/kit';
 
@@ -259,5 +260,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 60 },
   restriction: { fontSize: 11, textAlign: 'center', marginTop: 6 },
-  field: { marginTop: 20 },
+  field: { marginTop: spacing.xl },
 });

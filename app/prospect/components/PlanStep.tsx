@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { noPlansAnimation, plansFoundAnimation, searchPlansAnimation } from '@/assets/animations/prospect';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QCard, QIcon, QInput, QLoading, QText, QTextButton } from '@/kit';
 import { confirm } from '@/platform/dialogs';
@@ -160,16 +161,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 40 },
   cepRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  spinner: { marginLeft: -30, marginBottom: 10 },
-  empty: { alignItems: 'center', paddingHorizontal: 30 },
+  spinner: { marginLeft: -30, marginBottom: spacing.sm },
+  empty: { alignItems: 'center', paddingHorizontal: spacing.xxl },
   emptyText: { textAlign: 'center', fontSize: 16 },
   list: { marginTop: 50, alignItems: 'center' },
   card: { height: 190, justifyContent: 'space-around', marginBottom: 15, alignItems: 'center' },
   speedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  speed: { fontWeight: 'bold', fontSize: 28, marginLeft: 4 },
+  speed: { fontWeight: 'bold', fontSize: 28, marginLeft: spacing.xxs },
   struck: { fontSize: 16, textDecorationLine: 'line-through' },
   price: { fontSize: 24 },
   name: { fontSize: 12 },
-  note: { fontSize: 12, textAlign: 'center', paddingHorizontal: 30 },
-  other: { fontSize: 18, marginTop: 10 },
+  note: { fontSize: 12, textAlign: 'center', paddingHorizontal: spacing.xxl },
+  other: { fontSize: 18, marginTop: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { animations } from '@/assets/animations';
 import { NavigationService } from '@/core/navigationService';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QModal, QTextButton } from '@/kit';
 
@@ -48,5 +49,5 @@ export function AutoDesbloqueioSucesso({ isOpen, onClosed }: AutoDesbloqueioSuce
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 16, textAlign: 'center', textDecorationLine: 'underline', marginTop: 8 },
+  link: { fontSize: 16, textAlign: 'center', textDecorationLine: 'underline', marginTop: spacing.xs },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QText } from '@/kit';
 
@@ -33,7 +34,7 @@ export function DetailsTab({ servico }: { servico: ServiceRecord }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20 },
+  column: { padding: spacing.xl },
   row: { marginBottom: 14 },
   label: { fontWeight: 'bold', fontSize: 15 },
   value: { fontSize: 15, marginTop: 2 },

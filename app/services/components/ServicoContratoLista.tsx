@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import homeAlert from '@/assets/animations/homeAlert.json';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, records } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QOutlineButton, QText } from '@/kit';
 
@@ -93,8 +94,8 @@ export function ServicoContratoLista({ itens, servico, detailAction }: ServicoCo
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
-  panel: { marginHorizontal: 12, marginVertical: 6, padding: 12 },
+  list: { paddingVertical: spacing.xs },
+  panel: { marginHorizontal: spacing.md, marginVertical: 6, padding: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
   frame: {
     width: 80,
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
   },
   signature: { width: 70, height: 70 },
   title: { flex: 1, fontWeight: 'bold', fontSize: 16, textAlign: 'right' },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 12 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm, gap: 12 },
   field: { flexDirection: 'row', alignItems: 'center' },
   label: { fontWeight: 'bold', color: '#444', fontSize: 13 },
   value: { color: '#555', fontSize: 13 },
   attention: { width: 30, height: 30 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, gap: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm, gap: 10 },
   button: { width: 150, height: 44 },
 });

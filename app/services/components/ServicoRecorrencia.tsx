@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QBorderBox, QFooterButton, QIcon, QIconButton, QModalFree, QPicker, QSwitch, QText } from '@/kit';
 
@@ -109,14 +110,14 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20, flexGrow: 1 },
+  content: { padding: spacing.xl, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { flex: 1, fontSize: 15 },
-  picker: { marginTop: 30 },
+  picker: { marginTop: spacing.xxl },
   footer: { flex: 0, height: 60 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footerText: { fontWeight: 'bold', color: '#333' },
-  info: { flex: 1, padding: 20, justifyContent: 'center' },
-  infoTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, textAlign: 'center' },
+  info: { flex: 1, padding: spacing.xl, justifyContent: 'center' },
+  infoTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: spacing.md, textAlign: 'center' },
   infoText: { fontSize: 15, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import homeAlert from '@/assets/animations/homeAlert.json';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QAnimation, QEmpty, QFooterButton, QHeader, QModalFree, QText } from '@/kit';
 
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   attention: { width: 30, height: 30 },
   footerText: { fontWeight: 'bold', color: '#333' },
-  plan: { flex: 1, padding: 20, justifyContent: 'center' },
-  planLine: { marginBottom: 10 },
+  plan: { flex: 1, padding: spacing.xl, justifyContent: 'center' },
+  planLine: { marginBottom: spacing.sm },
   planKey: { fontWeight: 'bold', fontSize: 13 },
   planValue: { fontSize: 13, color: '#444' },
 });

@@ -5,6 +5,7 @@ import { signDocumentAnimation, warningAnimation } from '@/assets/animations/sig
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
 import { usePhotoUpload } from '@/ui/PhotoWizard';
@@ -130,13 +131,13 @@ export function FinishStep({ params }: { params: WizardParams }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 30, paddingTop: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  big: { fontSize: 24, marginLeft: 8 },
+  page: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  big: { fontSize: 24, marginLeft: spacing.xs },
   struck: { textDecorationLine: 'line-through' },
   action: { height: 60, marginTop: 15 },
-  title: { fontSize: 28, marginBottom: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  title: { fontSize: 28, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
   label: { fontWeight: 'bold' },
   value: { flex: 1, textAlign: 'right' },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QModalFree, QText, QTextButton } from '@/kit';
 import { CameraView, takePicture, useCameraAccess } from '@/platform/camera';
@@ -178,13 +179,13 @@ export function Foto() {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: spacing.sm },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   refused: { color: '#fff', fontSize: 16, textAlign: 'center' },
   shutter: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  preview: { flex: 1, padding: 10 },
+  preview: { flex: 1, padding: spacing.sm },
   picture: { flex: 1, width: '100%', borderRadius: 10 },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.sm },
   choice: { fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { Dimensions, Image, Platform, ScrollView, StyleSheet, View } from 'react
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import {
   QBackHandler,
@@ -171,12 +172,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   area: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  save: { fontWeight: 'bold', marginLeft: 8, fontSize: 16 },
+  save: { fontWeight: 'bold', marginLeft: spacing.xs, fontSize: 16 },
   dialog: { flex: 1 },
   terms: { flex: 1 },
   termsContent: { padding: 15 },
-  termsTitle: { fontWeight: 'bold', fontSize: 20, marginBottom: 10 },
+  termsTitle: { fontWeight: 'bold', fontSize: 20, marginBottom: spacing.sm },
   termsText: { fontSize: 16 },
-  bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 10 },
+  bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: spacing.sm },
   choice: { fontSize: 16 },
 });

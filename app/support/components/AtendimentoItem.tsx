@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isOn, isRecord } from '@/core/read';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QBox, QIcon, QOutlineButton, QText } from '@/kit';
 
@@ -87,14 +88,14 @@ export const AtendimentoItem = memo(function AtendimentoItem({ item }: Atendimen
 });
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 12, marginVertical: 6 },
-  inner: { padding: 12 },
+  box: { marginHorizontal: spacing.md, marginVertical: 6 },
+  inner: { padding: spacing.md },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   protocol: { fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
-  status: { color: '#555', fontSize: 14, fontWeight: '400', marginLeft: 8 },
+  status: { color: '#555', fontSize: 14, fontWeight: '400', marginLeft: spacing.xs },
   line: { color: '#555', fontSize: 14, marginTop: 2 },
   score: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 4, marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, height: 50, gap: 10 },
+  star: { marginLeft: spacing.xxs, marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm, height: 50, gap: 10 },
   button: { width: '45%' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { records } from '@/core/read';
+import { spacing } from '@/core/spacing';
 
 import type { TicketRecord } from '../types';
 import { AtendimentoItem } from './AtendimentoItem';
@@ -31,5 +32,5 @@ export function AtendimentoLista({ atendimentos }: AtendimentoListaProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.xs },
 });

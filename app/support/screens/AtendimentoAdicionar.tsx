@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText } from '@/kit';
 import type { ServiceRecord } from '@/services';
@@ -120,6 +121,6 @@ export function AtendimentoAdicionar() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 120 },
-  service: { fontSize: 16, fontWeight: '400', marginTop: 16, marginHorizontal: 20 },
+  service: { fontSize: 16, fontWeight: '400', marginTop: spacing.lg, marginHorizontal: spacing.xl },
   fab: { position: 'absolute', right: 25, bottom: 35 },
 });

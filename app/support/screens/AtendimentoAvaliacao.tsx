@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { Container, QButton, QHeader, QInput, QRating, QSwiper, QText } from '@/kit';
 
 import { MAX_SCORE, SCORE_LABELS, scoreText, starColor } from '../format';
@@ -86,7 +87,7 @@ export function AtendimentoAvaliacao() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 40, paddingHorizontal: 48, alignItems: 'stretch' },
-  question: { fontSize: 22, textAlign: 'center', marginBottom: 16 },
-  score: { alignSelf: 'flex-end', fontSize: 16, marginTop: 4 },
-  send: { marginTop: 30 },
+  question: { fontSize: 22, textAlign: 'center', marginBottom: spacing.lg },
+  score: { alignSelf: 'flex-end', fontSize: 16, marginTop: spacing.xxs },
+  send: { marginTop: spacing.xxl },
 });

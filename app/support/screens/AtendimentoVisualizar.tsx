@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { spacing } from '@/core/spacing';
 import { Container, QHeader, QText } from '@/kit';
 
 import type { TicketRecord } from '../types';
@@ -43,8 +44,8 @@ export function AtendimentoVisualizar() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
-  pair: { marginBottom: 20 },
+  content: { padding: spacing.xl },
+  pair: { marginBottom: spacing.xl },
   label: { fontWeight: 'bold', fontSize: 16 },
-  value: { fontSize: 16, marginTop: 4 },
+  value: { fontSize: 16, marginTop: spacing.xxs },
 });

@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/apiClient';
-import { hangUp as drop, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { hangUp as drop, html, json, type Reply } from '@/test/localApi';
 import { freshStore, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 
 import {
@@ -16,19 +16,9 @@ import { configInitialState, loginInitialState } from './reducer';
 
 setUpOperationTests({ base: '', session: 'none' });
 
-// Answers chosen per test through `reply`.
-let seen: SeenRequest[];
-let reply: Reply;
-
-beforeEach(() => {
-  seen = api.seen;
-  reply = json(200, { status: 'success' });
-  api.answerBy(() => reply);
-});
-
 const login$ = () => store.getState().LoginReducer;
 const config$ = () => store.getState().ConfigReducer;
-const bodyOf = (i = 0) => seen[i].body as Record<string, unknown>;
+const bodyOf = (i = 0) => api.seen[i].body as Record<string, unknown>;
 
 // The failure cases every operation shares: refusal, HTTP errors, 401/403, malformed, no answer.
 const REFUSAL = json(200, { status: 'warning', msg: 'Recusado pelo servidor' });
@@ -51,9 +41,9 @@ describe('carregarConfig', () => {
 
   it('stores central, config and web of a successful answer and clears failed', async () => {
     freshStore({ ConfigReducer: { ...stored, failed: true } });
-    reply = json(200, { status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } });
+    api.answer(json(200, { status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } }));
     await store.dispatch(carregarConfig());
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/central' });
+    expect(api.seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/central' });
     expect(config$()).toMatchObject({
       central: { nome: 'novo' },
       config: { a: 1 },
@@ -79,7 +69,7 @@ describe('carregarConfig', () => {
 
   it('a refusal shows the server kind and text and keeps the stored settings', async () => {
     freshStore({ ConfigReducer: stored });
-    reply = REFUSAL;
+    api.answer(REFUSAL);
     await store.dispatch(carregarConfig());
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
     expect(config$()).toMatchObject({ ...stored, loading: false, failed: true, config_carregada: false });
@@ -87,7 +77,7 @@ describe('carregarConfig', () => {
 
   it.each(failures)('%s: the fixed alert, failed, and the stored settings kept', async (_what, r) => {
     freshStore({ ConfigReducer: stored });
-    reply = r;
+    api.answer(r);
     await store.dispatch(carregarConfig());
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts).toHaveBeenCalledWith(
@@ -105,7 +95,7 @@ describe('carregarConfig', () => {
   ])('HTTP %i: back to "Instancia" only on 401', async (status, back) => {
     apiClient.setToken('sessao');
     freshStore({ LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao' } });
-    reply = json(status, { status: 'error' });
+    api.answer(json(status, { status: 'error' }));
     await store.dispatch(carregarConfig());
     if (back) expect(navigate).toHaveBeenCalledWith('Auth', { screen: 'Instancia' });
     else expect(navigate).not.toHaveBeenCalled();
@@ -132,7 +122,7 @@ describe('login', () => {
 
   it('sends the CPF/CNPJ as typed', async () => {
     await store.dispatch(login(false, { cpf_cnpj: '111.444.777-35' }, false));
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/login' });
+    expect(api.seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/login' });
     expect(bodyOf()).toEqual({ cpf_cnpj: '111.444.777-35' });
   });
 
@@ -147,7 +137,7 @@ describe('login', () => {
   ])(
     'direct %s, registered %s, confirm %s: on to %s',
     async (direct, registered, confirm, route, session) => {
-      reply = answer(registered);
+      api.answer(answer(registered));
       await store.dispatch(login(direct, { cpf_cnpj: '1' }, confirm));
       expect(login$().cliente).toEqual(cliente(registered));
       expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Cliente identificado');
@@ -164,7 +154,7 @@ describe('login', () => {
   );
 
   it('a refusal shows the server kind and text and goes nowhere', async () => {
-    reply = REFUSAL;
+    api.answer(REFUSAL);
     await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
     expect(navigate).not.toHaveBeenCalled();
@@ -176,7 +166,7 @@ describe('login', () => {
     ['a success without hash', json(200, { status: 'success', cliente: cliente(true) })],
     ['a success without cliente', json(200, { status: 'success', hash: 'h' })],
   ])('%s: the fixed failure alert, no session', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar comunicar com API!');
     expect(navigate).not.toHaveBeenCalled();
@@ -187,10 +177,10 @@ describe('login', () => {
 
   it('raises the busy flag while the request runs', async () => {
     const during: boolean[] = [];
-    reply = (res) => {
+    api.answer((res) => {
       during.push(login$().loading);
       answer(true)(res);
-    };
+    });
     await store.dispatch(login(false, { cpf_cnpj: '1' }, false));
     expect(during).toEqual([true]);
   });
@@ -198,9 +188,9 @@ describe('login', () => {
 
 describe('autenticar', () => {
   it('sends token and password, opens the session with the answer hash', async () => {
-    reply = json(200, { status: 'success', msg: 'Bem-vindo', hash: 'sessao-1' });
+    api.answer(json(200, { status: 'success', msg: 'Bem-vindo', hash: 'sessao-1' }));
     await store.dispatch(autenticar({ token: 'login-1', senha: 'segredo' }));
-    expect(seen[0].url).toBe('/api/sac/autenticar');
+    expect(api.seen[0].url).toBe('/api/sac/autenticar');
     expect(bodyOf()).toEqual({ token: 'login-1', senha: 'segredo' });
     expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-1', loading: false });
     expect(apiClient.getToken()).toBe('sessao-1');
@@ -208,7 +198,7 @@ describe('autenticar', () => {
   });
 
   it('a refusal shows the server kind and text', async () => {
-    reply = json(200, { status: 'error', msg: 'Senha inválida.' });
+    api.answer(json(200, { status: 'error', msg: 'Senha inválida.' }));
     await store.dispatch(autenticar({ token: 't', senha: 'x' }));
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Senha inválida.');
     expect(login$()).toMatchObject({ autenticado: undefined, loading: false });
@@ -217,7 +207,7 @@ describe('autenticar', () => {
   it.each<[string, Reply]>([...failures, ['a success without hash', json(200, { status: 'success' })]])(
     '%s: the fixed failure alert',
     async (_what, r) => {
-      reply = r;
+      api.answer(r);
       await store.dispatch(autenticar({ token: 't', senha: 'x' }));
       expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar autenticar');
       expect(login$().loading).toBe(false);
@@ -228,7 +218,7 @@ describe('autenticar', () => {
 
   it('never logs the password', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    reply = json(500, { status: 'error' });
+    api.answer(json(500, { status: 'error' }));
     await store.dispatch(autenticar({ token: 't', senha: 'segredo-unico' }));
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('segredo-unico');
@@ -259,15 +249,15 @@ describe('logout', () => {
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Logout feito com sucesso');
     expect(apiClient.getToken()).toBeUndefined();
     await told;
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: undefined });
-    expect(seen[0].headers.appauthorization).toBe('sessao-9');
+    expect(api.seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: undefined });
+    expect(api.seen[0].headers.appauthorization).toBe('sessao-9');
     // Identification data stays for the next login.
     expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: { id_cliente: 1 }, login_token: 'l' });
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
   it.each(failures)('%s: the failure alert follows the success alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(logout());
     expect(alerts.mock.calls).toEqual([
       ['success', 'Sucesso', 'Logout feito com sucesso'],
@@ -281,9 +271,9 @@ describe('redefinirSenha', () => {
   beforeEach(() => freshStore({ LoginReducer: { ...loginInitialState, cliente: { id_cliente: 3, a: 1 } } }));
 
   it('sends the id and replaces the customer record', async () => {
-    reply = json(200, { status: 'success', msg: 'Enviado', cliente: { id_cliente: 3, b: 2 } });
+    api.answer(json(200, { status: 'success', msg: 'Enviado', cliente: { id_cliente: 3, b: 2 } }));
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
-    expect(seen[0].url).toBe('/api/sac/redefinir_senha');
+    expect(api.seen[0].url).toBe('/api/sac/redefinir_senha');
     expect(bodyOf()).toEqual({ id_cliente: 3 });
     expect(login$().cliente).toEqual({ id_cliente: 3, b: 2 });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Enviado');
@@ -291,20 +281,20 @@ describe('redefinirSenha', () => {
   });
 
   it('a success without a customer record keeps the current one', async () => {
-    reply = json(200, { status: 'success', msg: 'Enviado' });
+    api.answer(json(200, { status: 'success', msg: 'Enviado' }));
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(login$().cliente).toEqual({ id_cliente: 3, a: 1 });
   });
 
   it('a refusal shows the server kind and text', async () => {
-    reply = REFUSAL;
+    api.answer(REFUSAL);
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
     expect(login$()).toMatchObject({ cliente: { id_cliente: 3, a: 1 }, loading_forgot_password: false });
   });
 
   it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao redefinir senha');
     expect(login$().loading_forgot_password).toBe(false);
@@ -312,10 +302,10 @@ describe('redefinirSenha', () => {
 
   it('raises only its own busy flag', async () => {
     const during: [boolean, boolean][] = [];
-    reply = (res) => {
+    api.answer((res) => {
       during.push([login$().loading_forgot_password, login$().loading]);
       json(200, { status: 'success' })(res);
-    };
+    });
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(during).toEqual([[true, false]]);
   });
@@ -352,16 +342,16 @@ describe.each([
 
   it('sends the fields as given and replaces the customer record, without navigating', async () => {
     const during: boolean[] = [];
-    reply = (res) => {
+    api.answer((res) => {
       during.push(login$().loading);
       json(200, {
         status: 'success',
         msg: 'Feito',
         cliente: { id_cliente: 3, senha_central_cadastrada: true },
       })(res);
-    };
+    });
     await store.dispatch(operation());
-    expect(seen[0]).toMatchObject({ method: 'POST', url: path });
+    expect(api.seen[0]).toMatchObject({ method: 'POST', url: path });
     expect(bodyOf()).toEqual(body);
     expect(login$().cliente).toEqual({ id_cliente: 3, senha_central_cadastrada: true });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Feito');
@@ -371,14 +361,14 @@ describe.each([
   });
 
   it('a refusal shows the server kind and text and keeps the record', async () => {
-    reply = REFUSAL;
+    api.answer(REFUSAL);
     await store.dispatch(operation());
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
     expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
   });
 
   it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(operation());
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', failureText);
     expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });

@@ -1,19 +1,9 @@
-import { hangUp, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { hangUp, html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 
 import { carregarContatos, confirmarCodigo, enviarCodigo, FALHA_CODIGO } from './securityCode';
 
-setUpOperationTests({ base: '', session: 'none' });
-
-// Answers chosen per test through `reply`.
-let seen: SeenRequest[];
-let reply: Reply;
-
-beforeEach(() => {
-  seen = api.seen;
-  reply = json(200, { status: 'success', msg: 'ok' });
-  api.answerBy(() => reply);
-});
+setUpOperationTests({ base: '', session: 'none', answer: json(200, { status: 'success', msg: 'ok' }) });
 
 const failures: [string, Reply][] = [
   ['HTTP 500', json(500, { status: 'error', msg: 'não mostrar' })],
@@ -35,22 +25,22 @@ const contato = { id: 22, oculto: '(92) *****-4567', tipo: 'telefone', destinata
 
 describe('carregarContatos', () => {
   it('gives the listed contacts, leaving out rows without an id', async () => {
-    reply = json(200, { status: 'success', itens: [contato, { oculto: 'sem id' }, 'lixo'] });
+    api.answer(json(200, { status: 'success', itens: [contato, { oculto: 'sem id' }, 'lixo'] }));
     expect(await contatosOf(2)).toEqual([contato]);
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/contatos/2' });
+    expect(api.seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/contatos/2' });
   });
 
   it.each([
     ['a refusal', json(200, { status: 'error', msg: 'não' })],
     ['a success without a list', json(200, { status: 'success', itens: 'x' })],
   ])('%s: an empty list and no alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     expect(await contatosOf(2)).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
   });
 
   it.each(failures)('%s: the failure alert and no list', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     expect(await contatosOf(2)).toBeUndefined();
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);
   });
@@ -58,10 +48,10 @@ describe('carregarContatos', () => {
 
 describe('enviarCodigo', () => {
   it('sends id, kind and address back unchanged and goes on with the contact', async () => {
-    reply = json(200, { status: 'success', msg: 'Código enviado' });
+    api.answer(json(200, { status: 'success', msg: 'Código enviado' }));
     await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/codigo_seguranca/enviar' });
-    expect(seen[0].body).toEqual({ id_cliente: 2, tipo: 'telefone', destinatario: 'contato-22' });
+    expect(api.seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/codigo_seguranca/enviar' });
+    expect(api.seen[0].body).toEqual({ id_cliente: 2, tipo: 'telefone', destinatario: 'contato-22' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Código enviado');
     expect(navigate).toHaveBeenCalledWith('SecurityCode', { item: contato });
   });
@@ -73,7 +63,7 @@ describe('enviarCodigo', () => {
   });
 
   it('a refusal shows the server kind with "Problema"', async () => {
-    reply = json(200, { status: 'warning', msg: 'Aguarde' });
+    api.answer(json(200, { status: 'warning', msg: 'Aguarde' }));
     await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
     expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('warning', 'Problema', 'Aguarde');
@@ -81,7 +71,7 @@ describe('enviarCodigo', () => {
   });
 
   it.each(failures)('%s: the failure alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
     expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);
@@ -94,26 +84,26 @@ describe('a second tap while a request is on its way', () => {
     ['enviarCodigo', () => enviarCodigo(2, contato, 'SecurityCode')],
     ['confirmarCodigo', () => confirmarCodigo(2, '123456')],
   ])('%s sends nothing more', async (_name, tap) => {
-    reply = json(200, { status: 'success', msg: 'ok' });
+    api.answer(json(200, { status: 'success', msg: 'ok' }));
     await Promise.all([store.dispatch(tap()), store.dispatch(tap())]);
-    expect(seen).toHaveLength(1);
+    expect(api.seen).toHaveLength(1);
     expect(navigate).toHaveBeenCalledTimes(1);
     await store.dispatch(tap());
-    expect(seen).toHaveLength(2);
+    expect(api.seen).toHaveLength(2);
   });
 });
 
 describe('confirmarCodigo', () => {
   it('sends the code as typed, even short, and goes on to "Password"', async () => {
-    reply = json(200, { status: 'success', msg: 'Confirmado' });
+    api.answer(json(200, { status: 'success', msg: 'Confirmado' }));
     await store.dispatch(confirmarCodigo(2, '123'));
-    expect(seen[0].body).toEqual({ id_cliente: 2, codigo: '123' });
+    expect(api.seen[0].body).toEqual({ id_cliente: 2, codigo: '123' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Confirmado');
     expect(navigate).toHaveBeenCalledWith('Password');
   });
 
   it('a refusal shows the server text with "Problema" and stays', async () => {
-    reply = json(200, { status: 'error', msg: 'Código inválido' });
+    api.answer(json(200, { status: 'error', msg: 'Código inválido' }));
     await store.dispatch(confirmarCodigo(2, '000000'));
     expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Código inválido');
@@ -121,7 +111,7 @@ describe('confirmarCodigo', () => {
   });
 
   it.each(failures)('%s: the failure alert', async (_what, r) => {
-    reply = r;
+    api.answer(r);
     await store.dispatch(confirmarCodigo(2, '123456'));
     expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);

@@ -2,7 +2,7 @@
 import { apiClient } from '@/core/apiClient';
 import { LOGOUT, sessionEnded } from '@/core/session';
 import type { RootState } from '@/core/store';
-import { hangUp, html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { hangUp, html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts } from '@/test/operationBed';
 
 import {
@@ -16,16 +16,6 @@ import {
 import { configuracaoInitialState, consumoInitialState, notificacoesInitialState } from './reducer';
 
 setUpOperationTests({ base: '/norte', session: 'token' });
-// Answers chosen per test through `reply`.
-let seen: SeenRequest[];
-let reply: Reply;
-
-beforeEach(() => {
-  seen = api.seen;
-  reply = json(200, { status: 'success' });
-  api.answerBy(() => reply);
-});
-
 /** Every value a busy flag took, in order: it must end lowered. */
 function trail(read: (s: RootState) => boolean): boolean[] {
   const values: boolean[] = [];
@@ -91,9 +81,9 @@ const cases = [
 describe.each(cases)('$name', (c) => {
   it('sends the request with the session header, stores the answer and lowers its flag', async () => {
     const flags = trail(c.busy);
-    reply = json(200, c.answer);
+    api.answer(json(200, c.answer));
     await c.run();
-    expect(seen).toMatchObject([{ ...c.request, token: 'tok-1' }]);
+    expect(api.seen).toMatchObject([{ ...c.request, token: 'tok-1' }]);
     if (c.stored) expect(c.stored(store.getState())).toEqual(c.expected);
     if (c.successAlert) expect(alerts).toHaveBeenCalledWith(...c.successAlert);
     else expect(alerts).not.toHaveBeenCalled();
@@ -102,7 +92,7 @@ describe.each(cases)('$name', (c) => {
 
   it("a refusal shows the server's kind and message and keeps what was shown", async () => {
     const flags = trail(c.busy);
-    reply = json(200, { status: 'warning', msg: 'Recusado pelo servidor.' });
+    api.answer(json(200, { status: 'warning', msg: 'Recusado pelo servidor.' }));
     await c.run();
     expect(alerts).toHaveBeenCalledWith('warning', c.refusalTitle, 'Recusado pelo servidor.');
     if (c.stored) expect(c.stored(store.getState())).toEqual(c.initial);
@@ -115,7 +105,7 @@ describe.each(cases)('$name', (c) => {
     ['a dropped connection', hangUp],
   ])('%s shows the fixed failure text', async (_label, failing) => {
     const flags = trail(c.busy);
-    reply = failing;
+    api.answer(failing);
     await c.run();
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts).toHaveBeenCalledWith(...c.failure);
@@ -125,7 +115,7 @@ describe.each(cases)('$name', (c) => {
   it('a 401 ends the session and still shows the failure text', async () => {
     store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
     const flags = trail(c.busy);
-    reply = json(401, { status: 'error', msg: 'expirada' });
+    api.answer(json(401, { status: 'error', msg: 'expirada' }));
     await c.run();
     expect(store.getState().LoginReducer.autenticado).toBe(false);
     expect(apiClient.getToken()).toBeUndefined();
@@ -137,11 +127,11 @@ describe.each(cases)('$name', (c) => {
     ['a logout', () => store.dispatch({ type: LOGOUT })],
     ['a 401 elsewhere', () => store.dispatch(sessionEnded())],
   ])('an answer that arrives after %s changes nothing but the busy flag', async (_label, leave) => {
-    reply = (res) => {
+    api.answer((res) => {
       // The session ends while the answer is on its way.
       leave();
       json(200, c.answer)(res);
-    };
+    });
     await c.run();
     if (c.stored) expect(c.stored(store.getState())).toEqual(c.initial);
     expect(alerts).not.toHaveBeenCalled();
@@ -163,7 +153,7 @@ describe('password setters', () => {
     await store.dispatch(
       save({ id_cliente: 1, senha_central: '', senha_central_nova: 'x', senha_central_confirmacao: 'y' }),
     );
-    expect(seen[0].body).toEqual({
+    expect(api.seen[0].body).toEqual({
       id_cliente: 1,
       senha_central: '',
       senha_central_nova: 'x',
@@ -181,7 +171,7 @@ describe('the next session after a 401', () => {
     store.dispatch(modificaSenhaAtual('senha-da-ana'));
     store.dispatch(modificaNovaSenha('nova-da-ana'));
     store.dispatch(modificaConfirmacaoNovaSenha('nova-da-ana'));
-    reply = json(401, { status: 'error', msg: 'expirada' });
+    api.answer(json(401, { status: 'error', msg: 'expirada' }));
     await failing();
     expect(store.getState().LoginReducer.autenticado).toBe(false);
     store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
@@ -194,13 +184,13 @@ describe('a second password change while the first is on its way', () => {
     const flags = trail((s) => s.ConfiguracaoReducer.saving);
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    reply = (res) => void gate.then(() => json(200, { status: 'success', msg: 'Senha alterada.' })(res));
+    api.answer((res) => void gate.then(() => json(200, { status: 'success', msg: 'Senha alterada.' })(res)));
     const first = store.dispatch(save(body));
     await new Promise((r) => setTimeout(r, 50));
     await store.dispatch(save(body));
     release();
     await first;
-    expect(seen).toHaveLength(1);
+    expect(api.seen).toHaveLength(1);
     expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'Senha alterada.']]);
     expect(flags).toEqual([true, false]);
   });

@@ -3,7 +3,7 @@ import { logout } from '@/access/operations';
 import { apiClient } from '@/core/apiClient';
 import * as errorReporting from '@/platform/errorReporting';
 import * as push from '@/platform/push';
-import { html, json, type Reply, type SeenRequest } from '@/test/localApi';
+import { html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate, warn } from '@/test/operationBed';
 
 import { MENU_TEMPLATE } from './menu';
@@ -18,16 +18,6 @@ import {
 import { homeInitialState } from './reducer';
 
 setUpOperationTests({ base: '/norte', session: 'token' });
-// Answers chosen per test through `reply`.
-let seen: SeenRequest[];
-let reply: Reply;
-
-beforeEach(() => {
-  seen = api.seen;
-  reply = json(200, { status: 'success' });
-  api.answerBy(() => reply);
-});
-
 /** Every "loading" the store saw, in order: the busy flag must end lowered. */
 function loadingTrail(): boolean[] {
   const trail: boolean[] = [];
@@ -51,10 +41,10 @@ const answer = {
 describe('carregarHome', () => {
   it('posts the customer id with the session header and stores the summary', async () => {
     const trail = loadingTrail();
-    reply = json(200, answer);
+    api.answer(json(200, answer));
     await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
 
-    expect(seen).toMatchObject([
+    expect(api.seen).toMatchObject([
       { method: 'POST', url: '/norte/api/sac/home', body: { id_cliente: 7 }, token: 'tok-1' },
     ]);
     const home = store.getState().HomeReducer;
@@ -76,7 +66,7 @@ describe('carregarHome', () => {
     const external = jest.spyOn(push, 'setExternalUserId');
     const tag = jest.spyOn(push, 'addTag');
     const errorTag = jest.spyOn(errorReporting, 'setErrorTag');
-    reply = json(200, answer);
+    api.answer(json(200, answer));
     await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
     expect(external).toHaveBeenCalledWith('111.444.777-35');
     expect(tag).toHaveBeenCalledWith('cpf_cnpj', '111.444.777-35');
@@ -84,7 +74,7 @@ describe('carregarHome', () => {
   });
 
   it('an answer without a menu keeps the menu it was given', async () => {
-    reply = json(200, { status: 'success', cards: [] });
+    api.answer(json(200, { status: 'success', cards: [] }));
     const given = [MENU_TEMPLATE[4], MENU_TEMPLATE[1]];
     await store.dispatch(carregarHome({ id_cliente: 7 }, given));
     expect(store.getState().HomeReducer.menu).toEqual(given);
@@ -98,7 +88,7 @@ describe('carregarHome', () => {
     ['with an empty customer id', { id_cliente: '', nome_razaosocial: 'Ana Souza' }],
   ])('a customer record %s leaves the session customer alone', async (_label, record) => {
     store.dispatch({ type: 'modifica_cliente', payload: { cliente } });
-    reply = json(200, { status: 'success', cliente: record });
+    api.answer(json(200, { status: 'success', cliente: record }));
     await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
     expect(store.getState().LoginReducer.cliente).toEqual(cliente);
     expect(store.getState().HomeReducer.carregada).toBe(true);
@@ -136,12 +126,12 @@ describe('carregarHome', () => {
     async (label, r, alert, toInstancia) => {
       store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
       apiClient.setToken('tok-1');
-      reply = json(200, answer);
+      api.answer(json(200, answer));
       await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
       const before = store.getState().HomeReducer;
       alerts.mockClear();
 
-      reply = r;
+      api.answer(r);
       const trail = loadingTrail();
       await store.dispatch(carregarHome({ id_cliente: 7 }, before.menu));
 
@@ -181,8 +171,6 @@ describe('carregarHome', () => {
       );
       return { seenHome, release: (r: Reply) => release(r) };
     }
-
-    afterEach(() => api.answerBy(() => reply));
 
     it.each<[string, Reply]>([
       ['the summary', json(200, answer)],
@@ -270,7 +258,7 @@ describe('setTags', () => {
 describe('setUserIdPushNotification and registrarPush', () => {
   it('posts the device id with the customer id', async () => {
     await store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 }));
-    expect(seen).toMatchObject([
+    expect(api.seen).toMatchObject([
       {
         method: 'POST',
         url: '/norte/api/sac/push_notification',
@@ -285,7 +273,7 @@ describe('setUserIdPushNotification and registrarPush', () => {
     ['a server error', json(500, {})],
     ['a malformed answer', html],
   ])('%s stays silent', async (_label, r) => {
-    reply = r;
+    api.answer(r);
     await expect(
       store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 })),
     ).resolves.toBeUndefined();
@@ -295,7 +283,7 @@ describe('setUserIdPushNotification and registrarPush', () => {
   it('registrarPush sends the push subscription id', async () => {
     jest.spyOn(push, 'getSubscriptionId').mockResolvedValue('sub-9');
     await store.dispatch(registrarPush(7));
-    expect(seen.map((s) => s.body)).toEqual([{ user_token: 'sub-9', id_cliente: 7 }]);
+    expect(api.seen.map((s) => s.body)).toEqual([{ user_token: 'sub-9', id_cliente: 7 }]);
   });
 
   it.each<[string, () => Promise<string | undefined>]>([
@@ -304,7 +292,7 @@ describe('setUserIdPushNotification and registrarPush', () => {
   ])('registrarPush with %s sends nothing', async (_label, impl) => {
     jest.spyOn(push, 'getSubscriptionId').mockImplementation(impl);
     await expect(store.dispatch(registrarPush(7))).resolves.toBeUndefined();
-    expect(seen).toEqual([]);
+    expect(api.seen).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
   });
 });
@@ -329,9 +317,9 @@ describe('salvaTermoUso', () => {
 
   it('puts the customer id under the access id and leaves the slice alone', async () => {
     const before = store.getState().HomeReducer;
-    reply = json(200, { status: 'success', msg: 'Termo aceito' });
+    api.answer(json(200, { status: 'success', msg: 'Termo aceito' }));
     await expect(accept(55)).resolves.toEqual([true]);
-    expect(seen).toMatchObject([
+    expect(api.seen).toMatchObject([
       {
         method: 'PUT',
         url: '/norte/api/sac/cliente/acesso_central/55',
@@ -355,16 +343,16 @@ describe('salvaTermoUso', () => {
     ['a 401', json(401, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API'], []],
     ['a malformed answer', html, ['error', 'Ops!', 'Houve uma falha ao comunicar com a API'], [false]],
   ])('%s alerts; the screen hears false while the session lasts', async (_label, r, alert, heard) => {
-    reply = r;
+    api.answer(r);
     await expect(accept(55)).resolves.toEqual(heard);
     expect(alerts.mock.calls).toEqual([alert]);
   });
 
   it('without an access id sends no acceptance, says so and loads the home again', async () => {
-    reply = json(200, { ...answer, termo_uso_informado: false });
+    api.answer(json(200, { ...answer, termo_uso_informado: false }));
     await expect(accept(undefined)).resolves.toEqual([false]);
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen.map((s) => [s.method, s.url])).toEqual([['POST', '/norte/api/sac/home']]);
+    expect(api.seen.map((s) => [s.method, s.url])).toEqual([['POST', '/norte/api/sac/home']]);
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API');
     // The new answer brings the record the next acceptance needs.
     expect(store.getState().HomeReducer.cliente_acesso_central).toEqual(answer.cliente_acesso_central);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { NavigationService } from '@/core/navigationService';
 import { json } from '@/test/localApi';
+import { partsOf } from '@/test/multipart';
 import {
   FAILURES_KEEPING_SESSION,
   jpegDataUrl,
@@ -24,23 +25,6 @@ import { prospectoInitialState } from './reducer';
 
 // Jest picks the phone files; the file parts under test are the browser's Blob ones.
 jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile.ts'));
-
-/** The parts of a multipart body, in the order they were sent. */
-function partsOf(body: unknown, contentType: string | string[] | undefined) {
-  const boundary = /boundary=(.+)$/.exec(String(contentType))?.[1];
-  if (!boundary || typeof body !== 'string') throw new Error('not a multipart body');
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      return {
-        name: /name="([^"]+)"/.exec(head)?.[1] ?? '',
-        filename: /filename="([^"]+)"/.exec(head)?.[1],
-        body: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
-      };
-    });
-}
 
 setUpOperationTests({ session: 'none' });
 

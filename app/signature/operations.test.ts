@@ -2,6 +2,7 @@
 import { apiClient } from '@/core/apiClient';
 import * as resizer from '@/platform/imageResizer';
 import { json, type Reply } from '@/test/localApi';
+import { partsOf } from '@/test/multipart';
 import {
   FAILURES_KEEPING_SESSION,
   jpegDataUrl,
@@ -81,31 +82,6 @@ describe('comprimeFotos', () => {
     expect(out.map((f) => f.name)).toEqual(['foto_selfie.jpg', 'foto_documento_frente.jpg']);
   });
 });
-
-interface Part {
-  name: string;
-  filename?: string;
-  type?: string;
-  body: string;
-}
-
-/** The parts of a multipart body, in the order they were sent. */
-function partsOf(body: unknown, contentType: string | string[] | undefined): Part[] {
-  const boundary = /boundary=(.+)$/.exec(String(contentType))?.[1];
-  if (!boundary || typeof body !== 'string') throw new Error('not a multipart body');
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      return {
-        name: /name="([^"]+)"/.exec(head)?.[1] ?? '',
-        filename: /filename="([^"]+)"/.exec(head)?.[1],
-        type: /Content-Type: (.+)/i.exec(head)?.[1]?.trim(),
-        body: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
-      };
-    });
-}
 
 describe('save', () => {
   const contratos = [{ id_cliente_servico_contrato: 5501, descricao: 'Contrato' }];

@@ -16,24 +16,13 @@ export interface QButtonProps extends Omit<PressableProps, 'style' | 'children'>
 }
 
 /** The main call-to-action: white raised face; while loading only a spinner and taps do nothing. */
-export function QButton({
-  icon,
-  children,
-  onPress,
-  loading = false,
-  disabled,
-  style,
-  ...rest
-}: QButtonProps) {
+export function QButton({ icon, children, style, ...rest }: QButtonProps) {
   const theme = useTheme();
   const tint = theme.buttonColor;
   return (
     <BusyPressable
       fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={tint}
       style={({ pressed }) => [
         styles.face,

@@ -22,15 +22,7 @@ export interface QFabProps extends Omit<PressableProps, 'style' | 'children'> {
 }
 
 /** A round action button in `color` holding one icon; while loading a spinner and taps do nothing. */
-export function QFab({
-  icon,
-  onPress,
-  disabled = false,
-  loading = false,
-  style,
-  accessibilityLabel,
-  ...rest
-}: QFabProps) {
+export function QFab({ icon, style, accessibilityLabel, ...rest }: QFabProps) {
   const theme = useTheme();
   const { color: styleColor, ...boxStyle } = (StyleSheet.flatten(style) ?? {}) as ViewStyle & {
     color?: string;
@@ -39,9 +31,6 @@ export function QFab({
   return (
     <BusyPressable
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(icon, accessibilityLabel)}
       style={[styles.fab, { backgroundColor: theme.color }, boxStyle]}

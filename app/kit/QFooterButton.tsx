@@ -14,24 +14,10 @@ export interface QFooterButtonProps extends Omit<PressableProps, 'style' | 'chil
 }
 
 /** A light grey bar across the bottom of a screen that is one large touchable. */
-export function QFooterButton({
-  children,
-  onPress,
-  disabled = false,
-  loading = false,
-  style,
-  ...rest
-}: QFooterButtonProps) {
+export function QFooterButton({ children, style, ...rest }: QFooterButtonProps) {
   const theme = useTheme();
   return (
-    <BusyPressable
-      {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
-      spinnerColor={theme.bgColor}
-      style={[styles.bar, style]}
-    >
+    <BusyPressable {...rest} spinnerColor={theme.bgColor} style={[styles.bar, style]}>
       {children}
     </BusyPressable>
   );

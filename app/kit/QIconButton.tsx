@@ -23,9 +23,6 @@ export function QIconButton({
   size = 30,
   color,
   style,
-  onPress,
-  loading = false,
-  disabled = false,
   accessibilityLabel,
   ...rest
 }: QIconButtonProps) {
@@ -35,9 +32,6 @@ export function QIconButton({
     <BusyPressable
       hitSlop={8}
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
     >

@@ -34,10 +34,7 @@ export function QOutlineButton({
   size = 25,
   animation,
   source,
-  loading = false,
   style,
-  onPress,
-  disabled,
   ...rest
 }: QOutlineButtonProps) {
   const theme = useTheme();
@@ -49,9 +46,6 @@ export function QOutlineButton({
     <BusyPressable
       fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={tint}
       style={[styles.box, { borderColor: theme.colorBgWhite }, boxStyle]}
     >

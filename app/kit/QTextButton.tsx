@@ -14,23 +14,13 @@ export interface QTextButtonProps extends Omit<PressableProps, 'style' | 'childr
 }
 
 /** A tappable text in `color`; while loading only a spinner shows and nothing can be tapped. */
-export function QTextButton({
-  children,
-  onPress,
-  loading = false,
-  disabled,
-  style,
-  ...rest
-}: QTextButtonProps) {
+export function QTextButton({ children, style, ...rest }: QTextButtonProps) {
   const theme = useTheme();
   const tint = StyleSheet.flatten(style)?.color ?? theme.color;
   return (
     <BusyPressable
       fallbackLabel={typeof children === 'string' ? children : undefined}
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={typeof tint === 'string' ? tint : theme.color}
     >
       <QText style={style}>{children}</QText>

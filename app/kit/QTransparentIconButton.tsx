@@ -20,9 +20,6 @@ export function QTransparentIconButton({
   name,
   color,
   style,
-  onPress,
-  loading = false,
-  disabled,
   accessibilityLabel,
   ...rest
 }: QTransparentIconButtonProps) {
@@ -32,9 +29,6 @@ export function QTransparentIconButton({
   return (
     <BusyPressable
       {...rest}
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled}
       spinnerColor={tint}
       accessibilityLabel={iconButtonLabel(name, accessibilityLabel)}
       style={[styles.round, { backgroundColor: backdrop }, style]}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
@@ -127,6 +127,16 @@ export function PhotosPage({ slice, setters, position, ...rest }: PhotosPageProp
       onComplete={(complete) => dispatch(modificaStatusEtapa(position, complete))}
     />
   );
+}
+
+/**
+ * The state a wizard's pages share through its context: the value and a setter that merges a
+ * change into it, held together so that the context changes only when the value does.
+ */
+export function useWizardState<T extends object>(initial: T) {
+  const [context, setContextValue] = useState<T>(initial);
+  const setContext = useCallback((change: Partial<T>) => setContextValue((c) => ({ ...c, ...change })), []);
+  return useMemo(() => ({ context, setContext }), [context, setContext]);
 }
 
 export interface PhotoWizardProps {

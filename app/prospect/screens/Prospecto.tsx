@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { QModal, QTextButton } from '@/kit';
 import type { PhotoKey } from '@/signature';
 import { PHOTO_ENTRIES } from '@/ui/PhotosStep';
-import { PhotosPage, PhotoWizard, photoSetters } from '@/ui/PhotoWizard';
+import { PhotosPage, PhotoWizard, photoSetters, useWizardState } from '@/ui/PhotoWizard';
 
 import { FinishStep } from '../components/FinishStep';
 import { FormStep } from '../components/FormStep';
@@ -27,12 +27,8 @@ const setters = photoSetters(modificaFotoDocumento);
 export function Prospecto() {
   const theme = useTheme();
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [context, setContextValue] = useState<ProspectoContextValue>(defaultContext);
-  const setContext = useCallback(
-    (change: Partial<ProspectoContextValue>) => setContextValue((c) => ({ ...c, ...change })),
-    [],
-  );
-  const holder = useMemo(() => ({ context, setContext }), [context, setContext]);
+  const holder = useWizardState<ProspectoContextValue>(defaultContext);
+  const { context, setContext } = holder;
 
   const s = useAppSelector((state) => state.ProspectoReducer);
 

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
-import { PhotosPage, PhotoWizard, photoSetters } from '@/ui/PhotoWizard';
+import { PhotosPage, PhotoWizard, photoSetters, useWizardState } from '@/ui/PhotoWizard';
 
 import { FinishStep, SignatureStep } from '../components/steps';
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
@@ -25,12 +25,8 @@ export function ServicoContratoAssinaturaDigital() {
     }),
     [route.params],
   );
-  const [context, setContextValue] = useState<AssinaturaDigitalContextValue>(defaultContext);
-  const setContext = useCallback(
-    (change: Partial<AssinaturaDigitalContextValue>) => setContextValue((c) => ({ ...c, ...change })),
-    [],
-  );
-  const holder = useMemo(() => ({ context, setContext }), [context, setContext]);
+  const holder = useWizardState<AssinaturaDigitalContextValue>(defaultContext);
+  const { context, setContext } = holder;
 
   const s = useAppSelector((state) => state.AssinaturaDigitalReducer);
 

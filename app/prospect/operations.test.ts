@@ -10,6 +10,7 @@ import {
   store,
   alerts,
 } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import * as T from './actions';
 import {
@@ -137,14 +138,7 @@ describe('save', () => {
     token: 'tk-1',
   };
   const send = () => store.dispatch(save(envio));
-  const busyTrail = () => {
-    const seen: boolean[] = [];
-    store.subscribe(() => {
-      const v = store.getState().ProspectoReducer.saving;
-      if (seen.at(-1) !== v) seen.push(v);
-    });
-    return seen;
-  };
+  const busyTrail = () => changesOf(store, (s) => s.ProspectoReducer.saving);
 
   beforeEach(() => {
     store.dispatch(modificaFotoDocumento({ uri: jpegDataUrl('front') }));

@@ -12,6 +12,7 @@ import {
   alerts,
   navigate,
 } from '@/test/operationBed';
+import { changesOf } from '@/test/operationStore';
 
 import * as T from './actions';
 import { COMPRESS_FAILED, comprimeFotos, save, UPLOAD_PATH } from './operations';
@@ -102,14 +103,7 @@ describe('save', () => {
     });
   });
 
-  const busyTrail = () => {
-    const seen: boolean[] = [];
-    store.subscribe(() => {
-      const v = store.getState().AssinaturaDigitalReducer.loading_assinatura_contrato;
-      if (seen.at(-1) !== v) seen.push(v);
-    });
-    return seen;
-  };
+  const busyTrail = () => changesOf(store, (s) => s.AssinaturaDigitalReducer.loading_assinatura_contrato);
 
   const fotos = [
     file('foto_selfie.jpg', jpegDataUrl('selfie')),

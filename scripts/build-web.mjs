@@ -28,6 +28,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
+  'scripts/pwa.mjs',
 ];
 
 /** The `src` of every classic `<script>` tag: the code the first screen waits for. */
@@ -100,6 +101,16 @@ function settingsStamp(settings) {
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
+/** The manifest, icons and service worker (scripts/pwa.mjs), over the finished page. */
+function addWebAppFiles(providerFile) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'pwa.mjs'), DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, APP_PROVIDER: providerFile },
+  });
+  return result.status ?? 1;
+}
+
 function main(argv) {
   const ifStale = argv.includes('--if-stale');
   const testBuild = argv.includes('--test-build');
@@ -166,6 +177,8 @@ function main(argv) {
   const indexFile = path.join(DIST, 'index.html');
   fs.writeFileSync(indexFile, withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id));
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
+  const webApp = addWebAppFiles(providerFile);
+  if (webApp !== 0) return webApp;
   buildStamp.writeStamp(DIST, { digest, providerFile, testBuild });
   console.log(`dist/update.json version ${id}`);
   try {

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -19,6 +20,8 @@ export interface FaturaState {
   recibos: ReceiptRecord[];
   email?: string;
   pagamento_cartao: PagamentoCartao;
+  /** When the shown lists were received, if they were kept on the device; unset when from the server. */
+  guardado_em?: number;
 }
 
 export const pagamentoCartaoInicial: PagamentoCartao = {
@@ -50,6 +53,7 @@ export const faturaInitialState: FaturaState = {
   recibos: [],
   email: undefined,
   pagamento_cartao: pagamentoCartaoInicial,
+  guardado_em: undefined,
 };
 
 const flag = (action: Action, name: string) => payloadField(action, name) === true;
@@ -89,6 +93,7 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
         pendentes: records(payloadField(action, 'pendentes')),
         quitadas: records(payloadField(action, 'quitadas')),
         recibos: records(payloadField(action, 'recibos')),
+        guardado_em: keptAt(action),
       };
     case T.LOADING_ENVIAR_EMAIL:
       return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };

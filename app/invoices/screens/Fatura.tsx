@@ -9,6 +9,7 @@ import {
   QEmpty,
   QHeader,
   QIconButton,
+  QKeptNote,
   QLoading,
   QModalFree,
   QOutlineButton,
@@ -19,6 +20,7 @@ import {
   QText,
 } from '@/kit';
 import { actionSheet } from '@/platform/dialogs';
+import { knownOffline } from '@/platform/online';
 
 import { termYears } from '../format';
 import { compartilharPendentes, gerarTermoQuitacao } from '../links';
@@ -61,6 +63,7 @@ export function Fatura() {
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);
+  const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const config = useAppSelector((s) => s.ConfigReducer.config);
 
@@ -84,8 +87,10 @@ export function Fatura() {
   // Opening, and every new central configuration: years, menu and a fresh load.
   useEffect(() => {
     setYears(termYears(new Date()));
+    // Offline, lists kept on the device stay; the network's return reloads them.
+    if (knownOffline() && store.getState().FaturaReducer.guardado_em !== undefined) return;
     scheduleLoad();
-  }, [config, scheduleLoad]);
+  }, [config, scheduleLoad, store]);
 
   const shareAll = async () => {
     setBusy(true);
@@ -133,6 +138,7 @@ export function Fatura() {
           <QIconButton name="dots-vertical" color={theme.color} onPress={() => void openMenu()} />
         )}
       </QHeader>
+      <QKeptNote since={guardadoEm} />
 
       <QTabs>
         <QTab heading={heading('Pendentes')}>

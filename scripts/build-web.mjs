@@ -29,6 +29,7 @@ const SOURCES = [
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
   'scripts/pwa.mjs',
+  'scripts/webApp.js',
 ];
 
 /** The `src` of every classic `<script>` tag: the code the first screen waits for. */

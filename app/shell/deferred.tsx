@@ -1,7 +1,7 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
-// opened notifications, the connectivity service, the release of document photos, the reload of
-// kept answers once the network is back and the service worker's registration. Loaded by
+// opened notifications, the connectivity service, the release of document photos, the kept
+// answers' following of the network and the service worker's registration. Loaded by
 // `background.ts` once the start-up screen is drawn.
 import { useCallback } from 'react';
 
@@ -18,7 +18,7 @@ export { subscribeConnectivity } from '@/platform/network';
 export { registerServiceWorker } from '@/platform/serviceWorker';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
-export { reloadKeptWhenOnline } from './keptReload';
+export { followNetwork } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
 export { Stacks } from './Stacks';
 

@@ -12,7 +12,7 @@ import type { RootState } from '@/core/store';
 import * as HomeT from '@/home/actions';
 import * as FaturaT from '@/invoices/actions';
 import { keptAnswers as deviceStorage, type KeptAnswersStorage } from '@/platform/keptAnswers';
-import { knownOffline, subscribeOnline } from '@/platform/online';
+import { knownOffline } from '@/platform/online';
 
 export type PartName = 'home' | 'faturas';
 
@@ -78,7 +78,7 @@ export interface KeptRecord {
  * should a provider's server send one anyway, it never reaches the device's storage.
  */
 const SECRET_FIELD =
-  /senha|passw|token|hash|secret|authori[sz]ation|cvv|cvc|card.?num|cart(a|ã)o|security.?code|c(o|ó)digo.?seguran/i;
+  /senha|passw|token|hash|secret|authori[sz]ation|cvv|cvc|card.?num|cart(a|ã)o|cart(o|õ)es|security.?code|c(o|ó)digo.?seguran/i;
 
 /** A copy of `value` without the fields whose names look secret, at any depth. */
 export function withoutSecrets(value: unknown, depth = 0): unknown {
@@ -121,18 +121,18 @@ export interface KeptAnswersOptions {
   storage?: KeptAnswersStorage;
   now?: () => number;
   offline?: () => boolean;
-  subscribeOnline?: (listener: (online: boolean) => void) => () => void;
 }
 
 export interface KeptAnswers {
   /** Writes new answers and forgets them when the session changes. */
   middleware: Middleware;
+  /** Reads the record once the persisted slices are back (`ready`); shows it if the device is offline. */
+  start(store: StoreLike, ready: Promise<unknown>): void;
   /**
-   * Reads the record once the persisted slices are back (`ready`), shows it if the device is
-   * offline then, and again whenever the device goes offline. Returns the unsubscribe.
-   * (Loading the server's answers once the device is back is `keptReload.ts`'s part.)
+   * Shows what is kept for the session now, but the parts the server has answered since the
+   * app started (`keptReload.ts` calls it when the device goes offline).
    */
-  start(store: StoreLike, ready: Promise<unknown>): () => void;
+  show(store: StoreLike): Promise<void>;
   /** Resolves when every read and write started so far has finished. */
   flush(): Promise<void>;
 }
@@ -141,7 +141,6 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
   const storage = options.storage ?? deviceStorage;
   const now = options.now ?? Date.now;
   const offline = options.offline ?? knownOffline;
-  const onlineEvents = options.subscribeOnline ?? subscribeOnline;
 
   // What the storage holds, as last read or written; reads, writes and deletions run in order.
   let record: KeptRecord | undefined;
@@ -214,14 +213,15 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
     start(store, ready) {
       enqueue(async () => {
         await ready;
-        const raw = await storage.read();
-        record = readKeptRecord(raw);
-        if (raw !== undefined && !record) await storage.clear();
+        record = readKeptRecord(await storage.read());
+        // Nothing usable: whatever is there (unreadable, another version) goes.
+        if (!record) await storage.clear();
         if (offline()) await showNow(store);
       });
-      return onlineEvents((online) => {
-        if (!online) enqueue(() => showNow(store));
-      });
+    },
+    show(store) {
+      enqueue(() => showNow(store));
+      return queue.then(() => undefined);
     },
     flush: async () => {
       await queue;

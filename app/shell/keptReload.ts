@@ -1,17 +1,13 @@
-// Once the device is back online, the screens that show kept answers get the server's again:
-// the loads replace them, and with them the line that says they are old. Part of the deferred
-// piece: the loads bring the home and invoice operations along.
+// The kept answers follow the network: when the device goes offline they replace what the
+// server has not answered in this run, and once it is back the screens that show them get the
+// server's answers again (the loads replace them, and with them the line that says they are
+// old). Part of the deferred piece: the loads bring the home and invoice operations along.
 import type { AppThunk, RootState } from '@/core/store';
 import { carregarHome } from '@/home';
 import { carregarFaturas } from '@/invoices/operations';
 import { subscribeOnline as deviceOnline } from '@/platform/online';
 
-import { ownerOf } from './keptAnswers';
-
-interface StoreLike {
-  getState(): RootState;
-  dispatch(action: AppThunk): unknown;
-}
+import { keptAnswers, ownerOf, type KeptAnswers, type StoreLike } from './keptAnswers';
 
 /** The loads of the parts now shown from the device. */
 export function reloadsOf(state: RootState): AppThunk[] {
@@ -25,9 +21,14 @@ export function reloadsOf(state: RootState): AppThunk[] {
   return loads;
 }
 
-/** Reloads the kept parts on every return of the network; returns the unsubscribe. */
-export function reloadKeptWhenOnline(store: StoreLike, subscribeOnline = deviceOnline): () => void {
+/** Follows the network from now on; returns the unsubscribe. */
+export function followNetwork(
+  store: StoreLike & { dispatch(action: AppThunk): unknown },
+  kept: Pick<KeptAnswers, 'show'> = keptAnswers,
+  subscribeOnline = deviceOnline,
+): () => void {
   return subscribeOnline((online) => {
-    if (online) reloadsOf(store.getState()).forEach((load) => void store.dispatch(load));
+    if (!online) void kept.show(store);
+    else reloadsOf(store.getState()).forEach((load) => void store.dispatch(load));
   });
 }

@@ -49,10 +49,9 @@ async function visitOnline(page: Page, sandbox: SandboxHandle) {
   await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();
   await expect(page.getByTestId('lista-pendentes').getByRole('button', { name: INVOICE_101 })).toBeVisible();
   await workerInControl(page);
-  await expect.poll(() => readStored(page, KEPT_KEY).then((r) => Object.keys((r as Rec)?.partes ?? {}).sort())).toEqual([
-    'faturas',
-    'home',
-  ]);
+  await expect
+    .poll(() => readStored(page, KEPT_KEY).then((r) => Object.keys((r as Rec)?.partes ?? {}).sort()))
+    .toEqual(['faturas', 'home']);
 }
 
 test.describe('installable web app', () => {

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import buildStamp from './buildStamp.js';
+import { contentSecurityPolicy, withCsp } from './csp.mjs';
 import providerSettings from './providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
+  'scripts/csp.mjs',
   'scripts/pwa.mjs',
   'scripts/webApp.js',
 ];
@@ -176,7 +178,8 @@ function main(argv) {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
   const indexFile = path.join(DIST, 'index.html');
-  fs.writeFileSync(indexFile, withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id));
+  const html = withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id);
+  fs.writeFileSync(indexFile, withCsp(html, contentSecurityPolicy(settings)));
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
   const webApp = addWebAppFiles(providerFile);
   if (webApp !== 0) return webApp;

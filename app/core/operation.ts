@@ -122,7 +122,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         try {
           value = await task;
         } catch (e) {
-          guard();
+          // A 401/403 of this very request ended the session: its failure is still this run's.
+          if (!(e instanceof ApiError && e.endedSession)) guard();
           throw e;
         }
         guard();
@@ -181,7 +182,6 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     };
 
   function fail(error: unknown, current: () => boolean, realDispatch: AppDispatch): void {
-    // A 401/403 of this very request ended the session: its failure is still this run's.
     const endedHere = error instanceof ApiError && error.endedSession;
     if (!current() && !endedHere) return;
     logWarning(`[${spec.name}] failed`, error);

@@ -8,11 +8,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DONE_DWELL_MS, UpdateCheck, cameToForeground } from './UpdateCheck';
 
-jest.mock('@/platform/network', () => ({
-  fetchConnectivity: jest.fn(),
-  // The app's store follows the connection flag from its start.
-  subscribeConnectivity: jest.fn(() => () => undefined),
-}));
+jest.mock('@/platform/network', () => ({ fetchConnectivity: jest.fn() }));
 jest.mock('@/platform/updates', () => ({ checkForUpdate: jest.fn(), syncUpdate: jest.fn() }));
 
 const connectivity = jest.mocked(fetchConnectivity);

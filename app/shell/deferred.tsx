@@ -18,7 +18,7 @@ export { subscribeConnectivity } from '@/platform/network';
 export { registerServiceWorker } from '@/platform/serviceWorker';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
-export { followNetwork } from './keptReload';
+export { installKeptAnswers } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
 export { Stacks } from './Stacks';
 

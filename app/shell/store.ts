@@ -14,7 +14,7 @@ import { apiClient } from '@/core/apiClient';
 import { changesSession, sessionEpochMiddleware } from '@/core/session';
 import type { RootState } from '@/core/store';
 
-import { keptAnswers } from './keptAnswers';
+import { keptAnswersSlot } from './keptPlug';
 import { REHYDRATE, createPersistor, type Persistor } from './persistence';
 import { sessionSlices, sliceReducers } from './slices';
 
@@ -67,7 +67,6 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the process; the ApiClient's 401/403 rule dispatches into it. */
-export const store: AppStore = createAppStore(undefined, [keptAnswers.middleware]);
+export const store: AppStore = createAppStore(undefined, [keptAnswersSlot]);
 export const persistor: Persistor = createPersistor(store);
-keptAnswers.start(store, persistor.ready);
 apiClient.setDispatch(store.dispatch);

@@ -130,12 +130,18 @@ test.describe('without a connection', () => {
     await expect(keptNote(page)).toHaveText(KEPT_LINE);
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Telefone' })).toBeVisible();
+    // Past the home's first load: kept answers on screen, the loads wait for the network.
+    await page.waitForTimeout(2500);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByText('Tente novamente')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('offline-home.png') });
 
     await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();
     const entry = page.getByTestId('lista-pendentes').getByRole('button', { name: INVOICE_101 });
     await expect(entry).toBeVisible();
     await expect(keptNote(page)).toHaveText(KEPT_LINE);
+    await page.waitForTimeout(1000);
+    await expect(alert(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('offline-invoices.png') });
 
     await entry.click();

@@ -4,6 +4,7 @@
 //   node scripts/pwa.mjs <dist folder>     (APP_PROVIDER names the provider file, as for the build)
 // scripts/build-web.mjs runs it after the export, once index.html carries its build id.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +14,16 @@ import { generateSW } from 'workbox-build';
 import providerSettings from './providerSettings.js';
 import webApp from './webApp.js';
 
-const { ICONS, ICONS_DIR, MANIFEST_FILE, iconFile, serviceWorkerOptions, webManifest, withManifestLinks } =
-  webApp;
+const {
+  ICONS,
+  ICONS_DIR,
+  MANIFEST_FILE,
+  iconFile,
+  serviceWorkerOptions,
+  visibleBox,
+  webManifest,
+  withManifestLinks,
+} = webApp;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,7 +38,31 @@ export function logoFile(root, settings) {
   return file;
 }
 
-/** One square icon: the logo centred on the login background. */
+/**
+ * The logo without its transparent margins, centred on a transparent square (the image tools
+ * here draw squares reliably, not other shapes), as a PNG file in `dir`.
+ */
+async function squaredLogo(logo, dir) {
+  const box = visibleBox(await imageUtils.getPngInfo(logo));
+  const side = Math.max(box.width, box.height);
+  const canvas = await imageUtils.generateImageBackgroundAsync({
+    width: side,
+    height: side,
+    resizeMode: 'contain',
+    backgroundColor: 'transparent',
+  });
+  const squared = await imageUtils.compositeImagesAsync({
+    foreground: fs.readFileSync(logo),
+    background: canvas,
+    x: Math.floor((side - box.width) / 2) - box.x,
+    y: Math.floor((side - box.height) / 2) - box.y,
+  });
+  const file = path.join(dir, 'logo.png');
+  fs.writeFileSync(file, squared);
+  return file;
+}
+
+/** One square icon: the logo, as wide as its share of the side, centred on the login background. */
 async function drawIcon(logo, { size, logoShare }, background) {
   const inner = Math.round(size * logoShare);
   const { source: mark } = await imageUtils.generateImageAsync(
@@ -48,13 +81,16 @@ async function drawIcon(logo, { size, logoShare }, background) {
 
 /** Writes the manifest, the icons, the links and the service worker into `dist`. */
 export async function addWebAppFiles(dist, settings, root = ROOT) {
-  const logo = logoFile(root, settings);
-  fs.mkdirSync(path.join(dist, ICONS_DIR), { recursive: true });
-  for (const icon of ICONS) {
-    fs.writeFileSync(
-      path.join(dist, iconFile(icon)),
-      await drawIcon(logo, icon, settings.LOGIN_BACKGROUND_COLOR),
-    );
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pwa-icons-'));
+  try {
+    const logo = await squaredLogo(logoFile(root, settings), work);
+    fs.mkdirSync(path.join(dist, ICONS_DIR), { recursive: true });
+    for (const icon of ICONS) {
+      const png = await drawIcon(logo, icon, settings.LOGIN_BACKGROUND_COLOR);
+      fs.writeFileSync(path.join(dist, iconFile(icon)), png);
+    }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
   fs.writeFileSync(path.join(dist, MANIFEST_FILE), `${JSON.stringify(webManifest(settings), null, 2)}\n`);
   const indexFile = path.join(dist, 'index.html');

@@ -123,6 +123,28 @@ function serviceWorkerOptions(dist) {
     mode: 'production',
   };
 }
+/**
+ * The box of a decoded RGBA picture's visible pixels (`data`, `width`, `height`, `bpp`): the
+ * logo's transparent margins would only shrink it on the icons.
+ */
+function visibleBox({ data, width, height, bpp }) {
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const alpha = bpp === 4 ? data[(y * width + x) * 4 + 3] : 255;
+      if (alpha <= 16) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  if (right < 0) return { x: 0, y: 0, width, height };
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
 
 module.exports = {
   ICONS,
@@ -133,6 +155,7 @@ module.exports = {
   iconFile,
   serviceWorkerOptions,
   shortNameOf,
+  visibleBox,
   webManifest,
   withManifestLinks,
 };

@@ -8,6 +8,7 @@ const {
   RUNTIME_CACHING,
   serviceWorkerOptions,
   shortNameOf,
+  visibleBox,
   webManifest,
   withManifestLinks,
 } = require('./webApp');
@@ -134,4 +135,38 @@ describe('the generated service worker', () => {
     // No other file of Workbox's beside it: one file to serve and to update.
     expect(fs.readdirSync(dist).filter((f) => f.endsWith('.js'))).toEqual(['sw.js']);
   }, 60000);
+});
+
+describe('the visible part of the logo', () => {
+  /** A picture of `width` × `height` RGBA pixels, opaque where `opaque(x, y)`. */
+  const picture = (width, height, opaque) => {
+    const data = Buffer.alloc(width * height * 4);
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) data[(y * width + x) * 4 + 3] = opaque(x, y) ? 255 : 0;
+    }
+    return { data, width, height, bpp: 4 };
+  };
+
+  it.each([
+    [
+      'a mark inside margins',
+      (x, y) => x >= 2 && x <= 6 && y >= 1 && y <= 2,
+      { x: 2, y: 1, width: 5, height: 2 },
+    ],
+    [
+      'two marks apart',
+      (x, y) => (x === 1 && y === 3) || (x === 8 && y === 0),
+      { x: 1, y: 0, width: 8, height: 4 },
+    ],
+    ['no margins', () => true, { x: 0, y: 0, width: 10, height: 4 }],
+    ['nothing visible: the whole picture', () => false, { x: 0, y: 0, width: 10, height: 4 }],
+  ])('%s', (_name, opaque, box) => {
+    expect(visibleBox(picture(10, 4, opaque))).toEqual(box);
+  });
+
+  it('takes nearly transparent pixels (a smoothed edge) for margin', () => {
+    const p = picture(4, 4, (x, y) => x === 1 && y === 1);
+    p.data[(3 * 4 + 3) * 4 + 3] = 10;
+    expect(visibleBox(p)).toEqual({ x: 1, y: 1, width: 1, height: 1 });
+  });
 });

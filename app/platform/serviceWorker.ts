@@ -19,11 +19,7 @@ function hostOf(): WorkerHost | undefined {
  * failed: the app works as before, only without starting offline.
  */
 export function registerServiceWorker(): Promise<boolean> {
-  return registerWorkerWith(hostOf());
-}
-
-/** `registerServiceWorker` with the browser's part given (tests give their own). */
-export function registerWorkerWith(host: WorkerHost | undefined): Promise<boolean> {
+  const host = hostOf();
   if (!host || typeof window === 'undefined') return Promise.resolve(false);
   const register = () =>
     host.register(SERVICE_WORKER_URL, { scope: '/' }).then(

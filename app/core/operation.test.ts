@@ -266,6 +266,40 @@ describe('operation: overlapping parallel runs', () => {
   });
 });
 
+describe('operation: runs of an ended session and the busy flag', () => {
+  it("neither hold the next session's flag up nor lower it under its run", async () => {
+    const held = heldAnswers();
+    const op = load();
+    const ana = store.dispatch(op());
+    await until(() => held.arrived() === 1);
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    const flag = () => store.getState().FaturaReducer.loading;
+
+    const first = store.dispatch(op());
+    await until(() => held.arrived() === 2);
+    held.release(0, json(200, { status: 'success', n: 1 }));
+    await ana;
+    expect(flag()).toBe(true);
+    held.release(1, json(200, { status: 'success', n: 2 }));
+    await first;
+    expect(flag()).toBe(false);
+
+    // And the other way round: the old run still waiting does not keep the new list busy.
+    const late = store.dispatch(op());
+    await until(() => held.arrived() === 3);
+    store.dispatch({ type: LOGOUT });
+    const second = store.dispatch(op());
+    await until(() => held.arrived() === 4);
+    held.release(3, json(200, { status: 'success', n: 3 }));
+    await second;
+    expect(flag()).toBe(false);
+    held.release(2, json(200, { status: 'success', n: 4 }));
+    await late;
+    expect(flag()).toBe(false);
+    expect(written()).toBe('3');
+  });
+});
+
 describe('the session slices', () => {
   it.each<[string, { type: string; payload?: object }[]]>([
     ['a logout', [{ type: 'modifica_autenticado', payload: { autenticado: false } }, { type: LOGOUT }]],

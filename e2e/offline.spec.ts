@@ -114,6 +114,8 @@ test.describe('without a connection', () => {
     sandbox,
     consoleErrors,
   }) => {
+    // One journey through four screens, waiting out two alerts.
+    test.setTimeout(60000);
     const ana = norte(sandbox).clientes.find((c) => c.id_cliente === ANA.id_cliente)!;
     ana.cliente_configuracao = { ...(ana.cliente_configuracao as Rec), permite_pagamento_online: true };
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -163,6 +163,10 @@ test.describe('without a connection', () => {
     expect((await sandbox.log()).length).toBe(asked);
     await page.screenshot({ path: test.info().outputPath('offline-payment.png') });
     await expect(alert(page)).toHaveCount(0, { timeout: 10000 });
+    // The PDF is fetched around the API client; it says the same.
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(alert(page)).toContainText('Sem conexão com a Internet');
+    expect((await sandbox.log()).length).toBe(asked);
 
     // Back online, the lists are the server's again and the line goes.
     await page.context().setOffline(false);

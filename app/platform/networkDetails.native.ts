@@ -1,9 +1,9 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { NetworkInfo } from 'react-native-network-info';
 
-import type { WifiPermissionRationale } from './networkDetails';
+import type { WifiPermissionRationale } from './networkDetails.types';
 
-export type { WifiPermissionRationale } from './networkDetails';
+export type { WifiPermissionRationale } from './networkDetails.types';
 
 const text = async (ask: () => Promise<string | null>, unset?: string): Promise<string | null> => {
   try {

@@ -27,7 +27,7 @@ export async function wifiSsid(): Promise<string | null> {
 }
 
 /**
- * Asks for the permission that the Wi-Fi's name needs (coarse location on Android). Resolves
+ * Asks for the permission that the Wi-Fi's name needs (precise location on Android). Resolves
  * "granted" or "denied"; "not-asked" where the platform has no such question.
  */
 export async function requestWifiDetailsPermission(

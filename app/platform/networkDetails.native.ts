@@ -2,7 +2,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { NetworkInfo } from 'react-native-network-info';
 
 import { confirm } from './dialogs';
-
 import type { WifiPermissionRationale } from './networkDetails.types';
 
 export type { WifiPermissionRationale } from './networkDetails.types';

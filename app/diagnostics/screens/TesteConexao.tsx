@@ -7,6 +7,7 @@ import { NavigationService } from '@/core/navigationService';
 import { currentSession } from '@/core/session';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
 import { gatewayAddress } from '@/platform/network';
+import { SELECIONA_SERVICO } from '@/services';
 
 import { gatewayEntry, providerEntries } from '../diagnostics';
 import { adicionarDiagnostico, sincronizaResultado } from '../operations';
@@ -47,6 +48,8 @@ export function TesteConexao() {
   }, [dispatch, store]);
 
   const begin = () => {
+    // Only the service chosen now goes with the facts, not one left selected by another screen.
+    dispatch({ type: SELECIONA_SERVICO, payload: { servico_selecionado: undefined } });
     setStarted(true);
     NavigationService.navigate('ServicoSelecionar', { screen: 'TesteConexao' });
   };

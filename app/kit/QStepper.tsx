@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { readableShade } from '@/core/contrast';
 import { useTheme, type Theme } from '@/core/theme';
 
 import { QIcon } from './QIcon';
@@ -37,6 +38,9 @@ export function stepStatusOf(position: number, current: number): StepStatus {
 
 /** The look of one step, by its state. */
 export function stepLook(status: StepStatus, theme: Theme) {
+  // The muted greys stay grey but as dark or as light as the build's background needs for text.
+  const mutedLabel = readableShade(MUTED_LABEL, theme.bgColor);
+  const aheadNumber = readableShade(AHEAD, theme.bgColor);
   switch (status) {
     case 'finished':
       return {
@@ -45,7 +49,7 @@ export function stepLook(status: StepStatus, theme: Theme) {
         outline: theme.color,
         content: theme.bgColor,
         line: theme.color,
-        label: MUTED_LABEL,
+        label: mutedLabel,
       };
     case 'current':
       return {
@@ -61,9 +65,9 @@ export function stepLook(status: StepStatus, theme: Theme) {
         size: SMALL,
         fill: theme.bgColor,
         outline: AHEAD,
-        content: AHEAD,
+        content: aheadNumber,
         line: AHEAD,
-        label: MUTED_LABEL,
+        label: mutedLabel,
       };
   }
 }

@@ -7,6 +7,7 @@ import {
 
 import { BuildConfig } from '@/core/buildConfig';
 import type { AppRouteName, AuthRouteName, RootParamList } from '@/core/routes';
+import { subscribeIncomingLinks } from '@/platform/linking';
 
 /**
  * One stack's routes on the address bar. `parent` is the screen below it in the usual
@@ -160,6 +161,10 @@ export function pathForState(state: StateLike): string {
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['quelvix://'],
   config: LINKING_CONFIG,
+  // The web reads the page's address itself. On phones the link that started the app arrives
+  // as the first incoming one, so the stacks draw at once instead of waiting for it.
+  getInitialURL: () => null,
+  subscribe: subscribeIncomingLinks,
   getStateFromPath: (path) => stateForPath(path) as ReturnType<typeof stateFromPath>,
   getPathFromState: (state) => pathForState(state as StateLike),
 };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
+import { readableShade } from '@/core/contrast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
@@ -70,7 +71,8 @@ export function FaturaDetalhe() {
     setFatura(opening);
     void dispatch(modificaEmail(asText(cliente.email_principal) || undefined));
     const status = invoiceStatus(opening);
-    setHeaderColor(status.color);
+    // White texts sit on it: the status hue, as dark as they need.
+    setHeaderColor(readableShade(status.color, '#FFFFFF'));
     setOverdue(!isOn(opening.quitado) && isOn(opening.vencido));
     if (typeof opening.linha_digitavel !== 'string' || opening.linha_digitavel === '') {
       void dispatch(show({ id_fatura: opening.id_fatura, id_cliente: cliente.id_cliente }));

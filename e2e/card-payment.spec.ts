@@ -72,7 +72,7 @@ test.describe('card payment', () => {
     for (const line of [
       'Data de Vencimento: 10/11/2026',
       'Valor: R$ 99.50',
-      'Descontos: R$ 0',
+      'Descontos: R$ 0.00',
       'Encargos: R$ 2.32',
       'Parcelas: 3x de R$ 33.94 sem juros',
       'Total: R$ 101.82',

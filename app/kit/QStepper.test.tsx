@@ -12,7 +12,7 @@ const theme = makeTheme({ COLOR: '#123456', BACKGROUND_COLOR: '#FEDCBA' });
 const LABELS = ['Plano', 'Endereço', 'Pagamento', 'Confirmação'];
 
 function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
 describe('QStepper at position 1 of 4', () => {
@@ -75,9 +75,11 @@ describe('QStepper at position 1 of 4', () => {
   it('numbers the markers in the colour of their state', () => {
     render();
     const [done, current, ahead] = ['1', '2', '3'].map(
-      (n) => StyleSheet.flatten(screen.getByText(n).props.style).color,
+      (n) => StyleSheet.flatten(screen.getByText(n, { includeHiddenElements: true }).props.style).color,
     );
     expect([done, current]).toEqual(['#FEDCBA', '#123456']);
+    // Drawn, not read: each step is named by its label alone.
+    expect(screen.queryByText('1')).toBeNull();
     expect(contrastRatio(String(ahead), '#FEDCBA')).toBeGreaterThanOrEqual(4.5);
   });
 

@@ -114,6 +114,9 @@ export function QStepper({
                 testID={position < count - 1 ? `QStepper-line-${position}-start` : undefined}
               />
               <View
+                // The step's name is its label: the number or check drawn here is left out of it.
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
                 testID={`QStepper-marker-${position}`}
                 style={[
                   styles.marker,

@@ -207,7 +207,7 @@ export function FaturaDetalhe() {
             <QText style={[styles.heading, { color: theme.color }]}>Data de Pagamento</QText>
             <QText style={[styles.centre, { color: theme.color }]}>{asText(fatura.data_pagamento_br)}</QText>
             <QText style={[styles.heading, { color: theme.color }]}>Valor Pago</QText>
-            <QText style={[styles.centre, { color: theme.color }]}>{`R$ ${asText(fatura.valor_pago)}`}</QText>
+            <QText style={[styles.centre, { color: theme.color }]}>{money(fatura.valor_pago)}</QText>
           </View>
         ) : null}
 

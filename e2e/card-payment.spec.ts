@@ -271,7 +271,9 @@ test.describe('card payment', () => {
     await startPayment(page, request, sandbox, 'R$ 89.90');
     await rowOf(page, 'cartoes-pagamento', 'Visa **** **** **** 1111').click();
     await chooseInstalment(page, '1x de R$ 89.90 sem juros');
-    await expect(page.getByText('Total: R$ 89.90', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('resumo-pagamento').getByText('Total: R$ 89.90', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('recorrencia')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Voltar' }).click();

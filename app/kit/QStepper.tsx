@@ -97,7 +97,8 @@ export function QStepper({
           <Pressable
             key={position}
             accessibilityRole="button"
-            accessibilityLabel={label ?? String(position + 1)}
+            // Named by its label as drawn; a step without one by its number.
+            accessibilityLabel={label === undefined ? String(position + 1) : undefined}
             accessibilityState={{ selected: status === 'current' }}
             onPress={onPress ? () => onPress(position) : undefined}
             style={styles.step}

@@ -126,6 +126,8 @@ test.describe('identification and password', () => {
     // Escape leaves it as a tap outside does, choosing nothing.
     await page.getByRole('button', { name: 'Concordo com os termos de uso' }).click();
     await expect(dialog).toBeVisible();
+    // Once open, the dialog holds the focus.
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(terms).not.toBeChecked();

@@ -67,6 +67,7 @@ test.describe('home', () => {
     await expect(whole.getByText(/sem nenhuma mudança no valor do seu plano\.$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-description.png') });
     // It has no close button: Escape closes it.
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(whole).toHaveCount(0);
 
@@ -76,6 +77,7 @@ test.describe('home', () => {
     await expect(phones.getByRole('button', { name: 'Central de Atendimento 08007001234' })).toBeVisible();
     await expect(phones.getByRole('button', { name: 'Suporte Técnico Norte 9233334444' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-phones.png') });
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(phones).toHaveCount(0);
     consoleErrors.expectNone();

@@ -300,9 +300,17 @@ test.describe('recurring payment', () => {
     await expect(page.getByRole('switch', { name: /Desativar\s+Pagamento Recorrente/ })).toBeChecked();
     const picker = page.getByLabel('Cartão de Crédito Padrão');
     await expect(picker).toBeVisible();
-    // No card chosen yet: the server refuses and the list still shows the edited record.
+    // No card chosen for the service yet: the subscriber's default card stands chosen, and is sent.
+    await expect(picker.locator('option:checked')).toHaveText('Visa final 1111');
     await page.getByRole('button', { name: 'Salvar' }).click();
-    await expect(alert(page)).toContainText('Escolha o cartão de crédito da recorrência.');
+    await expect(alert(page)).toContainText('Pagamento recorrente ativado com sucesso.');
+    await expect
+      .poll(async () => (await sandbox.log('/api/sac/servico/1101')).filter((e) => e.method === 'PUT').length)
+      .toBe(1);
+    const [first] = (await sandbox.log('/api/sac/servico/1101')).filter((e) => e.method === 'PUT');
+    expect(first.body).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 802 });
+    await alert(page).click();
+    await expect(alert(page)).toHaveCount(0);
 
     await picker.selectOption({ label: 'Mastercard final 4444' });
     await page.screenshot({ path: test.info().outputPath('recorrencia.png') });

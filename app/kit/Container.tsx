@@ -94,7 +94,8 @@ export function Container({
 
   return (
     <StatusBarStripContext.Provider value={setStripOverride}>
-      <View style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
+      {/* Each screen is the page's main region (the stacks draw one screen at a time). */}
+      <View role="main" style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: barColor }} testID="status-bar-strip" />
         <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>

@@ -22,7 +22,7 @@ export { QInput, type QInputProps } from './QInput';
 export { QOutlineInput, type QOutlineInputProps } from './QOutlineInput';
 export { QKeyboardAvoidingView, type QKeyboardAvoidingViewProps } from './QKeyboardAvoidingView';
 export { QBox, type QBoxProps } from './QBox';
-export { QCard, type QCardProps } from './QCard';
+export { cardFace, QCard, type QCardProps } from './QCard';
 export { QBorderBox, type QBorderBoxProps } from './QBorderBox';
 export { QSwitch, type QSwitchProps } from './QSwitch';
 export { QPicker, type QPickerProps } from './QPicker';

@@ -5,6 +5,7 @@ import { apiClient } from '@/core/apiClient';
 import type { UnknownRecord } from '@/core/read';
 import { homeInitialState } from '@/home/reducer';
 import type { RootState } from '@/shell/store';
+import { allSwitches } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Configuracoes } from './Configuracoes';
@@ -104,7 +105,7 @@ describe('the "Notificações" tab', () => {
   it("the home's services, each with its notification switch", () => {
     open(false, [servico]);
     expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Notificações' })).toBeTruthy();
+    expect(allSwitches('Notificações')).toHaveLength(1);
   });
 
   it.each<[string, UnknownRecord[], string]>([

@@ -229,6 +229,7 @@ export function Home() {
         onClosed={() => setWhatsappOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="WhatsApp"
       >
@@ -239,6 +240,7 @@ export function Home() {
         onClosed={() => setPhonesOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="Telefone"
       >
@@ -249,10 +251,11 @@ export function Home() {
         onClosed={() => setShownCard(undefined)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel={typeof shownCard?.title === 'string' ? shownCard.title : undefined}
       >
-        <ScrollView contentContainerStyle={styles.description}>
+        <ScrollView contentContainerStyle={styles.description} tabIndex={0}>
           <QText style={[styles.descriptionText, { color: theme.colorBgWhite }]}>
             {typeof shownCard?.description === 'string' ? shownCard.description : ''}
           </QText>

@@ -178,6 +178,7 @@ export function Fatura() {
         isOpen={termOpen}
         onClosed={() => setTermOpen(false)}
         backdropPressToClose
+        closeOnBack
         style={{ width: width * 0.7, height: height * 0.35 }}
         accessibilityLabel="Termo de quitação"
       >

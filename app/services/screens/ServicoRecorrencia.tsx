@@ -34,6 +34,17 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
   }, [dispatch, firstId]);
 
   const on = isOn(servico.cartao_recorrente);
+  const chosen = servico.id_cliente_cartao;
+  const standard = (cartoes as { padrao?: unknown; id_cliente_cartao?: unknown }[]).find(
+    (c) => c?.padrao === true,
+  )?.id_cliente_cartao;
+  // With no card chosen yet, the subscriber's default card stands chosen (and is what is sent).
+  useEffect(() => {
+    const none = chosen === undefined || chosen === null || chosen === '';
+    if (on && none && (typeof standard === 'number' || typeof standard === 'string')) {
+      dispatch(modificaCartaoPadrao(standard));
+    }
+  }, [on, chosen, standard, dispatch]);
   const label = `${on ? 'Desativar ' : 'Ativar '} Pagamento Recorrente`;
 
   return (

@@ -41,7 +41,7 @@ const INVOICE_101 = /^10\/01\/2027 00012345 R\$ 59\.90/;
 const keptNote = (page: Page) => page.getByTestId('kept-note').filter({ visible: true });
 const alert = (page: Page) => page.getByRole('alert');
 
-/** Ana's home, then her invoice list, with the service worker in control. */
+/** Ana's home, then her invoice list and back home, with the service worker in control. */
 async function visitOnline(page: Page, sandbox: SandboxHandle) {
   await enterWithSession(page, page.request);
   await expect(page.getByText('Olá, Ana!')).toBeVisible();
@@ -52,6 +52,8 @@ async function visitOnline(page: Page, sandbox: SandboxHandle) {
   await expect
     .poll(() => readStored(page, KEPT_KEY).then((r) => Object.keys((r as Rec)?.partes ?? {}).sort()))
     .toEqual(['faturas', 'home']);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Olá, Ana!')).toBeVisible();
 }
 
 test.describe('installable web app', () => {
@@ -179,7 +181,6 @@ test.describe('without a connection', () => {
 
   test('after a logout an offline start shows no subscriber data', async ({ page, sandbox }) => {
     await visitOnline(page, sandbox);
-    await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
     await expect(page.getByText('Onde você está ?')).toBeVisible();
@@ -196,7 +197,6 @@ test.describe('without a connection', () => {
   test('a refused session deletes the kept answers', async ({ page, sandbox }) => {
     await visitOnline(page, sandbox);
     await sandbox.fault({ path: '/api/v2/sac/faturas', status: 401 });
-    await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();
     await expect(page.getByText('Olá, Ana!')).toHaveCount(0, { timeout: 10000 });
     await expect.poll(() => readStored(page, KEPT_KEY)).toBeUndefined();

@@ -133,11 +133,12 @@ test.describe('a failed list', () => {
       const sawEmpty = await watchFor(page, c.empty);
       await sandbox.fault({ path: c.path, status: 500, times: 1 });
       await tile(page, c.tile);
-      await expect(retry(page)).toBeVisible();
-      await expect(page.getByText('Não foi possível carregar as informações.')).toBeVisible();
+      // The invoices' three tabs share one load: each tab says so.
+      await expect(retry(page).first()).toBeVisible();
+      await expect(page.getByText('Não foi possível carregar as informações.').first()).toBeVisible();
       await expect(busy(page)).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`falhou-${c.list}.png`) });
-      await retry(page).click();
+      await retry(page).first().click();
       await expect(page.getByTestId(c.answered).first()).toBeVisible({ timeout: 5000 });
       await expect(retry(page)).toHaveCount(0);
       expect(await sawEmpty()).toBe(false);

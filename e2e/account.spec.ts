@@ -97,7 +97,8 @@ test.describe('usage', () => {
     await openUsage(page, request);
     await expect(alert(page)).toContainText('Ops!');
     await expect(alert(page)).toContainText('Consumo indisponível no momento.');
-    await expect(page.getByText('Sem informações de conexão no momento.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Sem informações de conexão no momento.')).toHaveCount(0);
 
     await sandbox.fault({ path: '/api/sac/consumo', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -231,7 +231,7 @@ test.describe('saved cards', () => {
     await page.screenshot({ path: test.info().outputPath('cartoes-vazio.png') });
   });
 
-  test('a failed load shows the fixed text; a 401 ends the session', async ({
+  test('a failed load shows the fixed text and the retry, not the empty text; a 401 ends the session', async ({
     page,
     request,
     sandbox,
@@ -242,7 +242,8 @@ test.describe('saved cards', () => {
     await sandbox.fault({ path: '/api/sac/cliente/cartao', status: 500, times: 1 });
     await openCards(page);
     await expect(alert(page)).toContainText('Houve uma falha ao comunicar com a API!');
-    await expect(page.getByText('Nenhum cartão de crédito cadastrado')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Nenhum cartão de crédito cadastrado')).toHaveCount(0);
     await sandbox.fault({ path: '/api/sac/cliente/cartao', status: 401 });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await openTile(page, 'Gerenciar Cartões');

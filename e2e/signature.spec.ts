@@ -140,6 +140,9 @@ test('signs from the service detail: signature, terms, photos with a retake and 
   expect(sandbox.state.instances.norte.servicos).toMatchObject({
     '5': { servicos: [{ id_cliente_servico: 5101, contratos_sem_assinatura: [] }, {}] },
   });
+  // Back on the service detail, the home below loads again: it no longer lists the signed contract.
+  await expect(page.getByRole('heading', { name: 'Serviço', exact: true })).toBeVisible();
+  await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(2);
   consoleErrors.expectNone();
 });
 

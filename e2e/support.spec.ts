@@ -147,7 +147,7 @@ test.describe('new ticket', () => {
     await expect(page.getByText('Serviço: (300) Fibra 300 Mega', { exact: true })).toBeVisible();
   }
 
-  test('from "Adicionar" through the chooser to the form; sent, the list changes only when reloaded', async ({
+  test('from "Adicionar" through the chooser to the form; once sent, the list shows the new ticket', async ({
     page,
     request,
     sandbox,
@@ -181,11 +181,9 @@ test.describe('new ticket', () => {
       telefone: '92 98888-1234',
       id_cliente_servico: 1102,
     });
-    // Back on the list already on the stack: not fetched again, the new ticket not yet shown.
-    await expect(page.getByTestId('atendimento-item')).toHaveCount(5);
-    expect(await sandbox.log('/api/sac/atendimentos')).toHaveLength(1);
-    await page.getByRole('button', { name: 'Atualizar' }).click();
+    // Back on the list already on the stack, fetched again by the success: the new ticket is there.
     await expect(page.getByTestId('atendimento-item')).toHaveCount(6);
+    expect(await sandbox.log('/api/sac/atendimentos')).toHaveLength(2);
     await expect(page.getByTestId('atendimento-item').first()).toContainText('Aberto');
     await expect(page.getByTestId('atendimento-item').first()).toContainText('Fibra 300 Mega');
 

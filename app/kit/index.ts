@@ -30,6 +30,15 @@ export { QModal, type QModalProps } from './QModal';
 export { QModalFree, type QModalFreeProps } from './QModalFree';
 export { ModalBox, type ModalBoxProps } from './ModalBox';
 export { QCodeInput, type QCodeInputProps } from './QCodeInput';
+export { QLoadState, LOAD_FAILED_TITLE, RETRY_LABEL, type QLoadStateProps } from './QLoadState';
+export {
+  QRefreshList,
+  RELOAD_LABEL,
+  type QRefreshItemsProps,
+  type QRefreshListProps,
+  type QRefreshScrollProps,
+} from './QRefreshList';
+export { useReloadOnReconnect } from './useReloadOnReconnect';
 // The logo belongs to the build settings; the start-up screen draws it without the kit.
 export { Logo } from '@/core/Logo';
 

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ConfigLoader, TermsModal, logout } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
@@ -21,6 +21,7 @@ import {
   QKeptNote,
   QModalFree,
   QOutlineButton,
+  QRefreshList,
   QText,
   QTextButton,
   QTransparentIconButton,
@@ -56,7 +57,7 @@ export function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
   const focused = useIsFocused();
 
-  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carga = useAppSelector((s) => s.HomeReducer.carga);
   const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);
@@ -201,26 +202,23 @@ export function Home() {
       </QText>
       <QKeptNote since={guardadoEm} />
 
-      <ScrollView
-        style={styles.fill}
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        empty={!carregada}
+        ownPlaceholder
         contentContainerStyle={styles.cards}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
         testID="home-cards"
       >
-        {/* Until this session's answer lands, the home shows that it loads, not a menu or cards. */}
+        {/* Until this session's answer lands, the home shows that it loads (or failed), not a menu or cards. */}
         <HomeCards
-          loading={loading || !carregada}
+          loading={carregada ? carga === 'loading' : carga !== 'failed'}
+          failed={!carregada && carga === 'failed'}
+          onRetry={reload}
           items={carregada ? cards : []}
           showDescriptionAction={setShownCard}
         />
-      </ScrollView>
+      </QRefreshList>
 
       {carregada ? <HomeMenu items={menu} /> : null}
 

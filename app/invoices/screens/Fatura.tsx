@@ -6,7 +6,6 @@ import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import {
   Container,
-  QEmpty,
   QHeader,
   QIconButton,
   QKeptNote,
@@ -30,6 +29,9 @@ import { ReceiptList } from './ReceiptList';
 
 /** Delay of the list load after the screen opens or the user pulls to refresh. */
 export const LOAD_DELAY_MS = 300;
+
+export const EMPTY_PENDING = 'Tudo certo por aqui!';
+export const EMPTY_SETTLED = 'Nenhuma fatura foi quitada ainda!';
 
 /** The term is asked for this year until the picker changes it. */
 export const DEFAULT_TERM_YEAR = '2021';
@@ -60,6 +62,7 @@ export function Fatura() {
   const { width, height } = useWindowDimensions();
 
   const loading = useAppSelector((s) => s.FaturaReducer.loading);
+  const carga = useAppSelector((s) => s.FaturaReducer.carga);
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);
@@ -142,35 +145,25 @@ export function Fatura() {
 
       <QTabs>
         <QTab heading={heading('Pendentes')}>
-          {!loading && pendentes.length === 0 ? (
-            <QEmpty title="Tudo certo por aqui!" />
-          ) : (
-            <EntryList
-              entries={pendentes}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-pendentes"
-            />
-          )}
+          <EntryList
+            entries={pendentes}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_PENDING}
+            testID="lista-pendentes"
+          />
         </QTab>
         <QTab heading={heading('Quitadas')}>
-          {!loading && quitadas.length === 0 ? (
-            <QEmpty title="Nenhuma fatura foi quitada ainda!" />
-          ) : (
-            <EntryList
-              entries={quitadas}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-quitadas"
-            />
-          )}
+          <EntryList
+            entries={quitadas}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_SETTLED}
+            testID="lista-quitadas"
+          />
         </QTab>
         <QTab heading={heading('Recibos')}>
-          {!loading && recibos.length === 0 ? (
-            <QEmpty title="Não há recibos no momento" />
-          ) : (
-            <ReceiptList recibos={recibos} loading={loading} onRefresh={scheduleLoad} />
-          )}
+          <ReceiptList recibos={recibos} carga={carga} onRefresh={scheduleLoad} />
         </QTab>
       </QTabs>
 

@@ -92,7 +92,7 @@ describe('ServicoLista', () => {
     const store = storeWith({ exibir_auto_desbloqueio: true });
     renderWithProviders(<ServicoLista itens={[servico(0), ...itens]} />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 });
+    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 }, expect.any(Function));
   });
 
   it('while one unlock runs every unlock button shows a spinner and takes no taps', () => {

@@ -149,7 +149,13 @@ export function Foto() {
               onCameraReady={() => setReady(true)}
             />
             <View style={styles.shutter} pointerEvents="box-none">
-              <QIconButton name="camera" color="white" size={60} disabled={capturing} onPress={capture} />
+              <QIconButton
+                name="camera"
+                color="white"
+                size={60}
+                disabled={capturing}
+                onPress={() => void capture()}
+              />
             </View>
           </View>
         ) : null}

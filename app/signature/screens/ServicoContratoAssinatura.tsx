@@ -166,7 +166,7 @@ export function ServicoContratoAssinatura() {
             <QTextButton style={styles.choice} onPress={() => setTermsOpen(false)}>
               Recusar
             </QTextButton>
-            <QTextButton style={styles.choice} onPress={accept}>
+            <QTextButton style={styles.choice} onPress={() => void accept()}>
               Li e aceito todos os termos
             </QTextButton>
           </View>

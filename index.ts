@@ -27,7 +27,7 @@ if (
   typeof location !== 'undefined' &&
   location.pathname.startsWith('/__kit')
 ) {
-  import('./app/shell/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
+  void import('./app/shell/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
 } else {
   // Expo's host (and the web page) start the component registered by this call.
   registerRootComponent(Root);

@@ -49,3 +49,47 @@ test.describe('the page guards itself', () => {
     expect(stolen).toEqual([]);
   });
 });
+
+test.describe('one person after another on one device', () => {
+  const BRUNO = { id_cliente: 2, cpf_cnpj: '529.982.247-25' };
+
+  test("the last customer's slow invoice list, landing in the next one's session, shows nowhere", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await enterWithSession(page, request, undefined, '/', 'sul');
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    const menu = page.getByLabel('Menu');
+    await sandbox.fault({ path: '/api/v2/sac/faturas', delayMs: 9000, times: 1 });
+    await menu.getByRole('button', { name: '2ª via de Boleto' }).click();
+    await expect.poll(async () => (await sandbox.log('/api/v2/sac/faturas')).length).toBe(1);
+    const asked = Date.now();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+    await page.getByRole('combobox').selectOption({ label: 'Região Sul - Serra Azul' });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+    await page.getByLabel('Digite seu CPF ou CNPJ').fill(BRUNO.cpf_cnpj);
+    const terms = page.getByRole('switch', { name: 'Concordo com os termos de uso' });
+    if (!(await terms.isChecked())) await terms.click();
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByText('Olá, Bruno!')).toBeVisible();
+
+    // Bruno opens his own list (he has no open invoice) while Ana's answer is still on its way.
+    await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click({ timeout: 8000 });
+    await expect.poll(async () => (await sandbox.log('/api/v2/sac/faturas')).length).toBe(2);
+    await expect(page.getByText('Tudo certo por aqui!')).toBeVisible();
+    await page.waitForTimeout(Math.max(0, asked + 9500 - Date.now()));
+    await expect(page.getByText('Tudo certo por aqui!')).toBeVisible();
+    await expect(page.getByText('R$ 59.90')).toHaveCount(0);
+    const [first, second] = await sandbox.log('/api/v2/sac/faturas');
+    expect([first.query, second.query]).toEqual([
+      { id_cliente: '1' },
+      { id_cliente: String(BRUNO.id_cliente) },
+    ]);
+  });
+});

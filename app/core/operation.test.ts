@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiError } from '@/core/apiClient';
 import { LOGOUT, sessionEnded } from '@/core/session';
+import { knownOffline } from '@/platform/online';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
@@ -11,6 +12,10 @@ import { changesOf } from '@/test/operationStore';
 import { OFFLINE_TEXT, operation, pathSegment, type OperationSpec } from './operation';
 
 setUpOperationTests({ answer: json(200, { status: 'success', n: 1 }) });
+
+jest.mock('@/platform/online', () => ({ knownOffline: jest.fn(() => false) }));
+const offline = jest.mocked(knownOffline);
+beforeEach(() => offline.mockReturnValue(false));
 
 // The cpf field of the login slice stands in for "something an answer writes to the store";
 // "loading_faturas" for a busy flag of a session slice.
@@ -88,6 +93,21 @@ describe('operation: the answer', () => {
     });
     await store.dispatch(op());
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', OFFLINE_TEXT]]);
+  });
+
+  it.each([
+    ['a download around the API client', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a request that lost the network on its way', () => Promise.reject(new ApiError('network', 'x'))],
+  ])('says there is no connection for %s while the device is offline', async (_name, run) => {
+    offline.mockReturnValue(true);
+    const handler = jest.fn();
+    await store.dispatch(operation({ name: 'test', failure: handler, run })());
+    await store.dispatch(operation({ name: 'test', failure: ['Ops!', 'Falhou.'], run })());
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', OFFLINE_TEXT],
+      ['error', 'Ops!', OFFLINE_TEXT],
+    ]);
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('hands a failure to its handler, which may still alert and dispatch', async () => {
@@ -244,6 +264,40 @@ describe('operation: overlapping parallel runs', () => {
     held.release(1, json(200, { status: 'success', n: 2 }));
     await b;
     expect(trail).toEqual([true, false]);
+  });
+});
+
+describe('operation: runs of an ended session and the busy flag', () => {
+  it("neither hold the next session's flag up nor lower it under its run", async () => {
+    const held = heldAnswers();
+    const op = load();
+    const ana = store.dispatch(op());
+    await until(() => held.arrived() === 1);
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    const flag = () => store.getState().FaturaReducer.loading;
+
+    const first = store.dispatch(op());
+    await until(() => held.arrived() === 2);
+    held.release(0, json(200, { status: 'success', n: 1 }));
+    await ana;
+    expect(flag()).toBe(true);
+    held.release(1, json(200, { status: 'success', n: 2 }));
+    await first;
+    expect(flag()).toBe(false);
+
+    // And the other way round: the old run still waiting does not keep the new list busy.
+    const late = store.dispatch(op());
+    await until(() => held.arrived() === 3);
+    store.dispatch({ type: LOGOUT });
+    const second = store.dispatch(op());
+    await until(() => held.arrived() === 4);
+    held.release(3, json(200, { status: 'success', n: 3 }));
+    await second;
+    expect(flag()).toBe(false);
+    held.release(2, json(200, { status: 'success', n: 4 }));
+    await late;
+    expect(flag()).toBe(false);
+    expect(written()).toBe('3');
   });
 });
 

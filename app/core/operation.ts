@@ -1,7 +1,10 @@
 import type { UnknownAction } from 'redux';
 
+import { knownOffline } from '@/platform/online';
+
 import { AlertHelper, showAnswer } from './alertHelper';
 import { ApiError, apiClient, type ApiBody, type ResponseEnvelope } from './apiClient';
+import type { LoadActions } from './carga';
 import { logWarning } from './log';
 import { NavigationService } from './navigationService';
 import { asText } from './read';
@@ -71,6 +74,12 @@ export interface OperationSpec<Args extends unknown[]> {
   name: string;
   /** The busy action with the slice's own texts; raised at the start, lowered when no run is left. */
   busy?: (on: boolean) => UnknownAction;
+  /**
+   * A list's own load record: `started` as each run begins, `failed` when a run that still
+   * counts ends without its answer (a failed request or a refusal). The answer's own action
+   * marks the list loaded.
+   */
+  load?: LoadActions;
   flight?: Flight;
   /**
    * `session` (the default): the run belongs to the session it started in, and its answer is
@@ -100,7 +109,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
   const flight = spec.flight ?? 'parallel';
   const scope = spec.scope ?? 'session';
   const refusalTitle = spec.refusal ?? 'Ops!';
-  let inFlight = 0;
+  // The runs in flight, by the session each belongs to.
+  const runs = new Set<SessionMark>();
   let latest = 0;
   // The session of the run that holds a single-flight operation; an ended one holds nothing.
   let holder: SessionMark | undefined;
@@ -165,18 +175,23 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         },
       };
 
-      inFlight += 1;
+      runs.add(session);
       if (spec.busy) realDispatch(spec.busy(true));
+      if (spec.load) realDispatch(spec.load.started());
       try {
         await spec.run(ctx, ...args);
       } catch (e) {
+        // Only a run of the session on show marks its list: an ended session's slice is gone.
+        if (spec.load && current()) realDispatch(spec.load.failed());
         if (!(e instanceof Stop)) fail(e, current, realDispatch);
       } finally {
-        inFlight -= 1;
+        runs.delete(session);
         if (flight === 'single' && holder === session) holder = undefined;
         // A flag shared by overlapping runs stays up until the last of them ends; a `latest`
-        // run that was overtaken leaves it to the newer one.
-        const last = flight === 'latest' ? seq === latest : inFlight === 0;
+        // run that was overtaken leaves it to the newer one. A run of an ended session never
+        // holds the flag of the session that followed, nor leaves it up when none is running.
+        const others = [...runs].some((s) => scope === 'device' || s.active());
+        const last = flight === 'latest' ? seq === latest : !others;
         if (spec.busy && last) realDispatch(spec.busy(false));
       }
     };
@@ -187,7 +202,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     logWarning(`[${spec.name}] failed`, error);
     const alert = (kind: string, title: string, message: string) => AlertHelper.show(kind, title, message);
     const failure = spec.failure;
-    if (error instanceof ApiError && error.kind === 'offline') {
+    // A request around the API client (the invoice PDF) fails without a network too.
+    if ((error instanceof ApiError && error.kind === 'offline') || knownOffline()) {
       alert('error', Array.isArray(failure) ? failure[0] : refusalTitle, OFFLINE_TEXT);
     } else if (typeof failure === 'function') {
       failure(error, { dispatch: realDispatch, alert, navigate: NavigationService.navigate });
@@ -196,7 +212,7 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     }
   }
 
-  return Object.assign(start, { running: () => inFlight > 0 });
+  return Object.assign(start, { running: () => runs.size > 0 });
 }
 
 /** A path segment from a value of the server: never lets it reach another path. */

@@ -1,4 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
+import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -9,6 +11,8 @@ export interface HomeState {
   loading: boolean;
   /** True once a home answer of this session landed: until then nothing here is this person's. */
   carregada: boolean;
+  /** The home load's own record ("loading" is shared with other slices). */
+  carga: Carga;
   contratos_sem_assinatura: UnknownRecord[];
   servicos_suspensos_parcial: unknown[];
   servicos_suspensos: UnknownRecord[];
@@ -18,11 +22,14 @@ export interface HomeState {
   menu: MenuItem[];
   termo_uso_informado?: boolean;
   cliente_acesso_central?: AcessoCentral;
+  /** When the shown summary was received, if it was kept on the device; unset when from the server. */
+  guardado_em?: number;
 }
 
 export const homeInitialState: HomeState = {
   loading: true,
   carregada: false,
+  carga: 'idle',
   contratos_sem_assinatura: [],
   servicos_suspensos_parcial: [],
   servicos_suspensos: [],
@@ -32,6 +39,7 @@ export const homeInitialState: HomeState = {
   menu: [...MENU_TEMPLATE],
   termo_uso_informado: true,
   cliente_acesso_central: undefined,
+  guardado_em: undefined,
 };
 
 /** A well-formed menu item; anything else in a payload is dropped rather than drawn. */
@@ -55,6 +63,7 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
       return {
         ...state,
         carregada: true,
+        carga: 'loaded',
         contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
         servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
         servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),
@@ -65,8 +74,13 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
         // Only a true flag counts as accepted, never a look-alike: a missing or odd value asks again.
         termo_uso_informado: termo === true ? true : undefined,
         cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
+        guardado_em: keptAt(action),
       };
     }
+    case T.CARREGANDO_HOME:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_HOME:
+      return { ...state, carga: 'failed' };
     case T.SUCESSO_AUTO_DESBLOQUEIO: {
       const idx = payloadField(action, 'idx');
       if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0) return state;

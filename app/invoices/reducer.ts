@@ -1,4 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
+import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -6,6 +8,8 @@ import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord }
 
 export interface FaturaState {
   loading: boolean;
+  /** The invoice list's own load: its busy flag alone cannot tell an empty list from an unknown one. */
+  carga: Carga;
   loading_enviar_email: boolean;
   loading_imprimir: boolean;
   loading_fatura: boolean;
@@ -19,6 +23,8 @@ export interface FaturaState {
   recibos: ReceiptRecord[];
   email?: string;
   pagamento_cartao: PagamentoCartao;
+  /** When the shown lists were received, if they were kept on the device; unset when from the server. */
+  guardado_em?: number;
 }
 
 export const pagamentoCartaoInicial: PagamentoCartao = {
@@ -37,6 +43,7 @@ export const pagamentoCartaoInicial: PagamentoCartao = {
 
 export const faturaInitialState: FaturaState = {
   loading: false,
+  carga: 'idle',
   loading_enviar_email: false,
   loading_imprimir: false,
   loading_fatura: false,
@@ -50,6 +57,7 @@ export const faturaInitialState: FaturaState = {
   recibos: [],
   email: undefined,
   pagamento_cartao: pagamentoCartaoInicial,
+  guardado_em: undefined,
 };
 
 const flag = (action: Action, name: string) => payloadField(action, name) === true;
@@ -83,12 +91,18 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       return { ...state, loading: flag(action, 'loading') };
     case T.LOADING_FATURA:
       return { ...state, loading_fatura: flag(action, 'loading_fatura') };
+    case T.CARREGANDO_FATURAS:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_FATURAS:
+      return { ...state, carga: 'failed' };
     case T.FATURAS_CARREGADAS:
       return {
         ...state,
+        carga: 'loaded',
         pendentes: records(payloadField(action, 'pendentes')),
         quitadas: records(payloadField(action, 'quitadas')),
         recibos: records(payloadField(action, 'recibos')),
+        guardado_em: keptAt(action),
       };
     case T.LOADING_ENVIAR_EMAIL:
       return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };

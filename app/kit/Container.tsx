@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -16,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useTheme } from '@/core/theme';
 
 import { EMPTY_TITLE, QEmpty } from './QEmpty';
+import { QRefreshList } from './QRefreshList';
 import { StatusBarStripContext } from './statusBarStrip';
 
 /**
@@ -56,23 +56,16 @@ export function Container(props: ContainerProps) {
 
   let content: ReactNode;
   if (props.preset === 'refresh') {
+    // A plain busy flag knows no failure: lists that load from the server pass their own
+    // load record to QRefreshList instead.
     content = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={props.loading ?? false}
-            onRefresh={props.reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
+      <QRefreshList
+        carga={props.loading === true ? 'loading' : 'loaded'}
+        onReload={props.reload}
         testID="container-reload"
       >
         {children}
-      </ScrollView>
+      </QRefreshList>
     );
   } else if (props.preset === 'empty') {
     content = <QEmpty title={props.emptyTitle ?? EMPTY_TITLE} />;
@@ -98,7 +91,8 @@ export function Container(props: ContainerProps) {
 
   return (
     <StatusBarStripContext.Provider value={setStripOverride}>
-      <View style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
+      {/* Each screen is the page's main region (the stacks draw one screen at a time). */}
+      <View role="main" style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: barColor }} testID="status-bar-strip" />
         <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>

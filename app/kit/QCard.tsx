@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type Theme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 
 export interface QCardProps {
   style?: StyleProp<ViewStyle>;
@@ -15,12 +15,12 @@ export interface QCardProps {
   testID?: string;
 }
 
-/** The face of a card, standing out from the screen: light grey on a "white" build, else white. */
-export function cardFace(theme: Theme): { backgroundColor: string } {
-  return { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+/** The face colour of a card in this build (what text on a card is drawn against). */
+export function cardFace(theme: { bgColor: string }): string {
+  return theme.bgColor === 'white' ? '#F0F0F0' : '#FFF';
 }
 
-/** A raised card whose face stands out from the screen (`cardFace`). */
+/** A raised card whose face stands out from the screen: light grey on a "white" build, else white. */
 export function QCard({
   style,
   children,
@@ -31,7 +31,7 @@ export function QCard({
   testID,
 }: QCardProps) {
   const theme = useTheme();
-  const face = cardFace(theme);
+  const face = { backgroundColor: cardFace(theme) };
   if (button) {
     return (
       <Pressable

@@ -1,6 +1,7 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
-// opened notifications, the connectivity service and the release of document photos. Loaded by
+// opened notifications, the connectivity service, the release of document photos, the kept
+// answers' following of the network and the service worker's registration. Loaded by
 // `background.ts` once the start-up screen is drawn.
 import { useCallback } from 'react';
 
@@ -14,8 +15,10 @@ import { DropDownAlert } from './DropDownAlert';
 export { Intro } from '@/access/screens/Intro';
 
 export { subscribeConnectivity } from '@/platform/network';
+export { registerServiceWorker } from '@/platform/serviceWorker';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
+export { installKeptAnswers } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
 export { Stacks } from './Stacks';
 

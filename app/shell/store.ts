@@ -3,6 +3,7 @@ import {
   combineReducers,
   compose,
   legacy_createStore as createStore,
+  type Middleware,
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
@@ -13,6 +14,7 @@ import { apiClient } from '@/core/apiClient';
 import { changesSession, sessionEpochMiddleware } from '@/core/session';
 import type { RootState } from '@/core/store';
 
+import { keptAnswersSlot } from './keptPlug';
 import { REHYDRATE, createPersistor, type Persistor } from './persistence';
 import { sessionSlices, sliceReducers } from './slices';
 
@@ -49,7 +51,7 @@ type DevToolsCompose = typeof compose;
  * up here, without its checks), and the Redux DevTools in development. Redux Toolkit itself,
  * with immer, would be a sixth of the first bundle for that one call.
  */
-export function createAppStore(preloadedState?: Partial<RootState>) {
+export function createAppStore(preloadedState?: Partial<RootState>, extra: readonly Middleware[] = []) {
   const devTools =
     process.env.NODE_ENV !== 'production' && typeof window !== 'undefined'
       ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
@@ -57,7 +59,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
       : undefined;
   const enhancer: StoreEnhancer<{ dispatch: ThunkDispatch<RootState, unknown, UnknownAction> }> = (
     devTools ?? compose
-  )(applyMiddleware(thunk, sessionEpochMiddleware));
+  )(applyMiddleware(thunk, sessionEpochMiddleware, ...extra));
   return createStore(rootReducer, preloadedState as RootState | undefined, enhancer);
 }
 
@@ -65,6 +67,6 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the process; the ApiClient's 401/403 rule dispatches into it. */
-export const store: AppStore = createAppStore();
+export const store: AppStore = createAppStore(undefined, [keptAnswersSlot]);
 export const persistor: Persistor = createPersistor(store);
 apiClient.setDispatch(store.dispatch);

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { carregarConfig } from '@/access';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QIconButton, QText } from '@/kit';
+import { knownOffline } from '@/platform/online';
 
 /**
  * Reloads the provider's configuration when its screen opens; after a failed load it offers
@@ -13,13 +14,16 @@ import { QIconButton, QText } from '@/kit';
  */
 export function ConfigLoader() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const theme = useTheme();
   const failed = useAppSelector((s) => s.ConfigReducer.failed);
   const loading = useAppSelector((s) => s.ConfigReducer.loading);
 
   useEffect(() => {
+    // Offline, the configuration stored on the device serves; the next visit loads it again.
+    if (knownOffline() && Object.keys(store.getState().ConfigReducer.central).length > 0) return;
     void dispatch(carregarConfig());
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   if (!failed || loading) return null;
   return (

@@ -23,6 +23,8 @@ import {
   type ServiceRecord,
 } from '@/services';
 
+import { useReloadChangedLists } from './useReloadChangedLists';
+
 /** Which switch the cards of a list show. */
 export type ConfigAction = 'notificacao' | 'recorrencia';
 
@@ -51,6 +53,8 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
   const permiteDesabilitarPush = useAppSelector(
     (s) => s.ConfigReducer.config.permite_desabilitar_push_notification,
   );
+
+  const reloadChanged = useReloadChangedLists();
 
   const [copy, setCopy] = useState<ServiceRecord>(BLANK);
   useEffect(() => setCopy(item), [item]);
@@ -100,7 +104,9 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
               color={unlockColour}
               loading={unlocking}
               onPress={() =>
-                void dispatch(autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }))
+                void dispatch(
+                  autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }, reloadChanged),
+                )
               }
             />
           ) : null}

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { spacing } from '@/core/spacing';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
+import { SELECIONA_SERVICO } from '@/services';
 
 import { TesteConexaoInicial } from '../components/TesteConexaoInicial';
 import { TesteConexaoPing } from '../components/TesteConexaoPing';
@@ -38,6 +39,8 @@ export function TesteConexao() {
   }, [dispatch, store]);
 
   const begin = () => {
+    // Only the service chosen now goes with the facts, not one left selected by another screen.
+    dispatch({ type: SELECIONA_SERVICO, payload: { servico_selecionado: undefined } });
     setStarted(true);
     NavigationService.navigate('ServicoSelecionar', { screen: 'TesteConexao' });
   };

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logout } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
@@ -19,14 +19,17 @@ import { useTheme } from '@/core/theme';
 import {
   Container,
   QModal,
+  QKeptNote,
   QModalFree,
   QOutlineButton,
+  QRefreshList,
   QText,
   QTextButton,
   QTransparentIconButton,
 } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 import { openAddress } from '@/platform/linking';
+import { knownOffline } from '@/platform/online';
 import { ConfigLoader } from '@/ui/ConfigLoader';
 import { TermsModal } from '@/ui/TermsModal';
 
@@ -57,13 +60,14 @@ export function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
   const focused = useIsFocused();
 
-  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carga = useAppSelector((s) => s.HomeReducer.carga);
   const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);
   const contratos = useAppSelector((s) => s.HomeReducer.contratos_sem_assinatura);
   const termoAceito = useAppSelector((s) => s.HomeReducer.termo_uso_informado);
   const acesso = useAppSelector((s) => s.HomeReducer.cliente_acesso_central);
+  const guardadoEm = useAppSelector((s) => s.HomeReducer.guardado_em);
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
   const central = useAppSelector((s) => s.ConfigReducer.central);
@@ -85,11 +89,13 @@ export function Home() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
+      // Offline, a summary kept on the device stays; the network's return reloads it.
+      if (knownOffline() && store.getState().HomeReducer.guardado_em !== undefined) return;
       reload();
       void dispatch(registrarPush(idCliente));
     }, FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [reload, dispatch, idCliente]);
+  }, [reload, dispatch, store, idCliente]);
 
   useEffect(() => {
     void dispatch(identificarPush(cpfCnpj));
@@ -197,27 +203,25 @@ export function Home() {
       <QText style={[styles.greeting, { color: theme.color }]} accessibilityRole="header">
         {greeting(cliente.nome_razaosocial)}
       </QText>
+      <QKeptNote since={guardadoEm} />
 
-      <ScrollView
-        style={styles.fill}
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        empty={!carregada}
+        ownPlaceholder
         contentContainerStyle={styles.cards}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
         testID="home-cards"
       >
-        {/* Until this session's answer lands, the home shows that it loads, not a menu or cards. */}
+        {/* Until this session's answer lands, the home shows that it loads (or failed), not a menu or cards. */}
         <HomeCards
-          loading={loading || !carregada}
+          loading={carregada ? carga === 'loading' : carga !== 'failed'}
+          failed={!carregada && carga === 'failed'}
+          onRetry={reload}
           items={carregada ? cards : []}
           showDescriptionAction={setShownCard}
         />
-      </ScrollView>
+      </QRefreshList>
 
       {carregada ? <HomeMenu items={menu} /> : null}
 
@@ -226,6 +230,7 @@ export function Home() {
         onClosed={() => setWhatsappOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="WhatsApp"
       >
@@ -236,6 +241,7 @@ export function Home() {
         onClosed={() => setPhonesOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="Telefone"
       >
@@ -246,10 +252,11 @@ export function Home() {
         onClosed={() => setShownCard(undefined)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel={typeof shownCard?.title === 'string' ? shownCard.title : undefined}
       >
-        <ScrollView contentContainerStyle={styles.description}>
+        <ScrollView contentContainerStyle={styles.description} tabIndex={0}>
           <QText style={[styles.descriptionText, { color: theme.colorBgWhite }]}>
             {typeof shownCard?.description === 'string' ? shownCard.description : ''}
           </QText>

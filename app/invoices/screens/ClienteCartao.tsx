@@ -9,7 +9,7 @@ import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
-import { cardFace, Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
+import { cardFace, Container, QHeader, QIcon, QIconButton, QLoading, QRefreshList, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 
 import { all, destroy, save } from '../cardOperations';
@@ -25,7 +25,7 @@ export function ClienteCartao() {
   const route = useRoute<RouteProp<AppParamList, 'ClienteCartao'>>();
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'ClienteCartao'>>();
 
-  const loading = useAppSelector((s) => s.ClienteCartaoReducer.loading);
+  const carga = useAppSelector((s) => s.ClienteCartaoReducer.carga);
   const deleting = useAppSelector((s) => s.ClienteCartaoReducer.deleting);
   const cartoes = useAppSelector((s) => s.ClienteCartaoReducer.cartoes);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
@@ -63,14 +63,14 @@ export function ClienteCartao() {
     });
 
   const ink = { color: theme.colorBgWhite };
-  const face = cardFace(theme);
+  const face = { backgroundColor: cardFace(theme) };
 
   return (
-    <Container preset="refresh" loading={loading} reload={load}>
+    <Container preset="plain">
       <QHeader title="Cartões">
         <QIconButton name="plus" onPress={() => NavigationService.navigate('ClienteCartaoAdd')} />
       </QHeader>
-      {loading || cartoes.length > 0 ? (
+      <QRefreshList carga={carga} onReload={load} empty={cartoes.length === 0} emptyTitle={EMPTY_CARDS}>
         <View style={styles.list} testID="lista-cartoes">
           {cartoes.map((card, idx) => {
             const padrao = isOn(card.padrao);
@@ -120,9 +120,7 @@ export function ClienteCartao() {
             );
           })}
         </View>
-      ) : (
-        <QEmpty title={EMPTY_CARDS} />
-      )}
+      </QRefreshList>
     </Container>
   );
 }

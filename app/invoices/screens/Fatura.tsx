@@ -7,9 +7,9 @@ import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import {
   Container,
-  QEmpty,
   QHeader,
   QIconButton,
+  QKeptNote,
   QLoading,
   QModalFree,
   QOutlineButton,
@@ -20,6 +20,7 @@ import {
   QText,
 } from '@/kit';
 import { actionSheet } from '@/platform/dialogs';
+import { knownOffline } from '@/platform/online';
 
 import { EntryList } from '../components/EntryList';
 import { ReceiptList } from '../components/ReceiptList';
@@ -29,6 +30,9 @@ import { carregarFaturas } from '../operations';
 
 /** Delay of the list load after the screen opens or the user pulls to refresh. */
 export const LOAD_DELAY_MS = 300;
+
+export const EMPTY_PENDING = 'Tudo certo por aqui!';
+export const EMPTY_SETTLED = 'Nenhuma fatura foi quitada ainda!';
 
 /** The term is asked for this year until the picker changes it. */
 export const DEFAULT_TERM_YEAR = '2021';
@@ -59,9 +63,11 @@ export function Fatura() {
   const { width, height } = useWindowDimensions();
 
   const loading = useAppSelector((s) => s.FaturaReducer.loading);
+  const carga = useAppSelector((s) => s.FaturaReducer.carga);
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);
+  const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const config = useAppSelector((s) => s.ConfigReducer.config);
 
@@ -85,8 +91,10 @@ export function Fatura() {
   // Opening, and every new central configuration: years, menu and a fresh load.
   useEffect(() => {
     setYears(termYears(new Date()));
+    // Offline, lists kept on the device stay; the network's return reloads them.
+    if (knownOffline() && store.getState().FaturaReducer.guardado_em !== undefined) return;
     scheduleLoad();
-  }, [config, scheduleLoad]);
+  }, [config, scheduleLoad, store]);
 
   const shareAll = async () => {
     setBusy(true);
@@ -134,38 +142,29 @@ export function Fatura() {
           <QIconButton name="dots-vertical" color={theme.color} onPress={() => void openMenu()} />
         )}
       </QHeader>
+      <QKeptNote since={guardadoEm} />
 
       <QTabs>
         <QTab heading={heading('Pendentes')}>
-          {!loading && pendentes.length === 0 ? (
-            <QEmpty title="Tudo certo por aqui!" />
-          ) : (
-            <EntryList
-              entries={pendentes}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-pendentes"
-            />
-          )}
+          <EntryList
+            entries={pendentes}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_PENDING}
+            testID="lista-pendentes"
+          />
         </QTab>
         <QTab heading={heading('Quitadas')}>
-          {!loading && quitadas.length === 0 ? (
-            <QEmpty title="Nenhuma fatura foi quitada ainda!" />
-          ) : (
-            <EntryList
-              entries={quitadas}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-quitadas"
-            />
-          )}
+          <EntryList
+            entries={quitadas}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_SETTLED}
+            testID="lista-quitadas"
+          />
         </QTab>
         <QTab heading={heading('Recibos')}>
-          {!loading && recibos.length === 0 ? (
-            <QEmpty title="Não há recibos no momento" />
-          ) : (
-            <ReceiptList recibos={recibos} loading={loading} onRefresh={scheduleLoad} />
-          )}
+          <ReceiptList recibos={recibos} carga={carga} onRefresh={scheduleLoad} />
         </QTab>
       </QTabs>
 
@@ -173,6 +172,7 @@ export function Fatura() {
         isOpen={termOpen}
         onClosed={() => setTermOpen(false)}
         backdropPressToClose
+        closeOnBack
         style={{ width: width * 0.7, height: height * 0.35 }}
         accessibilityLabel="Termo de quitação"
       >

@@ -12,6 +12,7 @@ import { modificaCartaoSalvo } from '../cardOperations';
 import { brandOf, isSavedCard } from '../cards';
 import { useForgetTypedCardOnExit } from '../components/cardFlow';
 import { CardLogo, ChevronRow } from '../components/CardParts';
+import { money } from '../format';
 import { modificaCartaoSelecionado } from '../operations';
 
 /** "Fatura <number>" over "Total: R$ <amount as received>", the header of the first screens. */
@@ -19,10 +20,7 @@ export function PaymentHeader() {
   const fatura = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.fatura);
   const valorPagar = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.valor_pagar);
   return (
-    <QHeader
-      title={`Fatura ${asText(fatura.nosso_numero_dv)}`}
-      subtitle={`Total: R$ ${asText(valorPagar)}`}
-    />
+    <QHeader title={`Fatura ${asText(fatura.nosso_numero_dv)}`} subtitle={`Total: ${money(valorPagar)}`} />
   );
 }
 

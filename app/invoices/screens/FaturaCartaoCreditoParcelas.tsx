@@ -11,6 +11,7 @@ import { Container, QCard, QHeader, QText } from '@/kit';
 
 import { useForgetTypedCardOnExit } from '../components/cardFlow';
 import { CardSummary, ChevronRow } from '../components/CardParts';
+import { money } from '../format';
 import { modificaParcelaSelecionada } from '../operations';
 import { textoParcela, valorParcela } from '../payment';
 
@@ -52,7 +53,7 @@ export function FaturaCartaoCreditoParcelas() {
             >
               <View style={styles.texts}>
                 <QText style={[styles.option, ink]}>{textoParcela(texto, i, width)}</QText>
-                {valor !== undefined ? <QText style={ink}>{`R$ ${valor}`}</QText> : null}
+                {valor !== undefined ? <QText style={ink}>{money(valor)}</QText> : null}
               </View>
             </ChevronRow>
           );

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
+import { readableShade } from '@/core/contrast';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
-import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QLoading, QText } from '@/kit';
+import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QKeptNote, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 
 import { Barcode, PixQrCode } from '../components/Codes';
@@ -55,6 +56,8 @@ export function FaturaDetalhe() {
   const loadingImprimir = useAppSelector((s) => s.FaturaReducer.loading_imprimir);
   const iniciando = useAppSelector((s) => s.FaturaReducer.iniciando_pagamento_fatura);
   const email = useAppSelector((s) => s.FaturaReducer.email);
+  // The detail opens from the list's record: as old as the list when that was kept.
+  const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
 
   const [initialising, setInitialising] = useState(true);
   const [overdue, setOverdue] = useState(false);
@@ -70,7 +73,8 @@ export function FaturaDetalhe() {
     setFatura(opening);
     void dispatch(modificaEmail(asText(cliente.email_principal) || undefined));
     const status = invoiceStatus(opening);
-    setHeaderColor(status.color);
+    // White texts sit on it: the status hue, as dark as they need.
+    setHeaderColor(readableShade(status.color, '#FFFFFF'));
     setOverdue(!isOn(opening.quitado) && isOn(opening.vencido));
     if (typeof opening.linha_digitavel !== 'string' || opening.linha_digitavel === '') {
       void dispatch(show({ id_fatura: opening.id_fatura, id_cliente: cliente.id_cliente }));
@@ -181,6 +185,7 @@ export function FaturaDetalhe() {
         )}
       </View>
 
+      <QKeptNote since={guardadoEm} />
       <View style={styles.body}>
         <QText style={[styles.centre, { color: theme.color }]}>
           <QText style={[styles.bold, { color: theme.color }]}>Serviço: </QText>{' '}
@@ -212,7 +217,7 @@ export function FaturaDetalhe() {
             <QText style={[styles.heading, { color: theme.color }]}>Data de Pagamento</QText>
             <QText style={[styles.centre, { color: theme.color }]}>{asText(fatura.data_pagamento_br)}</QText>
             <QText style={[styles.heading, { color: theme.color }]}>Valor Pago</QText>
-            <QText style={[styles.centre, { color: theme.color }]}>{`R$ ${asText(fatura.valor_pago)}`}</QText>
+            <QText style={[styles.centre, { color: theme.color }]}>{money(fatura.valor_pago)}</QText>
           </View>
         ) : null}
 

@@ -1,7 +1,7 @@
 import { payloadField, type Action } from '@/core/action';
 import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
+import { asPhoto, type PhotoRecord } from '@/core/photo';
 import { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
-import { asPhoto, type PhotoRecord } from '@/signature';
 
 import * as T from './actions';
 import type { Formulario, Plano, ServicoEscolhido } from './types';

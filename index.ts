@@ -8,14 +8,10 @@ import { wrapRoot } from './app/platform/errorReporting';
 import { AppRoot } from './app/shell/AppRoot';
 
 // Test builds (scripts/build-web.mjs --test-build) carry what the browser tests drive: the kit's
-// showroom and the test hooks. The bundler inlines this variable and folds each test of it
-// away, so a production build holds neither, nor their chunks; the test is written out in each
-// condition because the folding does not follow a variable.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in test builds
-  require('./app/shell/testHooks').installTestHooks();
-}
-
+// showroom (below) and the test hooks (with the deferred piece, app/shell/deferred.tsx). The
+// bundler inlines this variable and folds each test of it away, so a production build holds
+// neither, nor their chunks; the test is written out in each condition because the folding does
+// not follow a variable.
 const Root = wrapRoot(AppRoot);
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);

@@ -9,7 +9,7 @@ import { useBackground } from './background';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
 import { RootNavigator } from './RootNavigator';
-import { persistor, store } from './store';
+import { persistor, store } from './appStore';
 
 /**
  * The top of the app: safe area, theme, store, the persistence gate, navigator and alerts.

@@ -1,7 +1,7 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
-// opened notifications, the connectivity service and the release of document photos. Loaded by
-// `background.ts` once the start-up screen is drawn.
+// opened notifications, the connectivity service, the release of document photos and every
+// slice besides the start-up ones. Loaded by `background.ts` once the start-up screen is drawn.
 import { useCallback } from 'react';
 
 import { AlertHelper, type DropDownView } from '@/core/alertHelper';
@@ -17,7 +17,16 @@ export { subscribeConnectivity } from '@/platform/network';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
 export { installPushHandling } from './pushNotificationHandler';
+export { sessionSlices, sliceReducers } from './slices';
 export { Stacks } from './Stacks';
+
+// Test builds (scripts/build-web.mjs --test-build) wrap the screens here, before the stacks first
+// draw, so that the first bundle of a test build is the production one. The bundler inlines the
+// variable and folds the test away in a production build, the hooks with it.
+if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in test builds
+  require('./testHooks').installTestHooks();
+}
 
 const idleStatusBar = statusBarColor(BuildConfig);
 

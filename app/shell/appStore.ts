@@ -9,7 +9,11 @@ import { startupReducers } from './startupSlices';
  * holds no other reducer; `background.ts` registers the rest when the deferred piece arrives.
  * None of the start-up slices ends with the session (`slices.ts` checks it).
  */
-export const store: AppStore = createSliceStore({ slices: startupReducers, session: [], awaitingSlices: true });
+export const store: AppStore = createSliceStore({
+  slices: startupReducers,
+  session: [],
+  awaitingSlices: true,
+});
 export const persistor: Persistor = createPersistor(store);
 // The ApiClient's 401/403 rule dispatches into it.
 apiClient.setDispatch(store.dispatch);

@@ -75,7 +75,12 @@ export interface SliceStoreOptions {
  * would be had it been there from the start: the actions dispatched so far are replayed to it
  * (with the same session resets), so the state does not depend on when its code arrived.
  */
-export function createSliceStore({ slices, session, preloadedState, awaitingSlices = false }: SliceStoreOptions) {
+export function createSliceStore({
+  slices,
+  session,
+  preloadedState,
+  awaitingSlices = false,
+}: SliceStoreOptions) {
   let table: SliceTable = slices;
   const sessionNames = new Set(session);
   // Only plain actions, in the order the reducer sees them (thunks have been run by then).

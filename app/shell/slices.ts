@@ -76,5 +76,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 export const registryMatchesCore: Same<Registered, RootState> = true;
 // The store resets a session slice only once it holds it: a start-up slice that ended with the
 // session would keep the data of whoever left until the deferred piece arrived.
-export const startupSlicesOfTheDevice: Same<Extract<(typeof sessionSlices)[number], StartupSliceName>, never> =
-  true;
+export const startupSlicesOfTheDevice: Same<
+  Extract<(typeof sessionSlices)[number], StartupSliceName>,
+  never
+> = true;

@@ -1,24 +1,26 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
 // opened notifications, the connectivity service, the release of document photos and every
-// slice besides the start-up ones. Loaded by `background.ts` once the start-up screen is drawn.
-import { useCallback } from 'react';
+// slice besides the start-up ones, and the safe area that they draw in. Loaded by `background.ts`
+// once the start-up screen is drawn.
+import { useCallback, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Intro as IntroSlides } from '@/access/screens/Intro';
 import { AlertHelper, type DropDownView } from '@/core/alertHelper';
 import { BuildConfig } from '@/core/buildConfig';
-import { statusBarColor } from '@/core/theme';
+import { statusBarColor, Theme } from '@/core/theme';
 import { DialogHost } from '@/platform/DialogHost';
 
 import { DropDownAlert } from './DropDownAlert';
-
-export { Intro } from '@/access/screens/Intro';
+import { Stacks as RootStacks } from './Stacks';
 
 export { subscribeConnectivity } from '@/platform/network';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
 export { installPushHandling } from './pushNotificationHandler';
 export { sessionSlices, sliceReducers } from './slices';
-export { Stacks } from './Stacks';
 
 // Test builds (scripts/build-web.mjs --test-build) wrap the screens here, before the stacks first
 // draw, so that the first bundle of a test build is the production one. The bundler inlines the
@@ -30,6 +32,24 @@ if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
 
 const idleStatusBar = statusBarColor(BuildConfig);
 
+// The start-up screen draws without a safe area, so its provider (and its measuring) comes with
+// what draws in it: each piece below takes one of its own.
+function inSafeArea(Content: ComponentType): ComponentType {
+  function InSafeArea() {
+    return (
+      <SafeAreaProvider style={{ backgroundColor: Theme.bgColor }}>
+        <Content />
+      </SafeAreaProvider>
+    );
+  }
+  return InSafeArea;
+}
+
+/** The navigation container with both stacks. */
+export const Stacks = inSafeArea(RootStacks);
+/** The intro slides, handed to the start-up screen. */
+export const Intro = inSafeArea(IntroSlides);
+
 /** The drop-down alert, registered with AlertHelper, and the dialog host; drawn after the navigator. */
 export function AlertHosts() {
   const registerDropDown = useCallback((view: DropDownView | null) => {
@@ -37,11 +57,14 @@ export function AlertHosts() {
   }, []);
   return (
     <>
-      <DropDownAlert
-        ref={registerDropDown}
-        idleStatusBarColor={idleStatusBar}
-        onClose={AlertHelper.invokeOnClose}
-      />
+      {/* Over the whole screen, so that the insets are the screen's, and letting every tap through. */}
+      <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <DropDownAlert
+          ref={registerDropDown}
+          idleStatusBarColor={idleStatusBar}
+          onClose={AlertHelper.invokeOnClose}
+        />
+      </SafeAreaProvider>
       <DialogHost />
     </>
   );

@@ -8,7 +8,7 @@ import { wrapRoot } from './app/platform/errorReporting';
 import { AppRoot } from './app/shell/AppRoot';
 
 // Test builds (scripts/build-web.mjs --test-build) carry what the browser tests drive: the kit's
-// showroom (below) and the test hooks (with the deferred piece, app/shell/deferred.tsx). The
+// showroom (drawn below) and the test hooks, both in the deferred piece (app/shell/deferred.tsx). The
 // bundler inlines this variable and folds each test of it away, so a production build holds
 // neither, nor their chunks; the test is written out in each condition because the folding does
 // not follow a variable.
@@ -23,7 +23,8 @@ if (
   typeof location !== 'undefined' &&
   location.pathname.startsWith('/__kit')
 ) {
-  import('./app/shell/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
+  // With the deferred piece, which holds it in test builds (app/shell/deferred.tsx says why).
+  import('./app/shell/deferred').then(({ Showroom }) => Showroom && registerRootComponent(Showroom));
 } else {
   // Expo's host (and the web page) start the component registered by this call.
   registerRootComponent(Root);

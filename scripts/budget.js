@@ -6,7 +6,8 @@
 // The first bundle is also checked to hold none of what the start-up screen does without.
 //
 //   node scripts/budget.js           check dist/ (built by scripts/build-web.mjs)
-//   node scripts/budget.js --update  record dist/'s sizes as the new budgets (3% above them)
+//   node scripts/budget.js --update  record dist/'s sizes as the new budgets of its kind of build
+//                                    (production or test), 3% above them
 'use strict';
 const fs = require('fs');
 const path = require('path');
@@ -226,14 +227,19 @@ function check(measured, budgets) {
     );
   }
   const first = measured['first-screen'];
-  if (first) {
-    for (const source of first.sources) {
-      const rule = NOT_IN_FIRST_BUNDLE.find((r) => r.test(source));
-      if (rule)
-        failures.push(
-          `first-screen JS holds ${source} (${rule.what}), which the start-up screen does without.`,
-        );
-    }
+  const misplaced = (first?.sources ?? []).flatMap((source) => {
+    const rule = NOT_IN_FIRST_BUNDLE.find((r) => r.test(source));
+    return rule ? [`${source} (${rule.what})`] : [];
+  });
+  if (misplaced.length > 0) {
+    const shown = misplaced.slice(0, 10).map((m) => `    ${m}`);
+    if (misplaced.length > shown.length) shown.push(`    and ${misplaced.length - shown.length} more`);
+    failures.push(
+      [
+        `first-screen JS holds ${misplaced.length} module(s) that the start-up screen does without:`,
+        ...shown,
+      ].join('\n'),
+    );
   }
   return failures;
 }
@@ -257,12 +263,30 @@ function summary(measured, budgets) {
   });
 }
 
+/**
+ * Which budgets a build answers to: a test build also carries the showroom and the test hooks
+ * (in the deferred piece, and their loader in the first bundle), so it has budgets of its own.
+ */
+const kindOf = (testBuild) => (testBuild ? 'test' : 'production');
+
 /** Checks `dist` against the committed budgets: prints a line per piece, returns the failures. */
-function checkBuild(dist, mapsDir, budgetFile = BUDGET_FILE) {
+function checkBuild(dist, mapsDir, { testBuild = false, budgetFile = BUDGET_FILE } = {}) {
+  const kind = kindOf(testBuild);
   const measured = measure(dist, mapsDir);
-  const budgets = JSON.parse(fs.readFileSync(budgetFile, 'utf8'));
-  summary(measured, budgets).forEach((line) => console.log(line));
+  const budgets = JSON.parse(fs.readFileSync(budgetFile, 'utf8'))[kind] ?? {};
+  summary(measured, budgets).forEach((line) => console.log(`${line} (${kind} build)`));
   return check(measured, budgets);
+}
+
+/** Writes the sizes of `dist` as the budgets of its kind of build, keeping the other kind's. */
+function updateBudgets(dist, mapsDir, { testBuild = false, budgetFile = BUDGET_FILE } = {}) {
+  const kind = kindOf(testBuild);
+  const all = fs.existsSync(budgetFile) ? JSON.parse(fs.readFileSync(budgetFile, 'utf8')) : {};
+  const measured = measure(dist, mapsDir);
+  all[kind] = budgetsFor(measured);
+  const ordered = Object.fromEntries(['production', 'test'].filter((k) => all[k]).map((k) => [k, all[k]]));
+  fs.writeFileSync(budgetFile, `${JSON.stringify(ordered, null, 2)}\n`);
+  summary(measured, all[kind]).forEach((line) => console.log(`${line} (${kind} build)`));
 }
 
 module.exports = {
@@ -276,17 +300,18 @@ module.exports = {
   measure,
   takeSourceMaps,
   unitOf,
+  updateBudgets,
 };
 
 if (require.main === module) {
   const dist = path.join(ROOT, 'dist');
   const mapsDir = path.join(ROOT, 'node_modules', '.cache', 'build-web', 'source-maps');
+  const stamp = JSON.parse(fs.readFileSync(path.join(dist, '.build-stamp.json'), 'utf8'));
+  const options = { testBuild: stamp.testBuild === true };
   if (process.argv.includes('--update')) {
-    const measured = measure(dist, mapsDir);
-    fs.writeFileSync(BUDGET_FILE, `${JSON.stringify(budgetsFor(measured), null, 2)}\n`);
-    summary(measured, budgetsFor(measured)).forEach((line) => console.log(line));
+    updateBudgets(dist, mapsDir, options);
   } else {
-    const failures = checkBuild(dist, mapsDir);
+    const failures = checkBuild(dist, mapsDir, options);
     failures.forEach((f) => console.error(f));
     process.exitCode = failures.length ? 1 : 0;
   }

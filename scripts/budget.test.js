@@ -3,7 +3,16 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { bytesBySource, budgetsFor, check, measure, takeSourceMaps, unitOf } = require('./budget');
+const {
+  bytesBySource,
+  budgetsFor,
+  check,
+  checkBuild,
+  measure,
+  takeSourceMaps,
+  unitOf,
+  updateBudgets,
+} = require('./budget');
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function vlq(n) {
@@ -130,7 +139,18 @@ describe('check', () => {
       deferred: piece(10, {}),
     };
     expect(check(measured, budgets)).toEqual([
-      `first-screen JS holds ${source} (${what}), which the start-up screen does without.`,
+      `first-screen JS holds 1 module(s) that the start-up screen does without:\n    ${source} (${what})`,
+    ]);
+  });
+
+  it('lists at most ten misplaced modules, and counts the rest', () => {
+    const kit = Array.from({ length: 12 }, (_, i) => `app/kit/Q${i}.tsx`);
+    const measured = { 'first-screen': piece(10, {}, kit), deferred: piece(10, {}) };
+    const [failure] = check(measured, budgets);
+    expect(failure.split('\n')).toEqual([
+      'first-screen JS holds 12 module(s) that the start-up screen does without:',
+      ...kit.slice(0, 10).map((m) => `    ${m} (the kit)`),
+      '    and 2 more',
     ]);
   });
 
@@ -212,5 +232,24 @@ describe('a build on disk', () => {
     expect(budgets.deferred.gzip).toBe(Math.ceil(measured.deferred.gzip * 1.03));
     const grown = { ...measured, deferred: { ...measured.deferred, gzip: budgets.deferred.gzip + 1 } };
     expect(check(grown, budgets)).toHaveLength(1);
+  });
+
+  it('keeps the budgets of test builds and of production builds apart', () => {
+    takeSourceMaps(dist, maps);
+    const budgetFile = path.join(path.dirname(dist), 'budget.json');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      updateBudgets(dist, maps, { testBuild: true, budgetFile });
+      expect(checkBuild(dist, maps, { testBuild: true, budgetFile })).toEqual([]);
+      expect(checkBuild(dist, maps, { testBuild: false, budgetFile })).toEqual([
+        'first-screen: no budget in scripts/bundle-budget.json',
+        'deferred: no budget in scripts/bundle-budget.json',
+      ]);
+      updateBudgets(dist, maps, { testBuild: false, budgetFile });
+      expect(Object.keys(JSON.parse(fs.readFileSync(budgetFile, 'utf8')))).toEqual(['production', 'test']);
+      expect(checkBuild(dist, maps, { testBuild: false, budgetFile })).toEqual([]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -122,7 +122,7 @@ function main(argv) {
     console.log(
       `dist/ is up to date for ${providerFile}${testBuild ? ' (test build)' : ''}; not rebuilding.`,
     );
-    return checkBudgets();
+    return checkBudgets(testBuild);
   }
 
   const stamp = settingsStamp({ settings, options });
@@ -179,14 +179,14 @@ function main(argv) {
   } catch (e) {
     console.log(`benchmark: sizes not measured (${e instanceof Error ? e.message : e})`);
   }
-  return checkBudgets();
+  return checkBudgets(testBuild);
 }
 
 /** The budget check of the build in dist/: 0 when it fits, 1 with the reasons printed. */
-function checkBudgets() {
+function checkBudgets(testBuild) {
   let failures;
   try {
-    failures = budget.checkBuild(DIST, MAPS);
+    failures = budget.checkBuild(DIST, MAPS, { testBuild });
   } catch (e) {
     failures = [`the budgets could not be checked: ${e instanceof Error ? e.message : e}`];
   }

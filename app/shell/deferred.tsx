@@ -22,15 +22,28 @@ export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 export { installPushHandling } from './pushNotificationHandler';
 export { sessionSlices, sliceReducers } from './slices';
 
-// Test builds (scripts/build-web.mjs --test-build) wrap the screens here, before the stacks first
-// draw, so that the first bundle of a test build is the production one. The bundler inlines the
-// variable and folds the test away in a production build, the hooks with it.
+// Test builds (scripts/build-web.mjs --test-build) carry the test hooks, which wrap the screens
+// before the stacks first draw, and the kit's showroom in this piece, so that their first bundle
+// is the production one: Expo's web build would move what a chunk of their own shared with this
+// one into a file the page loads at once. The bundler inlines the variable and folds each test
+// away in a production build, and the code with it.
 if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in test builds
   require('./testHooks').installTestHooks();
 }
 
+/** The kit's showroom (index.ts draws it at /__kit), in test builds only. */
+export const Showroom: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in test builds
+      (require('./showroom/Showroom') as typeof import('./showroom/Showroom')).Showroom
+    : undefined;
+
 const idleStatusBar = statusBarColor(BuildConfig);
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});
 
 // The start-up screen draws without a safe area, so its provider (and its measuring) comes with
 // what draws in it: each piece below takes one of its own.
@@ -57,8 +70,9 @@ export function AlertHosts() {
   }, []);
   return (
     <>
-      {/* Over the whole screen, so that the insets are the screen's, and letting every tap through. */}
-      <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* Over the whole screen, so that the insets are the screen's, and letting every tap through
+          (in the style: the web provider passes on nothing else). */}
+      <SafeAreaProvider style={styles.overlay}>
         <DropDownAlert
           ref={registerDropDown}
           idleStatusBarColor={idleStatusBar}

@@ -35,7 +35,7 @@ export default tseslint.config(
             {
               name: 'react-redux',
               importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch/useAppSelector from @/shell/hooks.',
+              message: 'Use useAppDispatch/useAppSelector from @/core/hooks.',
             },
           ],
         },
@@ -53,7 +53,7 @@ export default tseslint.config(
             {
               name: 'react-redux',
               importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch/useAppSelector from @/shell/hooks.',
+              message: 'Use useAppDispatch/useAppSelector from @/core/hooks.',
             },
             {
               name: 'react-native',
@@ -61,6 +61,28 @@ export default tseslint.config(
               message: 'Use the kit (@/kit).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every request of a feature runs in the core's operation frame, which holds the session
+    // mark, the busy flag and the failure alerts: no feature writes its own.
+    files: [
+      'app/{access,home,invoices,services,signature,support,diagnostics,account,prospect}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='apiClient'][property.name=/^(get|post|put|delete|request)$/]",
+          message: 'Send requests from an operation of @/core/operation (ctx.get, ctx.post, …).',
+        },
+        {
+          selector: "ImportSpecifier[imported.name='currentSession']",
+          message: 'The operation frame of @/core/operation takes the session mark.',
         },
       ],
     },

@@ -44,6 +44,19 @@ async function openSettings(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
 }
 
+/** From the access screens, through the login screens, to Daniel's home. */
+async function logInAsDaniel(page: Page) {
+  await page.getByRole('combobox').selectOption({ label: 'Região Norte - Vale Verde' });
+  await page.getByRole('button', { name: 'Avançar' }).click();
+  await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+  await page.getByLabel('Digite seu CPF ou CNPJ').fill('11.222.333/0001-81');
+  await page.getByRole('switch', { name: 'Concordo com os termos de uso' }).click();
+  await page.getByRole('button', { name: 'Avançar' }).click();
+  await page.getByLabel('Senha', { exact: true }).fill('senha123');
+  await page.getByRole('button', { name: 'Avançar' }).click();
+  await expect(page.getByText('Olá, Daniel!')).toBeVisible();
+}
+
 /** The session ended: the access screens show and the stored session says so. */
 async function expectSessionEnded(page: Page) {
   await expect(page.getByText('Onde você está ?')).toBeVisible();
@@ -281,6 +294,28 @@ test.describe('settings: password change', () => {
     await expectSessionEnded(page);
   });
 
+  test("the passwords typed before a 401 are gone in the next subscriber's session", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    norte(sandbox).home['4'].termo_uso_informado = true;
+    await openSettings(page, request);
+    await type(page, 'senha-da-ana', 'nova-da-ana', 'nova-da-ana');
+    await sandbox.fault({ path: '/api/sac/cliente/alterar_senha', status: 401 });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expectSessionEnded(page);
+
+    await logInAsDaniel(page);
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+    // The eye button would show whatever the fields still held.
+    await page.getByRole('button', { name: 'Mostrar senhas' }).click();
+    for (const name of ['Senha Atual', 'Nova Senha', 'Confirmação da Nova Senha']) {
+      await expect(field(page, name)).toHaveValue('');
+    }
+  });
+
   test('an instance without passwords has only the "Notificações" tab', async ({ page, request }) => {
     await enterWithSession(page, request, ANA, '/', 'sul');
     await expect(page.getByText('Olá, Ana!')).toBeVisible();
@@ -384,15 +419,7 @@ test.describe('the next subscriber on the device', () => {
     await page.getByRole('button', { name: 'Sair' }).click();
     await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
     await expect(page.getByText('Onde você está ?')).toBeVisible();
-    await page.getByRole('combobox').selectOption({ label: 'Região Norte - Vale Verde' });
-    await page.getByRole('button', { name: 'Avançar' }).click();
-    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
-    await page.getByLabel('Digite seu CPF ou CNPJ').fill('11.222.333/0001-81');
-    await page.getByRole('switch', { name: 'Concordo com os termos de uso' }).click();
-    await page.getByRole('button', { name: 'Avançar' }).click();
-    await page.getByLabel('Senha', { exact: true }).fill('senha123');
-    await page.getByRole('button', { name: 'Avançar' }).click();
-    await expect(page.getByText('Olá, Daniel!')).toBeVisible();
+    await logInAsDaniel(page);
 
     // His loads are slow: while they run, nothing of Ana's may show.
     await sandbox.fault({ path: '/api/sac/consumo', delayMs: 1500 });

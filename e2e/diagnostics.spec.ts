@@ -211,8 +211,16 @@ test.describe('sending the result', () => {
     norte(sandbox).central.central.pings = [];
     await startTest(page, request, sandbox);
     await sandbox.fault({ path: '/api/sac/teste/conexao', status: 401 });
-    await page.getByRole('button', { name: 'Atualizar' }).click();
+    // The facts page opens behind the service chooser and sends by itself only if the service
+    // was chosen by the end of its first pass; otherwise "Atualizar" sends. Whichever send
+    // takes the 401 first ends the session, and the button may be gone before a tap reaches it.
+    const signedOut = page.getByText('Onde você está ?');
+    await expect(async () => {
+      if (!(await signedOut.isVisible())) {
+        await page.getByRole('button', { name: 'Atualizar' }).click({ timeout: 1_000 });
+      }
+      await expect(signedOut).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByRole('alert')).toContainText('Falha ao tentar sincronizar teste com o servidor.');
-    await expect(page.getByText('Onde você está ?')).toBeVisible();
   });
 });

@@ -193,6 +193,44 @@ test.describe('home', () => {
     expect(await readStored(page, 'login')).toMatchObject({ autenticado: false });
   });
 
+  test('the next customer sees the home loading, nothing of the last one, until his answer lands', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await enterWithSession(page, request, ANA, '/', 'sul');
+    await expect(page.getByText('Fatura em atraso')).toBeVisible();
+    await expect(page.getByLabel('Menu').getByRole('button', { name: 'Auto Desbloqueio' })).toBeAttached();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+
+    // Eduarda logs in on the same device; her home answer is slow.
+    await sandbox.fault({ path: '/api/sac/home', delayMs: 3000 });
+    await page.getByRole('combobox').selectOption({ label: 'Região Sul - Serra Azul' });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+    await page.getByLabel('Digite seu CPF ou CNPJ').fill(EDUARDA.cpf_cnpj);
+    const terms = page.getByRole('switch', { name: 'Concordo com os termos de uso' });
+    if (!(await terms.isChecked())) await terms.click();
+    await page.getByRole('button', { name: 'Avançar' }).click();
+
+    await expect(page.getByText('Olá, Eduarda!')).toBeVisible();
+    await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(2);
+    await expect(page.getByTestId('home-card-loading')).toBeVisible();
+    await expect(page.getByText('Fatura em atraso')).toHaveCount(0);
+    await expect(page.getByLabel('Menu')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-next-customer-loading.png') });
+
+    // Her own answer brings her own menu and cards.
+    await expect(page.getByText('Assine seu contrato')).toBeAttached({ timeout: 8000 });
+    const menu = page.getByLabel('Menu');
+    await expect(menu.getByRole('button', { name: 'Contratos Pendentes' })).toBeAttached();
+    await expect(menu.getByRole('button', { name: 'Auto Desbloqueio' })).toHaveCount(0);
+    const [, second] = await sandbox.log('/api/sac/home');
+    expect(second.body).toEqual({ id_cliente: EDUARDA.id_cliente });
+  });
+
   test('a reload keeps the session', async ({ page, request, sandbox }) => {
     const token = await enterHome(page, request);
     await expect(page.getByText('Fatura em atraso')).toBeVisible();

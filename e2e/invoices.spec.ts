@@ -366,8 +366,8 @@ test.describe('invoices', () => {
       emails: [{ nome: 'Ana Souza Ferreira', email: 'ana.outra@example.com' }],
       fatura: { id_fatura: 101 },
     });
-    // The dialog stays open after sending.
-    await expect(field).toBeVisible();
+    // A refusal kept the dialog open; the sent e-mail closes it.
+    await expect(page.getByRole('dialog', { name: 'Enviar por Email' })).toHaveCount(0);
   });
 
   test('the e-mail dialog: a square of two thirds of the window, legible, one send per press of Enter', async ({
@@ -401,6 +401,14 @@ test.describe('invoices', () => {
     await page.waitForTimeout(400); // the box fades in
     await page.screenshot({ path: test.info().outputPath('fatura-email-dialog.png') });
 
+    // The back button of the browser, like Android's, closes the box; the detail stays.
+    await field.focus();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('fatura-header')).toBeVisible();
+    await page.getByRole('button', { name: 'Enviar por Email' }).click();
+    await expect(field).toBeVisible();
+
     // A slow server: Enter pressed twice, then the button, while the first send is on its way.
     await sandbox.fault({ path: '/api/sac/fatura/101/envio_email', delayMs: 1500, times: 1 });
     await field.press('Enter');
@@ -411,12 +419,20 @@ test.describe('invoices', () => {
     });
     expect(await sandbox.log('/api/sac/fatura/101/envio_email')).toHaveLength(1);
 
-    // Once answered, the next press sends again.
+    // The sent e-mail closes the box; a tap right after it sends no second one.
+    await dialog
+      .getByRole('button', { name: 'Enviar', exact: true })
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await sandbox.log('/api/sac/fatura/101/envio_email')).toHaveLength(1);
+
+    // Opened again, it sends again.
+    await page.getByRole('button', { name: 'Enviar por Email' }).click();
+    await expect(field).toBeVisible();
     await field.press('Enter');
     await expect.poll(async () => (await sandbox.log('/api/sac/fatura/101/envio_email')).length).toBe(2);
-
-    // The back button of the browser, like Android's, closes the box; the detail stays.
-    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('fatura-header')).toBeVisible();
   });

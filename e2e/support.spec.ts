@@ -238,6 +238,31 @@ test.describe('new ticket', () => {
     );
     await expect(page.getByText('Onde você está ?')).toBeVisible();
   });
+
+  test('the draft typed before a 401 is gone in the next session', async ({ page, request, sandbox }) => {
+    await openTickets(page, request, sandbox);
+    await openForm(page);
+    await field(page, 'Nome Completo').fill('Ana Souza Ferreira');
+    await field(page, 'Descrição').fill('Internet lenta à noite.');
+    await sandbox.fault({ path: '/api/sac/atendimento', method: 'POST', status: 401 });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+
+    await page.getByRole('combobox').selectOption({ label: 'Região Norte - Vale Verde' });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+    await page.getByLabel('Digite seu CPF ou CNPJ').fill(ANA.cpf_cnpj);
+    await page.getByRole('switch', { name: 'Concordo com os termos de uso' }).click();
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByLabel('Senha', { exact: true }).fill('senha123');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await page.getByLabel('Menu').getByRole('button', { name: 'Atendimentos' }).click();
+    await expect(page.getByRole('heading', { name: 'Atendimentos' })).toBeVisible();
+    await openForm(page);
+    await expect(field(page, 'Nome Completo')).toHaveValue('');
+    await expect(field(page, 'Descrição')).toHaveValue('');
+  });
 });
 
 test.describe('evaluation', () => {

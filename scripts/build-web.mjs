@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 
 import budget from './budget.js';
 import buildStamp from './buildStamp.js';
+import { contentSecurityPolicy, withCsp } from './csp.mjs';
 import providerSettings from './providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
+  'scripts/csp.mjs',
 ];
 
 /** The `src` of every classic `<script>` tag: the code the first screen waits for. */
@@ -170,7 +172,8 @@ function main(argv) {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
   const indexFile = path.join(DIST, 'index.html');
-  fs.writeFileSync(indexFile, withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id));
+  const html = withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id);
+  fs.writeFileSync(indexFile, withCsp(html, contentSecurityPolicy(settings)));
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
   buildStamp.writeStamp(DIST, { digest, providerFile, testBuild });
   console.log(`dist/update.json version ${id}`);

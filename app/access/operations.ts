@@ -1,7 +1,5 @@
-import { AlertHelper, showAnswer } from '@/core/alertHelper';
 import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
-import { logWarning } from '@/core/log';
-import { NavigationService } from '@/core/navigationService';
+import { operation } from '@/core/operation';
 import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
 
@@ -49,6 +47,8 @@ export const escolherInstancia =
   };
 
 // ---- Central configuration, identification and password -------------------------------------
+// These run before a session or open one: they are the device's, never dropped on a change of
+// session.
 
 const FALHA_CONFIG = 'Houve um problema ao carregar as configurações do aplicativo. Tente novamente.';
 const FALHA_API = 'Houve uma falha ao tentar comunicar com API!';
@@ -58,36 +58,40 @@ const FALHA_REDEFINIR = 'Houve uma falha ao redefinir senha';
 const FALHA_MODIFICAR = 'Houve uma falha ao tentar modificar senha';
 const FALHA_CADASTRAR = 'Houve uma falha ao tentar cadastrar senha';
 
-const warn = (operation: string, error: unknown) => logWarning(`[access] ${operation} failed`, error);
-
 const setLoading = (loading: boolean) => ({ type: T.LOADING, payload: { loading } });
 
-export const carregarConfig = (): AppThunk => async (dispatch) => {
-  // No `failed` in the payload: a new load clears it.
-  dispatch({ type: T.CARREGANDO_CONFIG, payload: { loading: true } });
-  let failed = true;
-  try {
-    const { data } = await apiClient.get('/api/sac/central');
-    if (data.status === 'success') {
-      dispatch({
-        type: T.CONFIG_CARREGADA,
-        payload: { central: data.central, config: data.config, web: data.web },
-      });
-      failed = false;
-    } else {
-      showAnswer(data, 'Ops!');
+// Whether the load in flight has got its configuration; its lowering says so. One load runs
+// at a time, so one flag is enough.
+let configLoaded = false;
+
+export const carregarConfig = operation({
+  name: 'carregarConfig',
+  scope: 'device',
+  // The answer replaces the whole configuration: a second load while one is on its way adds
+  // nothing.
+  flight: 'single',
+  // No `failed` when raised: a new load clears it.
+  busy: (on) => ({
+    type: T.CARREGANDO_CONFIG,
+    payload: on ? { loading: true } : { loading: false, failed: !configLoaded },
+  }),
+  failure(error, ctx) {
+    if (error instanceof ApiError && error.status === 401) {
+      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+      ctx.navigate('Auth', { screen: 'Instancia' });
     }
-  } catch (e) {
-    warn('carregarConfig', e);
-    if (e instanceof ApiError && e.status === 401) {
-      dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
-      NavigationService.navigate('Auth', { screen: 'Instancia' });
-    }
-    AlertHelper.show('error', 'Ops!', FALHA_CONFIG);
-  } finally {
-    dispatch({ type: T.CARREGANDO_CONFIG, payload: { loading: false, failed } });
-  }
-};
+    ctx.alert('error', 'Ops!', FALHA_CONFIG);
+  },
+  async run(ctx) {
+    configLoaded = false;
+    const data = ctx.ok(await ctx.get('/api/sac/central'));
+    ctx.dispatch({
+      type: T.CONFIG_CARREGADA,
+      payload: { central: data.central, config: data.config, web: data.web },
+    });
+    configLoaded = true;
+  },
+});
 
 export const modificaCpfCnpj: Setter<string> = (text) => (dispatch) => {
   dispatch({ type: T.MODIFICA_CPF_CNPJ, payload: { cpf_cnpj: text } });
@@ -103,83 +107,69 @@ function tokenOf(data: ResponseEnvelope): string | undefined {
  * Identifies the customer by CPF/CNPJ (sent as typed) and takes him on: into the app at once
  * when `direct`, otherwise to the password or the identity confirmation.
  */
-export const login =
-  (direct: boolean, body: { cpf_cnpj?: string }, confirm: boolean): AppThunk =>
-  async (dispatch) => {
-    dispatch(setLoading(true));
-    try {
-      const { data } = await apiClient.post('/api/sac/login', { cpf_cnpj: body.cpf_cnpj });
-      if (data.status !== 'success') {
-        showAnswer(data, 'Ops!');
-        return;
-      }
-      const hash = tokenOf(data);
-      // Without a token or a customer record no way on can work.
-      if (!hash || !isRecord(data.cliente))
-        throw new ApiError('malformed', 'login answer lacks hash or cliente');
-      const cliente = data.cliente as Cliente;
-      dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente } });
-      AlertHelper.show(data.status, 'Sucesso', asText(data.msg));
-      if (direct) {
-        apiClient.setToken(hash);
-        dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
-        NavigationService.navigate('App');
-        return;
-      }
-      dispatch({ type: T.MODIFICA_LOGIN_TOKEN, payload: { login_token: hash } });
-      if (!isOn(cliente.senha_central_cadastrada) && confirm) NavigationService.navigate('Contacts');
-      else NavigationService.navigate('Password');
-    } catch (e) {
-      warn('login', e);
-      AlertHelper.show('error', 'Falha', FALHA_API);
-    } finally {
-      dispatch(setLoading(false));
+export const login = operation({
+  name: 'login',
+  scope: 'device',
+  flight: 'single',
+  busy: setLoading,
+  failure: ['Falha', FALHA_API],
+  async run(ctx, direct: boolean, body: { cpf_cnpj?: string }, confirm: boolean) {
+    const data = ctx.ok(await ctx.post('/api/sac/login', { cpf_cnpj: body.cpf_cnpj }));
+    const hash = tokenOf(data);
+    // Without a token or a customer record no way on can work.
+    if (!hash || !isRecord(data.cliente))
+      throw new ApiError('malformed', 'login answer lacks hash or cliente');
+    const cliente = data.cliente as Cliente;
+    ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente } });
+    ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
+    if (direct) {
+      apiClient.setToken(hash);
+      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+      ctx.navigate('App');
+      return;
     }
-  };
+    ctx.dispatch({ type: T.MODIFICA_LOGIN_TOKEN, payload: { login_token: hash } });
+    if (!isOn(cliente.senha_central_cadastrada) && confirm) ctx.navigate('Contacts');
+    else ctx.navigate('Password');
+  },
+});
 
 /** Exchanges the identification token and the password for a session. */
-export const autenticar =
-  (body: { token?: string; senha: string }): AppThunk =>
-  async (dispatch) => {
-    dispatch(setLoading(true));
-    try {
-      const { data } = await apiClient.post('/api/sac/autenticar', { token: body.token, senha: body.senha });
-      if (data.status !== 'success') {
-        showAnswer(data, 'Ops!');
-        return;
-      }
-      const hash = tokenOf(data);
-      if (!hash) throw new ApiError('malformed', 'autenticar answer lacks hash');
-      apiClient.setToken(hash);
-      dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
-      AlertHelper.show(data.status, 'Sucesso', asText(data.msg));
-    } catch (e) {
-      warn('autenticar', e);
-      AlertHelper.show('error', 'Falha', FALHA_AUTENTICAR);
-    } finally {
-      dispatch(setLoading(false));
-    }
-  };
+export const autenticar = operation({
+  name: 'autenticar',
+  scope: 'device',
+  flight: 'single',
+  busy: setLoading,
+  failure: ['Falha', FALHA_AUTENTICAR],
+  async run(ctx, body: { token?: string; senha: string }) {
+    const data = ctx.ok(await ctx.post('/api/sac/autenticar', { token: body.token, senha: body.senha }));
+    const hash = tokenOf(data);
+    if (!hash) throw new ApiError('malformed', 'autenticar answer lacks hash');
+    apiClient.setToken(hash);
+    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+    ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
+  },
+});
 
 /**
  * Ends the session at once; the server is told in the background. The returned promise
  * settles when that request has, for callers that want to wait for its alert.
  */
-export const logout = (): AppThunk => (dispatch) => {
-  // Sent before the token is removed below, so it still carries it.
-  const told = apiClient.post('/api/sac/logout').then(
-    () => undefined,
-    (e: unknown) => {
-      warn('logout', e);
-      AlertHelper.show('error', 'Falha', FALHA_LOGOUT);
-    },
-  );
-  dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
-  dispatch({ type: T.LOGOUT });
-  AlertHelper.show('success', 'Sucesso', 'Logout feito com sucesso');
-  apiClient.clearToken();
-  return told;
-};
+export const logout = operation({
+  name: 'logout',
+  // Its own failure comes after the session it ended: still worth telling.
+  scope: 'device',
+  failure: ['Falha', FALHA_LOGOUT],
+  async run(ctx) {
+    // Sent before the token is removed below, so it still carries it.
+    const told = ctx.post('/api/sac/logout');
+    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+    ctx.dispatch({ type: T.LOGOUT });
+    ctx.alert('success', 'Sucesso', 'Logout feito com sucesso');
+    apiClient.clearToken();
+    await told;
+  },
+});
 
 /** Replaces the customer record only with a record: an answer without one keeps the mode. */
 function clienteAction(data: ResponseEnvelope) {
@@ -188,47 +178,34 @@ function clienteAction(data: ResponseEnvelope) {
     : undefined;
 }
 
-export const redefinirSenha =
-  (body: { id_cliente?: number | string }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: true } });
-    try {
-      const { data } = await apiClient.post('/api/sac/redefinir_senha', { id_cliente: body.id_cliente });
-      if (data.status === 'success') {
-        AlertHelper.show(data.status, 'Sucesso', asText(data.msg));
-        const next = clienteAction(data);
-        if (next) dispatch(next);
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch (e) {
-      warn('redefinirSenha', e);
-      AlertHelper.show('error', 'Falha', FALHA_REDEFINIR);
-    } finally {
-      dispatch({ type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: false } });
-    }
-  };
+export const redefinirSenha = operation({
+  name: 'redefinirSenha',
+  scope: 'device',
+  flight: 'single',
+  busy: (on) => ({ type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: on } }),
+  failure: ['Falha', FALHA_REDEFINIR],
+  async run(ctx, body: { id_cliente?: number | string }) {
+    const data = ctx.ok(await ctx.post('/api/sac/redefinir_senha', { id_cliente: body.id_cliente }));
+    ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
+    const next = clienteAction(data);
+    if (next) ctx.dispatch(next);
+  },
+});
 
-function passwordOperation(name: string, path: string, failure: string) {
-  return (body: UnknownRecord): AppThunk =>
-    async (dispatch) => {
-      dispatch(setLoading(true));
-      try {
-        const { data } = await apiClient.post(path, body);
-        if (data.status === 'success') {
-          const next = clienteAction(data);
-          if (next) dispatch(next);
-          AlertHelper.show(data.status, 'Sucesso', asText(data.msg));
-        } else {
-          showAnswer(data, 'Ops!');
-        }
-      } catch (e) {
-        warn(name, e);
-        AlertHelper.show('error', 'Falha', failure);
-      } finally {
-        dispatch(setLoading(false));
-      }
-    };
+function passwordOperation<Body extends UnknownRecord>(name: string, path: string, failure: string) {
+  return operation({
+    name,
+    scope: 'device',
+    flight: 'single',
+    busy: setLoading,
+    failure: ['Falha', failure],
+    async run(ctx, body: Body) {
+      const data = ctx.ok(await ctx.post(path, body));
+      const next = clienteAction(data);
+      if (next) ctx.dispatch(next);
+      ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
+    },
+  });
 }
 
 export interface ModificarSenhaBody extends UnknownRecord {
@@ -245,14 +222,14 @@ export interface CadastrarSenhaBody extends UnknownRecord {
 }
 
 /** Replaces a temporary password; the new customer record switches the password screen's mode. */
-export const modificarSenha: (body: ModificarSenhaBody) => AppThunk = passwordOperation(
+export const modificarSenha = passwordOperation<ModificarSenhaBody>(
   'modificarSenha',
   '/api/sac/modificar_senha',
   FALHA_MODIFICAR,
 );
 
 /** Registers the first password; the new customer record switches the password screen's mode. */
-export const cadastrarSenha: (body: CadastrarSenhaBody) => AppThunk = passwordOperation(
+export const cadastrarSenha = passwordOperation<CadastrarSenhaBody>(
   'cadastrarSenha',
   '/api/sac/cadastrar_senha',
   FALHA_CADASTRAR,

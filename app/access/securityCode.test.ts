@@ -1,6 +1,7 @@
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
+import { createAppStore } from '@/shell/store';
 import {
   hangUp,
   html,
@@ -34,6 +35,15 @@ beforeAll(async () => {
 
 afterAll(() => api.close());
 
+const store = createAppStore();
+/** The contacts handed on by one load, or undefined when none were. */
+async function contatosOf(idCliente: number) {
+  const loaded = jest.fn();
+  await store.dispatch(carregarContatos(idCliente, loaded));
+  expect(loaded.mock.calls.length).toBeLessThan(2);
+  return loaded.mock.calls[0]?.[0] as unknown;
+}
+
 let alerts: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 
@@ -52,7 +62,7 @@ const contato = { id: 22, oculto: '(92) *****-4567', tipo: 'telefone', destinata
 describe('carregarContatos', () => {
   it('gives the listed contacts, leaving out rows without an id', async () => {
     reply = json(200, { status: 'success', itens: [contato, { oculto: 'sem id' }, 'lixo'] });
-    expect(await carregarContatos(2)).toEqual([contato]);
+    expect(await contatosOf(2)).toEqual([contato]);
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/contatos/2' });
   });
 
@@ -61,13 +71,13 @@ describe('carregarContatos', () => {
     ['a success without a list', json(200, { status: 'success', itens: 'x' })],
   ])('%s: an empty list and no alert', async (_what, r) => {
     reply = r;
-    expect(await carregarContatos(2)).toEqual([]);
+    expect(await contatosOf(2)).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
   });
 
   it.each(failures)('%s: the failure alert and no list', async (_what, r) => {
     reply = r;
-    expect(await carregarContatos(2)).toBeUndefined();
+    expect(await contatosOf(2)).toBeUndefined();
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);
   });
 });
@@ -75,7 +85,7 @@ describe('carregarContatos', () => {
 describe('enviarCodigo', () => {
   it('sends id, kind and address back unchanged and goes on with the contact', async () => {
     reply = json(200, { status: 'success', msg: 'Código enviado' });
-    expect(await enviarCodigo(2, contato, 'SecurityCode')).toBe(true);
+    await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/codigo_seguranca/enviar' });
     expect(seen[0].body).toEqual({ id_cliente: 2, tipo: 'telefone', destinatario: 'contato-22' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Código enviado');
@@ -83,29 +93,46 @@ describe('enviarCodigo', () => {
   });
 
   it('without a target a resend stays where it is', async () => {
-    expect(await enviarCodigo(2, contato)).toBe(true);
+    await store.dispatch(enviarCodigo(2, contato));
+    expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'ok');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a refusal shows the server kind with "Problema"', async () => {
     reply = json(200, { status: 'warning', msg: 'Aguarde' });
-    expect(await enviarCodigo(2, contato, 'SecurityCode')).toBe(false);
+    await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
+    expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('warning', 'Problema', 'Aguarde');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each(failures)('%s: the failure alert', async (_what, r) => {
     reply = r;
-    expect(await enviarCodigo(2, contato, 'SecurityCode')).toBe(false);
+    await store.dispatch(enviarCodigo(2, contato, 'SecurityCode'));
+    expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a second tap while a request is on its way', () => {
+  it.each([
+    ['enviarCodigo', () => enviarCodigo(2, contato, 'SecurityCode')],
+    ['confirmarCodigo', () => confirmarCodigo(2, '123456')],
+  ])('%s sends nothing more', async (_name, tap) => {
+    reply = json(200, { status: 'success', msg: 'ok' });
+    await Promise.all([store.dispatch(tap()), store.dispatch(tap())]);
+    expect(seen).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await store.dispatch(tap());
+    expect(seen).toHaveLength(2);
   });
 });
 
 describe('confirmarCodigo', () => {
   it('sends the code as typed, even short, and goes on to "Password"', async () => {
     reply = json(200, { status: 'success', msg: 'Confirmado' });
-    expect(await confirmarCodigo(2, '123')).toBe(true);
+    await store.dispatch(confirmarCodigo(2, '123'));
     expect(seen[0].body).toEqual({ id_cliente: 2, codigo: '123' });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Confirmado');
     expect(navigate).toHaveBeenCalledWith('Password');
@@ -113,14 +140,16 @@ describe('confirmarCodigo', () => {
 
   it('a refusal shows the server text with "Problema" and stays', async () => {
     reply = json(200, { status: 'error', msg: 'Código inválido' });
-    expect(await confirmarCodigo(2, '000000')).toBe(false);
+    await store.dispatch(confirmarCodigo(2, '000000'));
+    expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Código inválido');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each(failures)('%s: the failure alert', async (_what, r) => {
     reply = r;
-    expect(await confirmarCodigo(2, '123456')).toBe(false);
+    await store.dispatch(confirmarCodigo(2, '123456'));
+    expect(alerts).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', FALHA_CODIGO);
     expect(navigate).not.toHaveBeenCalled();
   });

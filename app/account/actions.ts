@@ -1,6 +1,6 @@
 // Action types of the account extras: usage, notifications and settings. "loading" is shared
 // with the login, home, service and support slices, "saving" with the service, support and
-// prospect slices; "logout" resets all three slices of this feature.
+// prospect slices.
 
 export const CONSUMO_CARREGADO = 'consumo_carregado';
 export const LOADING = 'loading';
@@ -12,5 +12,3 @@ export const MODIFICA_SENHA_ATUAL = 'modifica_senha_atual';
 export const MODIFICA_NOVA_SENHA = 'modifica_nova_senha';
 export const MODIFICA_CONFIRMACAO_NOVA_SENHA = 'modifica_confirmacao_nova_senha';
 export const SAVING = 'saving';
-
-export { LOGOUT } from '@/core/session';

@@ -22,7 +22,7 @@ import {
   notificacoes,
   save,
 } from './operations';
-import { consumoInitialState, notificacoesInitialState } from './reducer';
+import { configuracaoInitialState, consumoInitialState, notificacoesInitialState } from './reducer';
 
 let api: LocalApi;
 let seen: SeenRequest[];
@@ -193,5 +193,39 @@ describe('password setters', () => {
       senha_central_nova: 'x',
       senha_central_confirmacao: 'y',
     });
+  });
+});
+
+describe('the next session after a 401', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['of the password change itself', () => store.dispatch(save(body))],
+    ['of another request', () => store.dispatch(consumo.carregar({ id_cliente: 1 }))],
+  ])('holds none of the passwords typed before a 401 %s', async (_label, failing) => {
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+    store.dispatch(modificaSenhaAtual('senha-da-ana'));
+    store.dispatch(modificaNovaSenha('nova-da-ana'));
+    store.dispatch(modificaConfirmacaoNovaSenha('nova-da-ana'));
+    reply = json(401, { status: 'error', msg: 'expirada' });
+    await failing();
+    expect(store.getState().LoginReducer.autenticado).toBe(false);
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    expect(store.getState().ConfiguracaoReducer).toEqual(configuracaoInitialState);
+  });
+});
+
+describe('a second password change while the first is on its way', () => {
+  it('sends nothing more', async () => {
+    const flags = trail((s) => s.ConfiguracaoReducer.saving);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    reply = (res) => void gate.then(() => json(200, { status: 'success', msg: 'Senha alterada.' })(res));
+    const first = store.dispatch(save(body));
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(save(body));
+    release();
+    await first;
+    expect(seen).toHaveLength(1);
+    expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'Senha alterada.']]);
+    expect(flags).toEqual([true, false]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Action } from '@/core/action';
+import { LOGOUT, MODIFICA_AUTENTICADO, sessionEnded } from '@/core/session';
 import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
@@ -104,7 +105,11 @@ describe('shared action types in the whole store', () => {
     expect(flags()).toEqual([false, false]);
   });
 
-  it('"logout" returns usage, notifications and typed passwords to their initial values', () => {
+  it.each([
+    ['a logout', { type: LOGOUT }],
+    ['the end of a session (a 401/403)', sessionEnded()],
+    ['a new login', { type: MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'tok-2' } }],
+  ])('%s returns usage, notifications and typed passwords to their initial values', (_label, change) => {
     const store = createAppStore();
     store.dispatch({
       type: T.CONSUMO_CARREGADO,
@@ -114,7 +119,7 @@ describe('shared action types in the whole store', () => {
     store.dispatch({ type: T.MODIFICA_SENHA_ATUAL, payload: { senha_atual: 'segredo' } });
     store.dispatch({ type: T.MODIFICA_NOVA_SENHA, payload: { nova_senha: 'novo' } });
     store.dispatch({ type: T.MODIFICA_CONFIRMACAO_NOVA_SENHA, payload: { confirmacao_nova_senha: 'novo' } });
-    store.dispatch({ type: T.LOGOUT });
+    store.dispatch(change);
     const s = store.getState();
     expect(s.ConsumoReducer).toEqual(consumoInitialState);
     expect(s.NotificacoesReducer).toEqual(notificacoesInitialState);

@@ -4,9 +4,9 @@ import { isRecord, records } from '@/core/read';
 import * as T from './actions';
 import type { ConsumoRecord, NotificacaoRecord, SessaoRecord } from './types';
 
-// None of the three slices is persisted. Each returns to its initial values on "logout", so
-// the next subscriber on the device never sees the last one's usage, notifications or typed
-// passwords.
+// None of the three slices is persisted. Each is a slice of the session: the store returns it
+// to its initial values whenever a session ends or begins, so the next subscriber on the
+// device never sees the last one's usage, notifications or typed passwords.
 
 export interface ConsumoState {
   loading: boolean;
@@ -35,8 +35,6 @@ export function ConsumoReducer(state: ConsumoState = consumoInitialState, action
       return { ...state, loading: payloadField(action, 'loading') === true };
     case T.CONSUMO_CARREGADO:
       return { ...state, consumo: consumoFrom(payloadField(action, 'consumo')) };
-    case T.LOGOUT:
-      return consumoInitialState;
     default:
       return state;
   }
@@ -61,8 +59,6 @@ export function NotificacoesReducer(
       return { ...state, loading_notificacoes: payloadField(action, 'loading_notificacoes') === true };
     case T.NOTIFICACOES_CARREGADAS:
       return { ...state, notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')) };
-    case T.LOGOUT:
-      return notificacoesInitialState;
     default:
       return state;
   }
@@ -100,8 +96,6 @@ export function ConfiguracaoReducer(
       return { ...state, confirmacao_nova_senha: textOf(action, 'confirmacao_nova_senha') };
     case T.SAVING:
       return { ...state, saving: payloadField(action, 'saving') === true };
-    case T.LOGOUT:
-      return configuracaoInitialState;
     default:
       return state;
   }

@@ -100,7 +100,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
   const flight = spec.flight ?? 'parallel';
   const scope = spec.scope ?? 'session';
   const refusalTitle = spec.refusal ?? 'Ops!';
-  let inFlight = 0;
+  // The runs in flight, by the session each belongs to.
+  const runs = new Set<SessionMark>();
   let latest = 0;
   // The session of the run that holds a single-flight operation; an ended one holds nothing.
   let holder: SessionMark | undefined;
@@ -122,7 +123,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         try {
           value = await task;
         } catch (e) {
-          guard();
+          // A 401/403 of this very request ended the session: its failure is still this run's.
+          if (!(e instanceof ApiError && e.endedSession)) guard();
           throw e;
         }
         guard();
@@ -164,24 +166,25 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         },
       };
 
-      inFlight += 1;
+      runs.add(session);
       if (spec.busy) realDispatch(spec.busy(true));
       try {
         await spec.run(ctx, ...args);
       } catch (e) {
         if (!(e instanceof Stop)) fail(e, current, realDispatch);
       } finally {
-        inFlight -= 1;
+        runs.delete(session);
         if (flight === 'single' && holder === session) holder = undefined;
         // A flag shared by overlapping runs stays up until the last of them ends; a `latest`
-        // run that was overtaken leaves it to the newer one.
-        const last = flight === 'latest' ? seq === latest : inFlight === 0;
+        // run that was overtaken leaves it to the newer one. A run of an ended session never
+        // holds the flag of the session that followed, nor leaves it up when none is running.
+        const others = [...runs].some((s) => scope === 'device' || s.active());
+        const last = flight === 'latest' ? seq === latest : !others;
         if (spec.busy && last) realDispatch(spec.busy(false));
       }
     };
 
   function fail(error: unknown, current: () => boolean, realDispatch: AppDispatch): void {
-    // A 401/403 of this very request ended the session: its failure is still this run's.
     const endedHere = error instanceof ApiError && error.endedSession;
     if (!current() && !endedHere) return;
     logWarning(`[${spec.name}] failed`, error);
@@ -196,7 +199,7 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     }
   }
 
-  return Object.assign(start, { running: () => inFlight > 0 });
+  return Object.assign(start, { running: () => runs.size > 0 });
 }
 
 /** A path segment from a value of the server: never lets it reach another path. */

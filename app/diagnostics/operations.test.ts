@@ -101,6 +101,26 @@ describe('sincronizaResultado', () => {
     expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false, resultado: { pings: [] } });
   });
 
+  it("an earlier send's answer that lands after a newer send's says nothing of the newer result", async () => {
+    let releaseFirst: () => void = () => undefined;
+    let calls = 0;
+    api.answerBy(() => (res) => {
+      calls += 1;
+      if (calls === 1) releaseFirst = () => json(200, { status: 'success' })(res);
+      else json(500, { status: 'error', msg: 'boom' })(res);
+    });
+    const busy = busyTrail();
+    const first = store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    await new Promise((r) => setTimeout(r, 20));
+    await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
+    releaseFirst();
+    await first;
+    expect(api.seen).toHaveLength(2);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(slice()).toMatchObject({ sync: false, loading_diagnostico: false });
+    expect(busy).toEqual([false, true, false]);
+  });
+
   it('an answer that arrives after a logout changes nothing', async () => {
     let release: () => void = () => undefined;
     api.answerBy(() => (res) => {

@@ -1,4 +1,5 @@
 import type { Action } from '@/core/action';
+import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
 import { TesteConexaoReducer, testeConexaoInitialState, type TesteConexaoState } from './reducer';
@@ -74,10 +75,16 @@ describe('TesteConexaoReducer', () => {
   it.each([
     ['logout', { type: 'logout' }],
     ['a session ended by the server', { type: 'modifica_autenticado', payload: { autenticado: false } }],
-  ])('%s forgets the results: they belong to the subscriber who left', (_label, end) => {
-    const gathered = replay([act(T.ADICIONA_PING_RESULTADO, ping('a', '5.00')), act(T.SYNC, false)]);
-    expect(replay([end as Action], gathered)).toEqual(testeConexaoInitialState);
-    const login = { type: 'modifica_autenticado', payload: { autenticado: true } };
-    expect(replay([login], gathered)).toBe(gathered);
+    [
+      'a session that starts',
+      { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'h2' } },
+    ],
+  ])('%s forgets the results: they belong to the subscriber who left', (_label, change) => {
+    const store = createAppStore();
+    store.dispatch({ type: T.ADICIONA_PING_RESULTADO, payload: ping('a', '5.00') });
+    store.dispatch({ type: T.SYNC, payload: false });
+    expect(store.getState().TesteConexaoReducer).not.toEqual(testeConexaoInitialState);
+    store.dispatch(change);
+    expect(store.getState().TesteConexaoReducer).toEqual(testeConexaoInitialState);
   });
 });

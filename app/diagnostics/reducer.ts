@@ -1,6 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
 import { isRecord } from '@/core/read';
-import { MODIFICA_AUTENTICADO } from '@/core/session';
 
 import * as T from './actions';
 import type { ConnectionStatusRecord, DiagnosticEntry, PingResultRecord, TestResult } from './types';
@@ -62,10 +61,6 @@ export function TesteConexaoReducer(
       return { ...state, sync: (action.payload as unknown) === true };
     case T.LOADING_DIAGNOSTICO:
       return { ...state, loading_diagnostico: (action.payload as unknown) === true };
-    case T.LOGOUT:
-      return testeConexaoInitialState;
-    case MODIFICA_AUTENTICADO:
-      return payloadField(action, 'autenticado') === true ? state : testeConexaoInitialState;
     default:
       return state;
   }

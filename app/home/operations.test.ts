@@ -17,6 +17,7 @@ import {
   setTags,
   setUserIdPushNotification,
 } from './operations';
+import { homeInitialState } from './reducer';
 
 let api: LocalApi;
 let seen: SeenRequest[];
@@ -112,11 +113,16 @@ describe('carregarHome', () => {
     expect(store.getState().LoginReducer.cliente).toEqual({});
   });
 
-  it('a customer record that is not a record leaves the session customer alone', async () => {
+  it.each<[string, unknown]>([
+    ['that is not a record', 'Ana'],
+    ['without the customer id', { nome_razaosocial: 'Ana Souza', cpf_cnpj: '111.444.777-35' }],
+    ['with an empty customer id', { id_cliente: '', nome_razaosocial: 'Ana Souza' }],
+  ])('a customer record %s leaves the session customer alone', async (_label, record) => {
     store.dispatch({ type: 'modifica_cliente', payload: { cliente } });
-    reply = json(200, { status: 'success', cliente: 'Ana' });
+    reply = json(200, { status: 'success', cliente: record });
     await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
     expect(store.getState().LoginReducer.cliente).toEqual(cliente);
+    expect(store.getState().HomeReducer.carregada).toBe(true);
   });
 
   it.each<[string, Reply, [string, string, string], boolean]>([
@@ -149,11 +155,11 @@ describe('carregarHome', () => {
   ])(
     '%s keeps the previous summary, alerts and lowers the busy flag',
     async (label, r, alert, toInstancia) => {
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
+      apiClient.setToken('tok-1');
       reply = json(200, answer);
       await store.dispatch(carregarHome({ id_cliente: 7 }, MENU_TEMPLATE));
       const before = store.getState().HomeReducer;
-      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-1' } });
-      apiClient.setToken('tok-1');
       alerts.mockClear();
 
       reply = r;
@@ -161,7 +167,13 @@ describe('carregarHome', () => {
       await store.dispatch(carregarHome({ id_cliente: 7 }, before.menu));
 
       expect(alerts.mock.calls).toEqual([alert]);
-      expect(store.getState().HomeReducer).toEqual({ ...before, loading: false });
+      // 401 and 403 end the session (the client's rule, and the operation's own for 401).
+      const ended = label === 'a 401' || label === 'a 403';
+      // An ended session takes its home with it; any other failure keeps the summary.
+      expect(store.getState().HomeReducer).toEqual({
+        ...(ended ? homeInitialState : before),
+        loading: false,
+      });
       expect(trail[0]).toBe(true);
       expect(trail.at(-1)).toBe(false);
       if (toInstancia) {
@@ -169,8 +181,6 @@ describe('carregarHome', () => {
       } else {
         expect(navigate).not.toHaveBeenCalled();
       }
-      // 401 and 403 end the session (the client's rule, and the operation's own for 401).
-      const ended = label === 'a 401' || label === 'a 403';
       expect(store.getState().LoginReducer.autenticado).toBe(ended ? false : true);
       expect(store.getState().LoginReducer.auth_token).toBe(ended ? undefined : 'tok-1');
     },
@@ -273,7 +283,7 @@ describe('setTags', () => {
   it('a push service failure is only logged', async () => {
     jest.spyOn(push, 'setExternalUserId').mockRejectedValue(new Error('offline'));
     await expect(store.dispatch(setTags(cliente))).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('setTags failed'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('setTags] failed'));
     expect(alerts).not.toHaveBeenCalled();
   });
 });
@@ -331,10 +341,17 @@ describe('esquecerPush', () => {
 });
 
 describe('salvaTermoUso', () => {
+  /** The acceptance and what `answered` heard of it. */
+  async function accept(acesso: number | undefined): Promise<boolean[]> {
+    const heard: boolean[] = [];
+    await store.dispatch(salvaTermoUso(acesso, { id_cliente: 7 }, (saved) => heard.push(saved)));
+    return heard;
+  }
+
   it('puts the customer id under the access id and leaves the slice alone', async () => {
     const before = store.getState().HomeReducer;
     reply = json(200, { status: 'success', msg: 'Termo aceito' });
-    await expect(store.dispatch(salvaTermoUso(55, { id_cliente: 7 }))).resolves.toBe(true);
+    await expect(accept(55)).resolves.toEqual([true]);
     expect(seen).toMatchObject([
       {
         method: 'PUT',
@@ -347,24 +364,30 @@ describe('salvaTermoUso', () => {
     expect(store.getState().HomeReducer).toBe(before);
   });
 
-  it.each<[string, Reply, [string, string, string]]>([
+  it.each<[string, Reply, [string, string, string], boolean[]]>([
     [
       'a refusal',
       json(200, { status: 'error', msg: 'Acesso não encontrado' }),
       ['error', 'Ops!', 'Acesso não encontrado'],
+      [false],
     ],
-    ['a server error', json(500, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
-    ['a 401', json(401, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
-    ['a malformed answer', html, ['error', 'Ops!', 'Houve uma falha ao comunicar com a API']],
-  ])('%s alerts and answers false', async (_label, r, alert) => {
+    ['a server error', json(500, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API'], [false]],
+    // The session ended with it: there is no home left to ask again.
+    ['a 401', json(401, {}), ['error', 'Ops!', 'Houve uma falha ao comunicar com a API'], []],
+    ['a malformed answer', html, ['error', 'Ops!', 'Houve uma falha ao comunicar com a API'], [false]],
+  ])('%s alerts; the screen hears false while the session lasts', async (_label, r, alert, heard) => {
     reply = r;
-    await expect(store.dispatch(salvaTermoUso(55, { id_cliente: 7 }))).resolves.toBe(false);
+    await expect(accept(55)).resolves.toEqual(heard);
     expect(alerts.mock.calls).toEqual([alert]);
   });
 
-  it('without an access id sends nothing and alerts the failure', async () => {
-    await expect(store.dispatch(salvaTermoUso(undefined, { id_cliente: 7 }))).resolves.toBe(false);
-    expect(seen).toEqual([]);
+  it('without an access id sends no acceptance, says so and loads the home again', async () => {
+    reply = json(200, { ...answer, termo_uso_informado: false });
+    await expect(accept(undefined)).resolves.toEqual([false]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.map((s) => [s.method, s.url])).toEqual([['POST', '/norte/api/sac/home']]);
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API');
+    // The new answer brings the record the next acceptance needs.
+    expect(store.getState().HomeReducer.cliente_acesso_central).toEqual(answer.cliente_acesso_central);
   });
 });

@@ -1,10 +1,8 @@
-import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { ApiError, apiClient } from '@/core/apiClient';
+import { ApiError } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
-import { NavigationService } from '@/core/navigationService';
+import { operation, pathSegment } from '@/core/operation';
 import { asText, isRecord } from '@/core/read';
-import { currentSession, sessionEnded, type SessionMark } from '@/core/session';
-import type { AppThunk } from '@/core/store';
+import { sessionEnded } from '@/core/session';
 import { setErrorTag } from '@/platform/errorReporting';
 import * as push from '@/platform/push';
 
@@ -24,121 +22,106 @@ const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
  * Loads the home summary; `menu` is the menu now shown, kept whole when the answer names no
  * flags. An answer that arrives after the session ended changes nothing but the busy flag.
  */
-export const carregarHome =
-  (body: { id_cliente?: number | string }, menu: readonly MenuItem[]): AppThunk =>
-  async (dispatch) => {
-    const session = currentSession();
-    dispatch({ type: T.LOADING, payload: { loading: true } });
-    try {
-      const { data } = await apiClient.post('/api/sac/home', { id_cliente: body.id_cliente });
-      if (!session.active()) return;
-      if (data.status === 'success') {
-        const kept = filterMenu(menu, data.menu);
-        // Only a record replaces the session's customer: anything else would lose its id.
-        if (isRecord(data.cliente)) {
-          dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } });
-        }
-        dispatch({
-          type: T.HOME_CARREGADA,
-          payload: {
-            contratos_sem_assinatura: data.contratos_sem_assinatura,
-            servicos_suspensos_parcial: data.servicos_suspensos_parcial,
-            servicos_suspensos: data.servicos_suspensos,
-            servicos: data.servicos,
-            faturas_vencidas: data.faturas_vencidas,
-            menu: kept,
-            cards: data.cards,
-            termo_uso_informado: data.termo_uso_informado,
-            cliente_acesso_central: data.cliente_acesso_central,
-          },
-        });
-        await dispatch(setTags(data.cliente, session));
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch (e) {
-      // A 401 to this very request ended the session itself; any other end came first.
-      const endedHere = e instanceof ApiError && e.endedSession;
-      if (!endedHere && !session.active()) return;
-      if (statusOf(e) === 401) {
-        dispatch(sessionEnded());
-        NavigationService.navigate('Auth', { screen: 'Instancia' });
-      }
-      AlertHelper.show('error', 'Ops!', HOME_FAILED);
-    } finally {
-      dispatch({ type: T.LOADING, payload: { loading: false } });
+export const carregarHome = operation({
+  name: 'home: carregarHome',
+  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  failure(e, ctx) {
+    if (statusOf(e) === 401) {
+      ctx.dispatch(sessionEnded());
+      ctx.navigate('Auth', { screen: 'Instancia' });
     }
-  };
+    ctx.alert('error', 'Ops!', HOME_FAILED);
+  },
+  async run(ctx, body: { id_cliente?: number | string }, menu: readonly MenuItem[]) {
+    const data = ctx.ok(await ctx.post('/api/sac/home', { id_cliente: body.id_cliente }));
+    const kept = filterMenu(menu, data.menu);
+    // Only a record with the customer's id replaces the session's customer: anything else
+    // would lose the id every later request and the terms' acceptance carry.
+    if (isRecord(data.cliente) && isCustomerId(data.cliente.id_cliente)) {
+      ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } });
+    } else {
+      warn('the home answer carries no customer record with an id; the session keeps its own');
+    }
+    ctx.dispatch({
+      type: T.HOME_CARREGADA,
+      payload: {
+        contratos_sem_assinatura: data.contratos_sem_assinatura,
+        servicos_suspensos_parcial: data.servicos_suspensos_parcial,
+        servicos_suspensos: data.servicos_suspensos,
+        servicos: data.servicos,
+        faturas_vencidas: data.faturas_vencidas,
+        menu: kept,
+        cards: data.cards,
+        termo_uso_informado: data.termo_uso_informado,
+        cliente_acesso_central: data.cliente_acesso_central,
+      },
+    });
+    await ctx.dispatch(setTags(data.cliente));
+  },
+});
+
+const isCustomerId = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 /**
  * Tags the customer at the push and error-reporting services by his CPF/CNPJ, as long as the
  * session he belongs to lasts: a logout meanwhile forgets him at those services.
  */
-export const setTags =
-  (cliente: unknown, session: SessionMark = currentSession()): AppThunk =>
-  async () => {
-    try {
-      const cpfCnpj = isRecord(cliente) ? cliente.cpf_cnpj : undefined;
-      if (typeof cpfCnpj !== 'string' || cpfCnpj === '') {
-        warn('setTags: the customer record has no cpf_cnpj');
-        return;
-      }
-      if (!session.active()) return;
-      await push.setExternalUserId(cpfCnpj);
-      if (!session.active()) return;
-      await push.addTag(CPF_CNPJ_TAG, cpfCnpj);
-      if (!session.active()) return;
-      setErrorTag(CPF_CNPJ_TAG, cpfCnpj);
-    } catch (e) {
-      warn('setTags failed', e);
+export const setTags = operation({
+  name: 'home: setTags',
+  async run(ctx, cliente: unknown) {
+    const cpfCnpj = isRecord(cliente) ? cliente.cpf_cnpj : undefined;
+    if (typeof cpfCnpj !== 'string' || cpfCnpj === '') {
+      warn('setTags: the customer record has no cpf_cnpj');
+      return;
     }
-  };
+    await ctx.wait(push.setExternalUserId(cpfCnpj));
+    await ctx.wait(push.addTag(CPF_CNPJ_TAG, cpfCnpj));
+    setErrorTag(CPF_CNPJ_TAG, cpfCnpj);
+  },
+});
 
 /** Identifies the user at the push service by the CPF/CNPJ he typed. */
-export const identificarPush =
-  (cpfCnpj: string | undefined): AppThunk =>
-  async () => {
+export const identificarPush = operation({
+  name: 'home: identificarPush',
+  async run(ctx, cpfCnpj: string | undefined) {
     if (!cpfCnpj) return;
-    try {
-      await push.setExternalUserId(cpfCnpj);
-      await push.addTag(CPF_CNPJ_TAG, cpfCnpj);
-    } catch (e) {
-      warn('the push identity could not be set', e);
-    }
-  };
+    await ctx.wait(push.setExternalUserId(cpfCnpj));
+    await ctx.wait(push.addTag(CPF_CNPJ_TAG, cpfCnpj));
+  },
+});
 
 /** Forgets the user at the push service (the tag first, then the external id). */
-export const esquecerPush = (): AppThunk => async () => {
-  try {
-    await push.removeTag(CPF_CNPJ_TAG);
-    await push.removeExternalUserId();
-  } catch (e) {
-    warn('the push identity could not be removed', e);
-  }
-};
+export const esquecerPush = operation({
+  name: 'home: esquecerPush',
+  // It runs on the way out: the session ending under it must not stop it.
+  scope: 'device',
+  async run(ctx) {
+    await ctx.wait(push.removeTag(CPF_CNPJ_TAG));
+    await ctx.wait(push.removeExternalUserId());
+  },
+});
 
 /** Registers the device's push subscription at the provider's server; failures stay silent. */
-export const setUserIdPushNotification =
-  (body: { user_token?: string; id_cliente?: number | string }): AppThunk =>
-  async () => {
-    try {
-      await apiClient.post('/api/sac/push_notification', {
-        user_token: body.user_token,
-        id_cliente: body.id_cliente,
-      });
-    } catch (e) {
-      warn('the push registration failed', e);
-    }
-  };
+export const setUserIdPushNotification = operation({
+  name: 'home: setUserIdPushNotification',
+  async run(ctx, body: { user_token?: string; id_cliente?: number | string }) {
+    await ctx.post('/api/sac/push_notification', {
+      user_token: body.user_token,
+      id_cliente: body.id_cliente,
+    });
+  },
+});
 
 /** Asks the push service for the device's id, then registers it for the customer. */
-export const registrarPush =
-  (idCliente: number | string | undefined): AppThunk =>
-  async (dispatch) => {
+export const registrarPush = operation({
+  name: 'home: registrarPush',
+  async run(ctx, idCliente: number | string | undefined) {
     let userToken: string | undefined;
     try {
-      userToken = await push.getSubscriptionId();
+      userToken = await ctx.wait(push.getSubscriptionId());
     } catch (e) {
+      if (!ctx.current()) return;
       warn('the push subscription could not be read', e);
       return;
     }
@@ -146,34 +129,44 @@ export const registrarPush =
       warn('the device has no push subscription yet');
       return;
     }
-    await dispatch(setUserIdPushNotification({ user_token: userToken, id_cliente: idCliente }));
-  };
+    await ctx.dispatch(setUserIdPushNotification({ user_token: userToken, id_cliente: idCliente }));
+  },
+});
 
-/** Records the acceptance of the terms of use; the next home load brings the new state. */
 /**
- * Records the acceptance of the terms of use. Resolves true when the server took it, so that
- * the home screen asks again after a refusal or a failure.
+ * Records the acceptance of the terms of use; `answered` learns whether the server took it,
+ * so that the home screen asks again after a refusal or a failure. Without the app-access
+ * record nothing can be sent: the failure is shown and the home loads again, which brings the
+ * record for the next acceptance.
  */
-export const salvaTermoUso =
-  (
+export const salvaTermoUso = operation({
+  name: 'home: salvaTermoUso',
+  flight: 'single',
+  failure: ['Ops!', TERMS_FAILED],
+  async run(
+    ctx,
     idClienteAcessoCentral: number | string | undefined,
     body: { id_cliente?: number | string },
-  ): AppThunk<Promise<boolean>> =>
-  async () => {
+    answered?: (saved: boolean) => void,
+  ) {
     const id = asText(idClienteAcessoCentral);
     if (id === '') {
-      warn('salvaTermoUso: the customer has no app-access record');
-      AlertHelper.show('error', 'Ops!', TERMS_FAILED);
-      return false;
+      warn('salvaTermoUso: the customer has no app-access record; the home loads again');
+      answered?.(false);
+      ctx.alert('error', 'Ops!', TERMS_FAILED);
+      void ctx.dispatch((dispatch, getState) =>
+        dispatch(carregarHome({ id_cliente: body.id_cliente }, getState().HomeReducer.menu)),
+      );
+      return;
     }
+    let saved = false;
     try {
-      const { data } = await apiClient.put(`/api/sac/cliente/acesso_central/${encodeURIComponent(id)}`, {
-        id_cliente: body.id_cliente,
-      });
-      if (data.status === 'success') return true;
-      showAnswer(data, 'Ops!');
-    } catch {
-      AlertHelper.show('error', 'Ops!', TERMS_FAILED);
+      ctx.ok(
+        await ctx.put(`/api/sac/cliente/acesso_central/${pathSegment(id)}`, { id_cliente: body.id_cliente }),
+      );
+      saved = true;
+    } finally {
+      if (ctx.current()) answered?.(saved);
     }
-    return false;
-  };
+  },
+});

@@ -49,7 +49,11 @@ describe('HomeReducer', () => {
   it('"home_carregada" replaces the summary and nothing outside it', () => {
     const before = replay();
     const after = replay(loaded);
-    expect(after.HomeReducer).toEqual({ ...before.HomeReducer, ...(loaded.payload as object) });
+    expect(after.HomeReducer).toEqual({
+      ...before.HomeReducer,
+      ...(loaded.payload as object),
+      carregada: true,
+    });
     expect(after.LoginReducer).toEqual(before.LoginReducer);
   });
 
@@ -96,10 +100,26 @@ describe('HomeReducer', () => {
     });
   });
 
-  it('"logout" keeps the last menu and cards', () => {
-    const s = replay(loaded, { type: 'logout' });
-    expect(s.HomeReducer.cards).toEqual([{ type: 'noticia', title: 'A' }]);
-    expect(s.HomeReducer.menu).toEqual([MENU_TEMPLATE[2]]);
+  it('a home answer marks the home loaded in this session', () => {
+    expect(replay().HomeReducer.carregada).toBe(false);
+    expect(replay(loaded).HomeReducer.carregada).toBe(true);
+  });
+
+  // The next subscriber must never see the cards, menu and suspended services of the last.
+  it.each<[string, TestAction[]]>([
+    ['"logout"', [{ type: 'logout' }]],
+    ['the end of the session by a 401', [{ type: 'modifica_autenticado', payload: { autenticado: false } }]],
+    [
+      'a logout and the next login',
+      [
+        { type: 'logout' },
+        { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 't2' } },
+      ],
+    ],
+  ])('%s leaves nothing of the last home and marks it not loaded', (_label, change) => {
+    const s = replay(loaded, ...change);
+    expect(s.HomeReducer).toEqual(homeInitialState);
+    expect(s.HomeReducer.carregada).toBe(false);
   });
 
   it('"modifica_cliente" reaches the session slice only', () => {

@@ -7,6 +7,8 @@ import type { AcessoCentral, CardRecord } from './types';
 
 export interface HomeState {
   loading: boolean;
+  /** True once a home answer of this session landed: until then nothing here is this person's. */
+  carregada: boolean;
   contratos_sem_assinatura: UnknownRecord[];
   servicos_suspensos_parcial: unknown[];
   servicos_suspensos: UnknownRecord[];
@@ -20,6 +22,7 @@ export interface HomeState {
 
 export const homeInitialState: HomeState = {
   loading: true,
+  carregada: false,
   contratos_sem_assinatura: [],
   servicos_suspensos_parcial: [],
   servicos_suspensos: [],
@@ -51,6 +54,7 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
       const termo = payloadField(action, 'termo_uso_informado');
       return {
         ...state,
+        carregada: true,
         contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
         servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
         servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),

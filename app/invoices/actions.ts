@@ -1,5 +1,4 @@
-// Action types of the invoice feature. "modifica_email" is also taken by the support slice,
-// and "logout" resets this slice together with the other per-session slices.
+// Action types of the invoice feature. "modifica_email" is also taken by the support slice.
 
 export const LOADING_FATURAS = 'loading_faturas';
 export const LOADING_FATURA = 'loading_fatura';
@@ -17,4 +16,3 @@ export const MODIFICA_PARCELA_SELECIONADA = 'modifica_parcela_selecionada';
 export const ADICIONA_CARTAO = 'adiciona_cartao';
 export const SALVAR_CARTAO = 'salvar_cartao';
 export const RECORRENCIA_CARTAO = 'recorrencia_cartao';
-export const LOGOUT = 'logout';

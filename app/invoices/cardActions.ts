@@ -1,6 +1,5 @@
 // Action types of the saved cards. Two values are handled by the invoice slice only (the
-// card chosen for a payment, a card put in front of the payment's list), and "logout" resets
-// this slice with the other per-session slices.
+// card chosen for a payment, a card put in front of the payment's list).
 
 export const SALVANDO_CARTAO = 'salvando_cartao';
 export const CARTAO_SALVO = 'cartao_salvo';
@@ -10,4 +9,3 @@ export const CARTOES_CARREGADOS = 'cartoes_carregados';
 export const LOADING_CARTOES = 'loading_cartoes';
 export const APAGANDO_CARTAO = 'apagando_cartao';
 export const CARTAO_APAGADO = 'cartao_apagado';
-export const LOGOUT = 'logout';

@@ -1,4 +1,5 @@
 import type { Action } from '@/core/action';
+import { createAppStore } from '@/shell/store';
 
 import * as T from './cardActions';
 import { ClienteCartaoReducer, clienteCartaoInitialState, type ClienteCartaoState } from './cardReducer';
@@ -48,10 +49,21 @@ describe('ClienteCartaoReducer', () => {
     expect(replay([{ type, payload: { [name]: false } }], on)[field]).toBe(false);
   });
 
-  it('leaves the choice of the invoice slice alone and empties itself on logout', () => {
+  it('leaves the choice of the invoice slice alone', () => {
     const s = replay([loaded([card(1)]), { type: T.SALVANDO_CARTAO, payload: { saving: true } }]);
     expect(replay([{ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
     expect(replay([{ type: T.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
-    expect(replay([{ type: T.LOGOUT }], s)).toEqual(clienteCartaoInitialState);
+  });
+
+  it.each<[string, Action]>([
+    ['"logout"', { type: 'logout' }],
+    ['the end of the session', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+    ['the next login', { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 't2' } }],
+  ])('empties itself on %s', (_label, change) => {
+    const store = createAppStore();
+    store.dispatch({ ...loaded([card(1)]) });
+    store.dispatch({ type: T.SALVANDO_CARTAO, payload: { saving: true } });
+    store.dispatch({ ...change });
+    expect(store.getState().ClienteCartaoReducer).toEqual(clienteCartaoInitialState);
   });
 });

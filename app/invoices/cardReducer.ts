@@ -67,8 +67,6 @@ export function ClienteCartaoReducer(
           payloadField(action, 'cliente_cartao'),
         ),
       };
-    case T.LOGOUT:
-      return clienteCartaoInitialState;
     // MODIFICA_CARTAO_SELECIONADO and ADICIONA_CARTAO belong to the invoice slice.
     default:
       return state;

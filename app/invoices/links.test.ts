@@ -3,7 +3,9 @@ import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
+import type { AppStore } from '@/shell/store';
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
+import { signedInStore } from '@/test/operationStore';
 
 import {
   abrirRecibo,
@@ -25,16 +27,17 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 let api: LocalApi;
 let alerts: jest.SpyInstance;
+let store: AppStore;
 
 beforeAll(async () => {
   api = await startLocalApi();
   apiClient.setBaseUrl(`${api.url}/norte`);
-  apiClient.setToken('tok-1');
 });
 afterAll(() => api.close());
 
 beforeEach(() => {
   api.seen.length = 0;
+  store = signedInStore();
   alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(openAddress).mockReset().mockResolvedValue(true);
@@ -48,18 +51,18 @@ const LINK = 'https://provedor.example/arquivos/x.pdf';
 const taps: [string, () => Promise<void>, string, boolean][] = [
   [
     'the booklet\'s "COMPARTILHAR"',
-    () => compartilharCarne({ id_carne: 1, faturas: [{ id_fatura: 7 }] }),
+    () => store.dispatch(compartilharCarne({ id_carne: 1, faturas: [{ id_fatura: 7 }] })),
     PDF_LINK_FAILED,
     false,
   ],
   [
     '"Compartilhar todas faturas pendentes"',
-    () => compartilharPendentes([{ id_fatura: 7 }]),
+    () => store.dispatch(compartilharPendentes([{ id_fatura: 7 }])),
     PDF_LINK_FAILED,
     false,
   ],
-  ['"GERAR TERMO DE QUITAÇÃO"', () => gerarTermoQuitacao('2021'), TERM_LINK_FAILED, true],
-  ['the receipt\'s "VER"', () => abrirRecibo(901), RECEIPT_LINK_FAILED, true],
+  ['"GERAR TERMO DE QUITAÇÃO"', () => store.dispatch(gerarTermoQuitacao('2021')), TERM_LINK_FAILED, true],
+  ['the receipt\'s "VER"', () => store.dispatch(abrirRecibo(901)), RECEIPT_LINK_FAILED, true],
 ];
 
 describe.each(taps)('%s never ends in silence', (_name, tap, fixed, serverKind) => {
@@ -94,6 +97,36 @@ describe.each(taps)('%s never ends in silence', (_name, tap, fixed, serverKind) 
   });
 });
 
+describe.each(taps)('%s belongs to its session and its tap', (_name, tap) => {
+  it.each<[string, Reply]>([
+    ['a link', json(200, { status: 'success', link: LINK })],
+    ['a refusal', json(200, { status: 'warning', msg: 'Sem PDF.' })],
+    ['a server error', json(500, { status: 'error', msg: 'boom' })],
+  ])('%s that arrives after a logout opens nothing and shows nothing', async (_label, reply) => {
+    api.answerBy(() => (res) => {
+      store.dispatch({ type: 'logout' });
+      reply(res);
+    });
+    await tap();
+    expect(openAddress).not.toHaveBeenCalled();
+    expect(copyText).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the first is on its way sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    api.answerBy(() => (res) => void held.then(() => json(200, { status: 'success', link: LINK })(res)));
+    const first = tap();
+    await tap();
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await first;
+    expect(api.seen).toHaveLength(1);
+    expect(openAddress).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a link the platform cannot open', () => {
   beforeEach(() => {
     api.answer(json(200, { status: 'success', link: LINK }));
@@ -101,14 +134,14 @@ describe('a link the platform cannot open', () => {
   });
 
   it('of a booklet is refused with the fixed text, never copied', async () => {
-    await compartilharCarne({ id_carne: 1, faturas: [] });
+    await store.dispatch(compartilharCarne({ id_carne: 1, faturas: [] }));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', CANNOT_OPEN]]);
     expect(copyText).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['of the term', () => gerarTermoQuitacao('2021')],
-    ['of a receipt', () => abrirRecibo(901)],
+    ['of the term', () => store.dispatch(gerarTermoQuitacao('2021'))],
+    ['of a receipt', () => store.dispatch(abrirRecibo(901))],
   ])('%s is copied instead', async (_label, tap) => {
     await tap();
     expect(copyText).toHaveBeenCalledWith(LINK);
@@ -117,7 +150,7 @@ describe('a link the platform cannot open', () => {
 
   it('outside the allowed schemes is neither opened nor copied', async () => {
     api.answer(json(200, { status: 'success', link: 'javascript:alert(1)' }));
-    await abrirRecibo(901);
+    await store.dispatch(abrirRecibo(901));
     expect(openAddress).not.toHaveBeenCalled();
     expect(copyText).not.toHaveBeenCalled();
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', CANNOT_OPEN]]);

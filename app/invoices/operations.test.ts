@@ -468,3 +468,133 @@ describe('pagarCartaoCredito', () => {
     expect(sessionEnded()).toBe(ends);
   });
 });
+
+describe('answers of one subscriber never reach the next', () => {
+  /** Holds the first request until `release`; every later one answers `next` at once. */
+  function holdFirst(first: Reply, next: Reply) {
+    let release: () => void = () => undefined;
+    let arrived: () => void = () => undefined;
+    const seenFirst = new Promise<void>((r) => (arrived = r));
+    let calls = 0;
+    api.answerBy(() =>
+      calls++ === 0
+        ? (res) => {
+            release = () => first(res);
+            arrived();
+          }
+        : next,
+    );
+    return { seenFirst, release: () => release() };
+  }
+
+  /** A logs out and B logs in while A's request is on its way. */
+  async function nextSubscriber() {
+    store.dispatch({ type: 'logout' });
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    apiClient.setToken('tok-2');
+  }
+
+  it("A's slow invoice list, landing after B's, leaves B's list", async () => {
+    const held = holdFirst(
+      json(200, { status: 'success', pendentes: [{ id_fatura: 1, dono: 'A' }] }),
+      json(200, { status: 'success', pendentes: [{ id_fatura: 2, dono: 'B' }] }),
+    );
+    const late = store.dispatch(carregarFaturas({ id_cliente: 7 }));
+    await held.seenFirst;
+    await nextSubscriber();
+    await store.dispatch(carregarFaturas({ id_cliente: 8 }));
+    held.release();
+    await late;
+    expect(store.getState().FaturaReducer.pendentes).toEqual([{ id_fatura: 2, dono: 'B' }]);
+    expect(store.getState().FaturaReducer.loading).toBe(false);
+  });
+
+  it.each<[string, () => ReturnType<typeof show>, Reply]>([
+    [
+      'the detail of A',
+      () => show({ id_fatura: 1, id_cliente: 7 }),
+      json(200, { status: 'success', fatura: { id_fatura: 1, dono: 'A' } }),
+    ],
+    [
+      "A's card-payment start",
+      () => iniciarPagamentoCartao({ id_fatura: 1, dono: 'A' }),
+      json(200, { status: 'success', valor_pagar: 10, cartoes: [{ id_cliente_cartao: 9 }, { novo: true }] }),
+    ],
+    ['a failure of A', () => show({ id_fatura: 1 }), json(500, { status: 'error' })],
+  ])("%s landing in B's session changes nothing, shows nothing, opens nothing", async (_l, start, reply) => {
+    const held = holdFirst(reply, json(200, { status: 'success' }));
+    const late = store.dispatch(start());
+    await held.seenFirst;
+    await nextSubscriber();
+    const before = store.getState().FaturaReducer;
+    held.release();
+    await late;
+    const after = store.getState().FaturaReducer;
+    expect({ ...after, loading_fatura: false, iniciando_pagamento_fatura: false }).toEqual({
+      ...before,
+      loading_fatura: false,
+      iniciando_pagamento_fatura: false,
+    });
+    expect(after.pagamento_cartao.fatura).toEqual({});
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('a card-payment start', () => {
+  const fatura = { id_fatura: 5, valor: 59.9 };
+  const started = json(200, {
+    status: 'success',
+    valor_pagar: 61.2,
+    parcelas: ['1x', '2x', '3x'],
+    cartoes: [],
+  });
+
+  it('a second tap while it runs sends nothing, so the card and instalments chosen stay', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    api.answerBy(() => (res) => void held.then(() => started(res)));
+    const first = store.dispatch(iniciarPagamentoCartao(fatura));
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await first;
+    store.dispatch({ type: 'modifica_cartao_selecionado', payload: { cartao: { id_cliente_cartao: 1 } } });
+    store.dispatch({
+      type: 'modifica_parcela_selecionada',
+      payload: { parcela: { index: 2, descricao: '3x' } },
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.seen).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(store.getState().FaturaReducer.pagamento_cartao).toMatchObject({
+      cartao: { id_cliente_cartao: 1 },
+      parcela: { index: 2, descricao: '3x' },
+    });
+  });
+
+  it('clears the mark of a past payment, so "Sua fatura foi paga!" does not open for this one', async () => {
+    // A payment left by the back arrow landed after its screen was gone.
+    store.dispatch({ type: 'fatura_paga', payload: { fatura_paga: true } });
+    api.answer(started);
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
+  });
+
+  it('a payment of another invoice that lands after this start does not mark this one paid', async () => {
+    api.answer(json(200, { status: 'success', valor_pagar: 1, cartoes: [] }));
+    await store.dispatch(iniciarPagamentoCartao({ id_fatura: 4 }));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    api.answerBy(() => (res) => void held.then(() => json(200, { status: 'success' })(res)));
+    const paying = store.dispatch(
+      pagarCartaoCredito({ id_fatura: 4, cliente_cartao: { id_cliente_cartao: 1 } }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    api.answer(started);
+    await store.dispatch(iniciarPagamentoCartao(fatura));
+    release();
+    await paying;
+    expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
+  });
+});

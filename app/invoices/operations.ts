@@ -1,9 +1,7 @@
-import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { AUTH_HEADER, ApiError, apiClient } from '@/core/apiClient';
+import { AUTH_HEADER, apiClient } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
-import { NavigationService } from '@/core/navigationService';
+import { operation, pathSegment, type OperationContext } from '@/core/operation';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
-import { currentSession } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 import { downloadToFile, downloadToMemory, deleteFile } from '@/platform/download';
 import { shareBinary, shareFile } from '@/platform/share';
@@ -11,8 +9,6 @@ import { shareBinary, shareFile } from '@/platform/share';
 import * as T from './actions';
 import { isSavedCard } from './cards';
 import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
-
-type Id = number | string | undefined;
 
 const LOAD_FAILED = 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.';
 const SHOW_FAILED = 'Falha ao comunicar com a API!';
@@ -26,82 +22,68 @@ export const PDF_FILE_NAME = 'fatura.pdf';
 
 const warn = (message: string, error?: unknown) => logWarning(`[Fatura] ${message}`, error);
 
-/** A path segment from an id of the server: never lets it reach another path. */
-const segment = (id: Id) => encodeURIComponent(asText(id));
-
-/** Shows an answer as an alert: the server's status is the kind. */
-export const carregarFaturas =
-  (request: { id_cliente?: Id }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_FATURAS, payload: { loading: true } });
-    try {
-      const { data } = await apiClient.get(`/api/v2/sac/faturas?id_cliente=${segment(request.id_cliente)}`);
-      if (data.status === 'success') {
-        dispatch({
-          type: T.FATURAS_CARREGADAS,
-          payload: { pendentes: data.pendentes, quitadas: data.quitadas, recibos: data.recibos },
-        });
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-      dispatch({ type: T.LOADING_FATURAS, payload: { loading: false } });
-    } catch {
-      dispatch({ type: T.LOADING_FATURAS, payload: { loading: false } });
-      AlertHelper.show('error', 'Ops!', LOAD_FAILED);
-    }
-  };
+/** The customer's open and settled invoices and his receipts. */
+export const carregarFaturas = operation({
+  name: 'Fatura: carregarFaturas',
+  busy: (loading) => ({ type: T.LOADING_FATURAS, payload: { loading } }),
+  failure: ['Ops!', LOAD_FAILED],
+  async run(ctx, request: { id_cliente?: number | string }) {
+    const data = ctx.ok(await ctx.get(`/api/v2/sac/faturas?id_cliente=${pathSegment(request.id_cliente)}`));
+    ctx.dispatch({
+      type: T.FATURAS_CARREGADAS,
+      payload: { pendentes: data.pendentes, quitadas: data.quitadas, recibos: data.recibos },
+    });
+  },
+});
 
 /** Fetches the full record of one invoice, then opens its detail. */
-export const show =
-  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: true } });
-    try {
-      const { data } = await apiClient.get(`/api/sac/fatura/${segment(request.id_fatura)}`);
-      if (data.status === 'success' && isRecord(data.fatura)) {
-        dispatch({ type: T.MODIFICA_FATURA, payload: { fatura: data.fatura } });
-        NavigationService.navigate('FaturaDetalhe', { fatura: data.fatura });
-      } else if (data.status === 'success') {
-        // Without the record there is nothing to show: the failure text, not an empty screen.
-        AlertHelper.show('error', 'Problema', SHOW_FAILED);
-      } else {
-        showAnswer(data, 'Problema');
-      }
-      dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: false } });
-    } catch {
-      dispatch({ type: T.LOADING_FATURA, payload: { loading_fatura: false } });
-      AlertHelper.show('error', 'Problema', SHOW_FAILED);
+export const show = operation({
+  name: 'Fatura: show',
+  busy: (on) => ({ type: T.LOADING_FATURA, payload: { loading_fatura: on } }),
+  flight: 'single',
+  refusal: 'Problema',
+  failure: ['Problema', SHOW_FAILED],
+  async run(ctx, request: PdfShare) {
+    const data = ctx.ok(await ctx.get(`/api/sac/fatura/${pathSegment(request.id_fatura)}`));
+    if (!isRecord(data.fatura)) {
+      // Without the record there is nothing to show: the failure text, not an empty screen.
+      ctx.alert('error', 'Problema', SHOW_FAILED);
+      return;
     }
-  };
+    ctx.dispatch({ type: T.MODIFICA_FATURA, payload: { fatura: data.fatura } });
+    ctx.navigate('FaturaDetalhe', { fatura: data.fatura });
+  },
+});
 
 export interface EnvioEmail {
-  id_fatura?: Id;
+  id_fatura?: InvoiceRecord['id_fatura'];
   emails: { nome?: string; email?: string }[];
   fatura: InvoiceRecord;
 }
 
-export const enviarEmail =
-  (request: EnvioEmail): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: true } });
-    try {
-      const { data } = await apiClient.post(
-        `/api/sac/fatura/${segment(request.id_fatura)}/envio_email`,
+/** Sends the invoice by e-mail; `sent` runs after the server took it (the dialog closes). */
+export const enviarEmail = operation({
+  name: 'Fatura: enviarEmail',
+  busy: (on) => ({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: on } }),
+  flight: 'single',
+  failure: ['Ops!', EMAIL_FAILED],
+  async run(ctx, request: EnvioEmail, sent?: () => void) {
+    const data = ctx.ok(
+      await ctx.post(
+        `/api/sac/fatura/${pathSegment(request.id_fatura)}/envio_email`,
         request as unknown as UnknownRecord,
-      );
-      showAnswer(data, data.status === 'success' ? 'Sucesso' : 'Ops!');
-      dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
-    } catch {
-      dispatch({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: false } });
-      AlertHelper.show('error', 'Ops!', EMAIL_FAILED);
-    }
-  };
+      ),
+    );
+    ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
+    sent?.();
+  },
+});
 
 /** The PDF address and its single header; the token travels only in the header. */
-function pdfRequest(idFatura: Id): { url: string; headers: Record<string, string> } {
+function pdfRequest(idFatura: InvoiceRecord['id_fatura']): { url: string; headers: Record<string, string> } {
   const token = apiClient.getToken();
   return {
-    url: apiClient.url(`/api/sac/fatura/imprimir?id_fatura=${segment(idFatura)}`),
+    url: apiClient.url(`/api/sac/fatura/imprimir?id_fatura=${pathSegment(idFatura)}`),
     headers: token ? { [AUTH_HEADER]: token } : {},
   };
 }
@@ -115,146 +97,112 @@ function envelopeOf(text: string): UnknownRecord {
 
 const isOk = (status: number) => status >= 200 && status <= 299;
 
-type ThunkDispatch = Parameters<AppThunk>[0];
-
 /** The frame of a PDF share: its busy flag, and the failure alert for whatever goes wrong. */
-async function sharingPdf(dispatch: ThunkDispatch, share: () => Promise<void>): Promise<void> {
-  dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: true } });
-  try {
-    await share();
-  } catch (e) {
-    warn('the invoice PDF could not be fetched', e);
-    AlertHelper.show('error', 'Ops!', PRINT_FAILED);
-  } finally {
-    dispatch({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: false } });
-  }
+const sharingPdf = (name: string, share: (ctx: OperationContext, request: PdfShare) => Promise<void>) =>
+  operation({
+    name: `Fatura: ${name}`,
+    busy: (on) => ({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: on } }),
+    flight: 'single',
+    failure: ['Ops!', PRINT_FAILED],
+    run: share,
+  });
+
+interface PdfShare {
+  id_fatura?: InvoiceRecord['id_fatura'];
+  id_cliente?: number | string;
 }
 
 /**
  * Android (and the web): the body stays in memory and goes to the share sheet as it is. Only
  * a 2xx body that is a PDF is shared: an error page or any other file takes the failure branch.
  */
-export const compartilharAndroid =
-  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
-  (dispatch) =>
-    sharingPdf(dispatch, async () => {
-      const { url, headers } = pdfRequest(request.id_fatura);
-      const result = await downloadToMemory(url, headers);
-      if (result.kind !== 'binary') {
-        showAnswer(envelopeOf(result.text), 'Ops!');
-        return;
-      }
-      if (!isOk(result.status) || !result.body.isPdf) {
-        throw new Error(`the PDF call answered HTTP ${result.status} with ${result.body.contentType}`);
-      }
-      // The sheet's outcome concerns nobody; the busy flag does not wait for it.
-      shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
-        warn('the share sheet failed', e),
-      );
-    });
+export const compartilharAndroid = sharingPdf('compartilharAndroid', async (ctx, request) => {
+  const { url, headers } = pdfRequest(request.id_fatura);
+  const result = await ctx.wait(downloadToMemory(url, headers));
+  if (result.kind !== 'binary') return ctx.refuse(envelopeOf(result.text));
+  if (!isOk(result.status) || !result.body.isPdf) {
+    throw new Error(`the PDF call answered HTTP ${result.status} with ${result.body.contentType}`);
+  }
+  // The sheet's outcome concerns nobody; the busy flag does not wait for it.
+  shareBinary(result.body, { title: SHARE_TITLE, fileName: PDF_FILE_NAME }).catch((e: unknown) =>
+    warn('the share sheet failed', e),
+  );
+});
 
 /** iOS: the body is stored as a file, shared, and the file removed after a completed share. */
-export const compartilharIOS =
-  (request: { id_fatura?: Id; id_cliente?: Id }): AppThunk =>
-  (dispatch) =>
-    sharingPdf(dispatch, async () => {
-      const { url, headers } = pdfRequest(request.id_fatura);
-      const result = await downloadToFile(url, headers, PDF_FILE_NAME);
-      if (result.kind !== 'file') {
-        showAnswer(envelopeOf(result.text), 'Ops!');
-        return;
-      }
-      if (!result.isPdf) {
-        await deleteFile(result.uri);
-        throw new Error('the PDF call stored a file that is not a PDF');
-      }
-      try {
-        await shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' });
-        await deleteFile(result.uri);
-      } catch (e) {
-        // A cancelled or failed sheet keeps the file and shows nothing.
-        warn('the share sheet did not complete', e);
-      }
-    });
+export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request) => {
+  const { url, headers } = pdfRequest(request.id_fatura);
+  const result = await ctx.wait(downloadToFile(url, headers, PDF_FILE_NAME));
+  if (result.kind !== 'file') return ctx.refuse(envelopeOf(result.text));
+  if (!result.isPdf) {
+    await deleteFile(result.uri);
+    throw new Error('the PDF call stored a file that is not a PDF');
+  }
+  try {
+    await ctx.wait(shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' }));
+    await deleteFile(result.uri);
+  } catch (e) {
+    // A cancelled or failed sheet keeps the file and shows nothing.
+    warn('the share sheet did not complete', e);
+  }
+});
 
-/** Starts a card payment: the amounts, instalments and cards of this invoice. */
-export const iniciarPagamentoCartao =
-  (fatura: InvoiceRecord): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: true } });
-    try {
-      const { data } = await apiClient.get(
-        `/api/sac/fatura/${segment(fatura.id_fatura)}/pagamento/cartao_credito/iniciar`,
-      );
-      if (data.status === 'success') {
-        const pagamento: PagamentoCartao = {
-          fatura,
-          valor_pagar: data.valor_pagar,
-          encargos: data.encargos,
-          descontos: data.descontos,
-          parcelas: asList(data.parcelas),
-          // Absent stays absent: the screens log that the amounts could not be read.
-          parcelasValor: isRecord(data.parcelasValor) ? data.parcelasValor : undefined,
-          cartoes: asList(data.cartoes).filter(isRecord),
-        };
-        dispatch({ type: T.PAGAMENTO_CARTAO_CARREGADO, payload: { pagamento_cartao: pagamento } });
-        NavigationService.navigate(
-          pagamento.cartoes.length > 1 ? 'FaturaCartaoCreditoLista' : 'FaturaCartaoCreditoNovo',
-        );
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch {
-      AlertHelper.show('error', 'Ops!', START_CARD_FAILED);
-    }
-    dispatch({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: false } });
-  };
+/**
+ * Starts a card payment: the amounts, instalments and cards of this invoice. A second tap while
+ * it runs does nothing, so no late second answer wipes the card and instalments chosen since;
+ * the mark of a past payment is cleared, so its dialog does not open for this invoice.
+ */
+export const iniciarPagamentoCartao = operation({
+  name: 'Fatura: iniciarPagamentoCartao',
+  busy: (on) => ({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: on } }),
+  flight: 'single',
+  failure: ['Ops!', START_CARD_FAILED],
+  async run(ctx, fatura: InvoiceRecord) {
+    ctx.dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: false } });
+    const data = ctx.ok(
+      await ctx.get(`/api/sac/fatura/${pathSegment(fatura.id_fatura)}/pagamento/cartao_credito/iniciar`),
+    );
+    const pagamento: PagamentoCartao = {
+      fatura,
+      valor_pagar: data.valor_pagar,
+      encargos: data.encargos,
+      descontos: data.descontos,
+      parcelas: asList(data.parcelas),
+      // Absent stays absent: the screens log that the amounts could not be read.
+      parcelasValor: isRecord(data.parcelasValor) ? data.parcelasValor : undefined,
+      cartoes: asList(data.cartoes).filter(isRecord),
+    };
+    ctx.dispatch({ type: T.PAGAMENTO_CARTAO_CARREGADO, payload: { pagamento_cartao: pagamento } });
+    ctx.navigate(pagamento.cartoes.length > 1 ? 'FaturaCartaoCreditoLista' : 'FaturaCartaoCreditoNovo');
+  },
+});
 
 export interface PagamentoCartaoBody extends UnknownRecord {
   salvar_cartao?: boolean;
   recorrencia?: boolean;
-  id_fatura?: Id;
+  id_fatura?: InvoiceRecord['id_fatura'];
   cliente_cartao?: UnknownRecord;
   parcelas?: unknown;
 }
 
-/** True while a payment is on its way: a second one is never sent over it. */
-let pagamentoEmCurso = false;
-
 /**
  * Pays an invoice by card. Only one payment is sent at a time, whatever the screen does; after
- * a success a typed card leaves the store, so it does not linger for the next invoice.
+ * a success a typed card leaves the store, so it does not linger for the next invoice. The
+ * frame logs only the kind of a failure: the body holds card data.
  */
-export const pagarCartaoCredito =
-  (request: PagamentoCartaoBody): AppThunk =>
-  async (dispatch) => {
-    if (pagamentoEmCurso) return;
-    pagamentoEmCurso = true;
-    const session = currentSession();
-    dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: true } });
-    try {
-      const { data } = await apiClient.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request);
-      if (!session.active()) {
-        // The session ended meanwhile: nothing of it is shown to whoever is here now.
-      } else if (data.status === 'success') {
-        if (!isSavedCard(request.cliente_cartao)) {
-          dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
-        }
-        dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true } });
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch (e) {
-      // The body holds card data: only the kind of failure is logged.
-      warn('the card payment failed', e);
-      if ((e instanceof ApiError && e.endedSession) || session.active()) {
-        AlertHelper.show('error', 'Ops!', PAY_CARD_FAILED);
-      }
-    } finally {
-      pagamentoEmCurso = false;
-      dispatch({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: false } });
+export const pagarCartaoCredito = operation({
+  name: 'Fatura: pagarCartaoCredito',
+  busy: (on) => ({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: on } }),
+  flight: 'single',
+  failure: ['Ops!', PAY_CARD_FAILED],
+  async run(ctx, request: PagamentoCartaoBody) {
+    ctx.ok(await ctx.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request));
+    if (!isSavedCard(request.cliente_cartao)) {
+      ctx.dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
     }
-  };
+    ctx.dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true, id_fatura: request.id_fatura } });
+  },
+});
 
 type Setter<V> = (value: V) => AppThunk<void>;
 

@@ -1,4 +1,5 @@
 import type { Action } from '@/core/action';
+import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
 import { FaturaReducer, faturaInitialState, type FaturaState } from './reducer';
@@ -104,15 +105,48 @@ describe('FaturaReducer', () => {
     expect(s.pendentes).toBe(faturaInitialState.pendentes);
   });
 
-  it('"logout" returns the whole slice to its initial value', () => {
-    const s = replay([
+  it.each<[string, Action]>([
+    ['"logout"', { type: 'logout' }],
+    ['the end of the session', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+    ['the next login', { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 't2' } }],
+  ])('%s returns the whole slice to its initial value', (_label, change) => {
+    const store = createAppStore();
+    for (const a of [
       loaded,
       { type: T.LOADING_FATURAS, payload: { loading: true } },
       { type: T.MODIFICA_EMAIL, payload: { email: 'a@b.c' } },
       { type: T.FATURA_PAGA, payload: { fatura_paga: true } },
-      { type: T.LOGOUT },
-    ]);
-    expect(s).toEqual(faturaInitialState);
+    ]) {
+      store.dispatch({ ...a });
+    }
+    store.dispatch({ ...change });
+    expect(store.getState().FaturaReducer).toEqual(faturaInitialState);
+  });
+
+  describe('"fatura_paga"', () => {
+    const started: Action = {
+      type: T.PAGAMENTO_CARTAO_CARREGADO,
+      payload: { pagamento_cartao: { fatura: invoice(2), parcelas: [], cartoes: [] } },
+    };
+    const paid = (id_fatura?: unknown): Action => ({
+      type: T.FATURA_PAGA,
+      payload: { fatura_paga: true, id_fatura },
+    });
+
+    it.each<[string, Action, boolean]>([
+      ['the invoice being paid', paid(2), true],
+      ['the same invoice by its text id', paid('2'), true],
+      ['a payment that names no invoice', paid(), true],
+      // A payment left running by the back arrow lands while another invoice is on screen.
+      ['another invoice', paid(1), false],
+    ])('a payment of %s marks it paid: %s', (_label, action, expected) => {
+      expect(replay([started, action]).fatura_paga).toBe(expected);
+    });
+
+    it('is cleared by a false payload whatever invoice it names', () => {
+      const s = replay([started, paid(2), { type: T.FATURA_PAGA, payload: { fatura_paga: false } }]);
+      expect(s.fatura_paga).toBe(false);
+    });
   });
 
   it('busy flags count only a true payload as on', () => {

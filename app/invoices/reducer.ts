@@ -100,8 +100,14 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
     }
     case T.PAGANDO_FATURA:
       return { ...state, pagando_fatura: flag(action, 'pagando_fatura') };
-    case T.FATURA_PAGA:
+    case T.FATURA_PAGA: {
+      // A payment that lands after another invoice's payment started is not that invoice's.
+      const paid = payloadField(action, 'id_fatura');
+      const shown = state.pagamento_cartao.fatura.id_fatura;
+      const other = paid !== undefined && shown !== undefined && String(paid) !== String(shown);
+      if (flag(action, 'fatura_paga') && other) return state;
       return { ...state, fatura_paga: flag(action, 'fatura_paga') };
+    }
     case T.INICIANDO_PAGAMENTO_FATURA:
       return { ...state, iniciando_pagamento_fatura: flag(action, 'iniciando_pagamento_fatura') };
     case T.MODIFICA_FATURA: {
@@ -135,8 +141,6 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       return withPagamento(state, { salvar_cartao: flag(action, 'salvar_cartao') });
     case T.RECORRENCIA_CARTAO:
       return withPagamento(state, { recorrencia: flag(action, 'recorrencia') });
-    case T.LOGOUT:
-      return faturaInitialState;
     default:
       return state;
   }

@@ -12,7 +12,7 @@ export interface QButtonSquareProps {
   title?: string;
   icon?: string;
   onPress?: () => void;
-  /** A small spinner instead of icon and title; the tile stays tappable. */
+  /** A small spinner instead of icon and title; taps do nothing meanwhile. */
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -25,6 +25,7 @@ export function QButtonSquare({ title, icon, onPress, loading = false, style }: 
     <QCard
       button
       onPress={onPress}
+      busy={loading}
       accessibilityLabel={title}
       style={[styles.tile, { width: windowWidth() / 3.7 }, style]}
     >

@@ -9,19 +9,31 @@ export interface QCardProps {
   /** When true the whole card is tappable and runs onPress. */
   button?: boolean;
   onPress?: () => void;
+  /** A tappable card that is busy takes no taps. */
+  busy?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A raised card whose face stands out from the screen: light grey on a "white" build, else white. */
-export function QCard({ style, children, button = false, onPress, accessibilityLabel, testID }: QCardProps) {
+export function QCard({
+  style,
+  children,
+  button = false,
+  onPress,
+  busy = false,
+  accessibilityLabel,
+  testID,
+}: QCardProps) {
   const theme = useTheme();
   const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
   if (button) {
     return (
       <Pressable
-        onPress={onPress}
+        onPress={busy ? undefined : onPress}
+        disabled={busy}
         accessibilityRole="button"
+        accessibilityState={busy ? { disabled: true, busy: true } : undefined}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         style={({ pressed }) => [styles.card, face, pressed ? styles.pressed : null, style]}

@@ -8,7 +8,7 @@ import { QLoading } from './QLoading';
 export interface QFooterButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
   disabled?: boolean;
-  /** A small spinner instead of the content; the bar stays tappable unless disabled. */
+  /** A small spinner instead of the content; taps do nothing meanwhile. */
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -26,10 +26,10 @@ export function QFooterButton({
   return (
     <Pressable
       {...rest}
-      onPress={onPress}
-      disabled={disabled}
+      onPress={loading || disabled ? undefined : onPress}
+      disabled={loading || disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={{ disabled: loading || disabled, busy: loading }}
       style={[styles.bar, style]}
     >
       {loading ? <QLoading size="small" color={theme.bgColor} /> : children}

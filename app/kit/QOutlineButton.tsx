@@ -28,7 +28,7 @@ export interface QOutlineButtonProps extends Omit<PressableProps, 'style' | 'chi
   style?: StyleProp<ViewStyle & Pick<TextStyle, 'color'>>;
 }
 
-/** A flat outlined button that fills its parent's space; a tap runs onPress even while loading. */
+/** A flat outlined button that fills its parent's space; while loading a spinner shows and taps do nothing. */
 export function QOutlineButton({
   children,
   icon,
@@ -37,6 +37,8 @@ export function QOutlineButton({
   source,
   loading = false,
   style,
+  onPress,
+  disabled,
   ...rest
 }: QOutlineButtonProps) {
   const theme = useTheme();
@@ -48,8 +50,10 @@ export function QOutlineButton({
     <Pressable
       accessibilityLabel={typeof children === 'string' ? children : undefined}
       {...rest}
+      onPress={loading || disabled ? undefined : onPress}
+      disabled={loading || !!disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!rest.disabled, busy: loading }}
+      accessibilityState={{ disabled: loading || !!disabled, busy: loading }}
       style={[styles.box, { borderColor: theme.colorBgWhite }, boxStyle]}
     >
       {loading ? (

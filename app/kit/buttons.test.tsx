@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { IconLabels } from './iconLabels';
 import { QButton } from './QButton';
+import { QButtonSquare } from './QButtonSquare';
 import { QFab } from './QFab';
 import { QFooterButton } from './QFooterButton';
 import { QIconButton } from './QIconButton';
@@ -49,6 +50,30 @@ const ignoresWhileLoading: [string, Make, string][] = [
     (onPress, loading) => <QTransparentIconButton name="close" onPress={onPress} loading={loading} />,
     'Fechar',
   ],
+  // One tap, one request: a button that shows it is busy takes no second tap.
+  [
+    'QOutlineButton',
+    (onPress, loading) => (
+      <QOutlineButton onPress={onPress} loading={loading}>
+        Ver
+      </QOutlineButton>
+    ),
+    'Ver',
+  ],
+  [
+    'QFooterButton',
+    (onPress, loading) => (
+      <QFooterButton onPress={onPress} loading={loading} accessibilityLabel="Continuar">
+        <QText>Continuar</QText>
+      </QFooterButton>
+    ),
+    'Continuar',
+  ],
+  [
+    'QButtonSquare',
+    (onPress, loading) => <QButtonSquare title="COMPARTILHAR" onPress={onPress} loading={loading} />,
+    'COMPARTILHAR',
+  ],
 ];
 
 describe('buttons', () => {
@@ -65,30 +90,6 @@ describe('buttons', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
-
-  it.each([
-    [
-      'QOutlineButton',
-      (onPress: () => void) => (
-        <QOutlineButton onPress={onPress} loading>
-          Ver
-        </QOutlineButton>
-      ),
-    ],
-    [
-      'QFooterButton',
-      (onPress: () => void) => (
-        <QFooterButton onPress={onPress} loading>
-          <QText>Continuar</QText>
-        </QFooterButton>
-      ),
-    ],
-  ])('%s stays tappable while loading', (_name, make) => {
-    const onPress = jest.fn();
-    renderWithProviders(make(onPress));
-    fireEvent.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
 
   it('QFooterButton ignores taps when disabled', () => {
     const onPress = jest.fn();

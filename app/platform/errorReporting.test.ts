@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import type { ErrorEvent } from '@sentry/react-native';
 
 import { isSecretKey, scrubBreadcrumb, scrubEvent } from './errorReporting';
+import { scrubValue } from './errorScrub';
 
 const sentry = Sentry as unknown as { init: jest.Mock; captureException: jest.Mock; setTag: jest.Mock };
 
@@ -86,6 +87,50 @@ describe('no secret in a report', () => {
     expect(isSecretKey(key)).toBe(secret);
   });
 
+  it.each([
+    [
+      'a payment body',
+      {
+        cliente_cartao: {
+          numero: '4111111111111111',
+          nome: 'ANA',
+          mes: '12',
+          ano: '2030',
+          cvv: '123',
+          exibicao: '**** 1111',
+        },
+        parcelas: 3,
+      },
+      { cliente_cartao: { exibicao: '**** 1111' }, parcelas: 3 },
+    ],
+    [
+      'a list of cards',
+      { cartoes: [{ numero: '5555444433331111', vencimento: '2030-12-01', id_cliente_cartao: 9 }] },
+      { cartoes: [{ id_cliente_cartao: 9 }] },
+    ],
+    [
+      'a card under any name',
+      { x: { numero: '4111111111111111', cvv: '123', bandeira_cartao: { descricao: 'VISA' } } },
+      { x: { bandeira_cartao: { descricao: 'VISA' } } },
+    ],
+    [
+      'the card form values',
+      {
+        card: {
+          values: { number: '4111 1111 1111 1111', expiry: '12/30', cvc: '123', name: 'ANA', type: 'visa' },
+        },
+      },
+      { card: { values: { type: 'visa' } } },
+    ],
+    [
+      'an invoice number outside a card',
+      { fatura: { numero: '2024/15', nome: 'Plano' } },
+      { fatura: { numero: '2024/15', nome: 'Plano' } },
+    ],
+  ])('drops the card fields of %s', (_, data, kept) => {
+    expect(scrubValue(data)).toEqual(kept);
+  });
+
   it('strips secret headers, request data, extra, contexts and breadcrumbs at any depth', () => {
     const event = {
       type: undefined,
@@ -124,7 +169,7 @@ describe('no secret in a report', () => {
         url: 'https://api.example.test/api/sac/fatura?id_fatura=9&token=[removido]',
         method: 'POST',
         headers: { Accept: 'application/json' },
-        data: { cartao: { mes: 1 } },
+        data: { cartao: {} },
         query_string: 'id=1&hash=[removido]',
       },
       extra: { answer: { status: 'error', list: [{ ok: 1 }] } },

@@ -15,22 +15,37 @@ const TAX_NUMBER =
 
 const MAX_DEPTH = 8;
 
+/** A field that holds a card record, or a list of them. */
+const CARD_HOLDER = /cart(a|ã)o|cartoes|cartões|card/i;
+
+/** The fields of a card record: harmless names elsewhere, card data inside a card. */
+const CARD_FIELD = /^(numero|number|nome|name|cvv|cvc|mes|ano|month|year|vencimento|validade|expiry)$/i;
+
+/** A record shaped like a typed card, wherever it sits: a number beside its expiry or code. */
+function looksLikeCard(value: object): boolean {
+  const keys = Object.keys(value).map((k) => k.toLowerCase());
+  const has = (...names: string[]) => names.some((n) => keys.includes(n));
+  return has('numero', 'number') && has('cvv', 'cvc', 'mes', 'ano', 'vencimento', 'validade', 'expiry');
+}
+
 /** Whether a field of this name must never reach an error report. */
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
 /** A copy of `value` without the fields whose names look secret, at any depth. */
-export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>(), inCard = false): unknown {
   if (typeof value === 'string') return scrubText(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[truncated]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1, seen));
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1, seen, inCard));
+  const card = inCard || looksLikeCard(value);
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (!isSecretKey(key)) out[key] = scrubValue(v, depth + 1, seen);
+    if (isSecretKey(key) || (card && CARD_FIELD.test(key))) continue;
+    out[key] = scrubValue(v, depth + 1, seen, CARD_HOLDER.test(key));
   }
   return out;
 }

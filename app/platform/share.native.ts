@@ -4,9 +4,20 @@ import * as Sharing from 'expo-sharing';
 
 import type { BinaryBody } from './downloadShared';
 
+/** The only kind of document the app hands on: one a browser shows and never runs. */
+export type DocumentType = 'application/pdf';
+
 export interface ShareOptions {
   title: string;
   fileName: string;
+  /** Vouched for by the app after checking the bytes, never the server's own content type. */
+  mimeType?: DocumentType;
+}
+
+/** A body that is not what the app vouches for is refused rather than handed on. */
+function vouchedType(body: BinaryBody, mimeType: DocumentType = 'application/pdf'): DocumentType {
+  if (!body.isPdf) throw new Error('share refused: the body is not a PDF document');
+  return mimeType;
 }
 
 export type ShareOutcome = 'shared' | 'opened' | 'saved';
@@ -26,14 +37,15 @@ async function sheet(uri: string, title: string, mimeType: string): Promise<void
  */
 export async function shareBinary(
   body: BinaryBody,
-  { title, fileName }: ShareOptions,
+  { title, fileName, mimeType }: ShareOptions,
 ): Promise<ShareOutcome> {
   if (body.base64 === undefined) throw new Error('share unavailable: the body is not held as Base64');
+  const type = vouchedType(body, mimeType);
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
   file.create();
   file.write(body.base64, { encoding: 'base64' });
-  await sheet(file.uri, title, body.contentType);
+  await sheet(file.uri, title, type);
   return 'shared';
 }
 

@@ -2,9 +2,20 @@
 // or is saved (headless and many desktop browsers have no share sheet for files).
 import type { BinaryBody } from './downloadShared';
 
+/** The only kind of document the app hands on: one a browser shows and never runs. */
+export type DocumentType = 'application/pdf';
+
 export interface ShareOptions {
   title: string;
   fileName: string;
+  /** Vouched for by the app after checking the bytes, never the server's own content type. */
+  mimeType?: DocumentType;
+}
+
+/** A body that is not what the app vouches for is refused rather than handed on. */
+function vouchedType(body: BinaryBody, mimeType: DocumentType = 'application/pdf'): DocumentType {
+  if (!body.isPdf) throw new Error('share refused: the body is not a PDF document');
+  return mimeType;
 }
 
 interface Browser {
@@ -45,10 +56,11 @@ export type ShareOutcome = 'shared' | 'opened' | 'saved';
 export function binarySharer(browser: Browser) {
   return async function shareBinary(
     body: BinaryBody,
-    { title, fileName }: ShareOptions,
+    { title, fileName, mimeType }: ShareOptions,
   ): Promise<ShareOutcome> {
     if (!body.blob) throw new Error('share unavailable: the body is not held as a Blob');
-    const file = new File([body.blob], fileName, { type: body.contentType });
+    // The server's content type would let an answer typed as a page run as the app's origin.
+    const file = new File([body.blob], fileName, { type: vouchedType(body, mimeType) });
     const nav = browser.navigator;
     if (nav?.share && nav.canShare?.({ files: [file] })) {
       await nav.share({ files: [file], title });

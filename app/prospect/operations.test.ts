@@ -122,6 +122,34 @@ describe('create', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  it('an earlier lookup that answers after a later one changes nothing', async () => {
+    const offers: Record<string, object> = {
+      '69005010': { ...offer, servicos: [{ id_servico: 1 }], token: 'tk-first' },
+      '69099999': { ...offer, servicos: [{ id_servico: 2 }], token: 'tk-second' },
+    };
+    // The first CEP's answer is held until the second's has landed.
+    let releaseFirst: () => void = () => undefined;
+    api.answerBy((req) => (res) => {
+      const cep = req.url.slice(-8);
+      if (cep === '69005010') releaseFirst = () => json(200, offers[cep])(res);
+      else json(200, offers[cep])(res);
+    });
+    const busy: boolean[] = [];
+    store.subscribe(() => {
+      const v = store.getState().ProspectoReducer.loading;
+      if (busy.at(-1) !== v) busy.push(v);
+    });
+    const first = store.dispatch(create({ cep: '69005010' }));
+    await new Promise((r) => setTimeout(r, 20));
+    await store.dispatch(create({ cep: '69099999' }));
+    releaseFirst();
+    await first;
+    const s = store.getState().ProspectoReducer;
+    expect(s.token).toBe('tk-second');
+    expect(s.servicos).toEqual([{ id_servico: 2 }]);
+    expect(busy).toEqual([true, false]);
+  });
+
   it.each(failures)('on %s alerts, clears the busy flag and keeps editing_cep', async (_l, reply) => {
     api.answer(reply);
     const s = await lookup();
@@ -212,6 +240,15 @@ describe('save', () => {
     const s = store.getState().ProspectoReducer;
     expect(s.saved).toBe(false);
     expect(s.foto_documento?.uri).toBe(jpeg('front'));
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('a second tap while the first send is on its way sends nothing', async () => {
+    api.answer(json(200, { status: 'success', msg: 'Protocolo 1001' }));
+    const busy = busyTrail();
+    await Promise.all([send(), send()]);
+    expect(api.seen.filter((r) => r.url.endsWith(SAVE_PATH))).toHaveLength(1);
+    expect(alerts).toHaveBeenCalledTimes(1);
     expect(busy).toEqual([true, false]);
   });
 

@@ -1,9 +1,6 @@
-import { AlertHelper } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
-import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
-import { asText, type UnknownRecord } from '@/core/read';
-import { currentSession } from '@/core/session';
+import { operation } from '@/core/operation';
+import type { UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
 import {
   appendPhotoFiles,
@@ -74,26 +71,24 @@ export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
   dispatch(modificaFotoCpf(null));
 };
 
-/** The plans, sellers, due days and form configuration sold at a CEP; no login needed. */
-export const create =
-  ({ cep }: { cep: string }): AppThunk =>
-  async (dispatch) => {
-    const loading = (value: boolean) => dispatch({ type: T.LOADING_CREATE, payload: { loading: value } });
-    loading(true);
-    const session = currentSession();
-    try {
-      // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
-      const { data } = await apiClient.get(`${CREATE_PATH}${encodeURIComponent(cep.replace(/\D/g, ''))}`);
-      if (!session.active()) return;
-      dispatch(modificaEditingCep(false));
-      dispatch({ type: T.CREATED, payload: data.status === 'success' ? data : EMPTY_OFFER });
-      loading(false);
-    } catch (e) {
-      logWarning('[Prospecto] lookup failed', e);
-      loading(false);
-      if (session.active()) AlertHelper.show('error', 'Problema', LOOKUP_FAILED);
-    }
-  };
+/**
+ * The plans, sellers, due days and form configuration sold at a CEP; no login needed. Only the
+ * lookup of the CEP typed last counts: an earlier one that answers later is dropped, or its
+ * plans and token would go with another CEP.
+ */
+export const create = operation({
+  name: 'Prospecto lookup',
+  flight: 'latest',
+  busy: (on) => ({ type: T.LOADING_CREATE, payload: { loading: on } }),
+  failure: ['Problema', LOOKUP_FAILED],
+  async run(ctx, { cep }: { cep: string }) {
+    // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
+    const data = await ctx.get(`${CREATE_PATH}${encodeURIComponent(cep.replace(/\D/g, ''))}`);
+    ctx.dispatch(modificaEditingCep(false));
+    // A CEP where nothing is sold gets the empty offer, without an alert.
+    ctx.dispatch({ type: T.CREATED, payload: data.status === 'success' ? data : EMPTY_OFFER });
+  },
+});
 
 export interface Envio {
   cep: string | null;
@@ -115,32 +110,22 @@ async function formOf({ cep, servico, prospecto, fotos, token }: Envio): Promise
 }
 
 /** Uploads the pre-registration and its compressed photos in one multipart request. */
-export const save =
-  (envio: Envio): AppThunk =>
-  async (dispatch) => {
-    const saving = (value: boolean) => dispatch({ type: T.SAVING, payload: { saving: value } });
-    saving(true);
-    const session = currentSession();
-    try {
-      const form = await formOf(envio);
-      const { data } = await apiClient.post(SAVE_PATH, form);
-      if (!session.active()) return;
-      if (data.status === 'success') {
-        dispatch({ type: T.SAVED, payload: { saved: true } });
-        dispatch(modificaStatusEtapa(3, true));
-        // Sent: the documents have no business on the device any more.
-        dispatch(forgetPhotos());
-        AlertHelper.show('success', 'Sucesso', SAVED_TEXT);
-      } else {
-        AlertHelper.show(asText(data.status, 'error'), 'Ops!', asText(data.msg));
-      }
-      saving(false);
-    } catch (e) {
-      logWarning('[Prospecto] upload failed', e);
-      saving(false);
-      if (session.active()) AlertHelper.show('error', 'Problema', UPLOAD_FAILED);
-    }
-  };
+export const save = operation({
+  name: 'Prospecto upload',
+  // The token is good for one registration: a second send would be refused after the first.
+  flight: 'single',
+  busy: (on) => ({ type: T.SAVING, payload: { saving: on } }),
+  failure: ['Problema', UPLOAD_FAILED],
+  async run(ctx, envio: Envio) {
+    const form = await ctx.wait(formOf(envio));
+    ctx.ok(await ctx.post(SAVE_PATH, form));
+    ctx.dispatch({ type: T.SAVED, payload: { saved: true } });
+    ctx.dispatch(modificaStatusEtapa(3, true));
+    // Sent: the documents have no business on the device any more.
+    ctx.dispatch(forgetPhotos());
+    ctx.alert('success', 'Sucesso', SAVED_TEXT);
+  },
+});
 
 /** Forgets the whole signup, photos included, and closes the wizard. */
 export const clear = (): AppThunk<void> => (dispatch) => {

@@ -1,4 +1,5 @@
 import { createAppStore } from '@/shell/store';
+import { photoAddresses } from '@/signature';
 
 import * as T from './actions';
 import { forgetPhotos, modificaFotoDocumento, modificaServico } from './operations';
@@ -70,6 +71,10 @@ describe('the store', () => {
     ['"clear"', { type: T.CLEAR }],
     ['a logout', { type: 'logout' }],
     ['the end of a session', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+    [
+      'a session that starts',
+      { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'h2' } },
+    ],
   ])('%s brings the slice back to its initial record', (_label, action) => {
     const store = createAppStore();
     store.dispatch({ type: T.MODIFICA_CEP, payload: { cep: '69005010' } });
@@ -78,6 +83,20 @@ describe('the store', () => {
     store.dispatch({ type: T.SAVED, payload: { saved: true } });
     store.dispatch(action);
     expect(store.getState().ProspectoReducer).toEqual(prospectoInitialState);
+  });
+
+  it('a visitor who leaves without clearing leaves no photo for the subscriber who logs in next', () => {
+    const store = createAppStore();
+    store.dispatch(modificaFotoDocumento(photo('front')));
+    store.dispatch({ type: T.MODIFICA_FOTO_SELFIE, payload: { foto_selfie: photo('selfie') } });
+    store.dispatch({ type: T.MODIFICA_FOTO_CPF, payload: { foto_cpf: photo('cpf') } });
+    store.dispatch({ type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } });
+    // The header's back arrow leaves the signup as it is; then a subscriber logs in.
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-b' } });
+    const s = store.getState();
+    expect([...photoAddresses(s)]).toEqual([]);
+    expect(Object.values(s.AssinaturaDigitalReducer.steps)).not.toContain(true);
+    expect(s.ProspectoReducer).toEqual(prospectoInitialState);
   });
 
   it("forgetting the photos also empties the signature slice's shared copies", () => {

@@ -1,7 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
-import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
 import { asPhoto, type PhotoRecord } from '@/core/photo';
-import { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
+import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
 import type { Formulario, Plano, ServicoEscolhido } from './types';
@@ -121,13 +120,9 @@ export function ProspectoReducer(
       return { ...state, saved: payloadField(action, 'saved') === true };
     case T.EDITING_CEP:
       return { ...state, editing_cep: payloadField(action, 'editing_cep') === true };
+    // A change of session resets the slice in the root reducer: it is a session slice.
     case T.CLEAR:
-    // A visitor's documents must not stay on the device for whoever uses it next.
-    // eslint-disable-next-line no-fallthrough
-    case LOGOUT:
       return prospectoInitialState;
-    case MODIFICA_AUTENTICADO:
-      return payloadField(action, 'autenticado') === false ? prospectoInitialState : state;
     default:
       return state;
   }

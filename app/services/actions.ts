@@ -1,7 +1,7 @@
 // Action types of the services feature. "loading" and "saving" are also taken by other slices
 // (each sets its own flag of that name), "sucesso_auto_desbloqueio" also by the home slice (which
 // drops the unlocked entry at `idx`), "modifica_contratos_servico" is sent by the signature
-// upload, and "logout" resets this slice together with the other per-session slices.
+// upload.
 
 export const LOADING = 'loading';
 export const LOADING_AUTO_DESBLOQUEIO = 'loading_auto_desbloqueio';
@@ -15,4 +15,3 @@ export const EDIT_SERVICO_CARREGADO = 'edit_servico_carregado';
 export const MODIFICA_CARTAO_PADRAO = 'modifica_cartao_padrao';
 export const MODIFICA_RECORRENCIA_CARTAO = 'modifica_recorrencia_cartao';
 export const MODIFICA_SERVICO_LISTA = 'modifica_servico_lista';
-export const LOGOUT = 'logout';

@@ -7,6 +7,7 @@ import { changesOf, signedInStore } from '@/test/operationStore';
 
 import {
   autoDesbloqueio,
+  carregarContratosPendentes,
   carregarServicos,
   edit,
   modificaCartaoPadrao,
@@ -62,6 +63,22 @@ function heldAnswer(reply: Reply): () => void {
   return release;
 }
 
+/** Ways the session of a running operation ends: B's login after A's logout among them. */
+const leaving: [string, () => void][] = [
+  ['a logout', () => store.dispatch({ type: 'logout' })],
+  [
+    'a 401 elsewhere',
+    () => store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: false } }),
+  ],
+  [
+    "a logout and the next subscriber's login",
+    () => {
+      store.dispatch({ type: 'logout' });
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    },
+  ],
+];
+
 const servico = (id: number, extra: Record<string, unknown> = {}) => ({
   id_cliente_servico: id,
   display: `Plano ${id}`,
@@ -100,22 +117,26 @@ describe('carregarServicos', () => {
     expect(alerts.mock.calls).toEqual([
       ['error', 'Ops!', 'Houve um problema ao tentar consultar os seus serviços.'],
     ]);
-    expect(services().servicos).toEqual([servico(1)]);
+    // A 401/403 ended the session, and its list with it.
+    expect(services().servicos).toEqual(ends ? [] : [servico(1)]);
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
   });
 
-  it('an answer that arrives after a logout changes nothing and shows nothing', async () => {
-    const release = heldAnswer(json(200, { status: 'success', servicos: [servico(1)] }));
-    const running = store.dispatch(carregarServicos({ id_cliente: 7 }));
-    await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
-    release();
-    await running;
-    expect(services().servicos).toEqual([]);
-    expect(services().loading).toBe(false);
-    expect(alerts).not.toHaveBeenCalled();
-  });
+  it.each(leaving)(
+    'an answer that arrives after %s changes nothing and shows nothing',
+    async (_how, leave) => {
+      const release = heldAnswer(json(200, { status: 'success', servicos: [servico(1)] }));
+      const running = store.dispatch(carregarServicos({ id_cliente: 7 }));
+      await new Promise((r) => setTimeout(r, 50));
+      leave();
+      release();
+      await running;
+      expect(services().servicos).toEqual([]);
+      expect(services().loading).toBe(false);
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('autoDesbloqueio', () => {
@@ -174,11 +195,11 @@ describe('autoDesbloqueio', () => {
     expect(api.seen[0].url).toBe('/norte/api/sac/servico/..%2F..%2Fcliente%2F1/autodesbloqueio');
   });
 
-  it('a success that arrives after a logout opens no dialog', async () => {
+  it.each(leaving)('a success that arrives after %s opens no dialog', async (_how, leave) => {
     const release = heldAnswer(json(200, { status: 'success', msg: 'ok' }));
     const running = store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
     await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
+    leave();
     release();
     await running;
     expect(services().sucesso_auto_desbloqueio).toBe(false);
@@ -254,7 +275,7 @@ describe('edit', () => {
     api.answer(reply);
     await store.dispatch(edit(5));
     expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
-    expect(services().cartoes).toEqual(cartoes);
+    expect(services().cartoes).toEqual(ends ? [] : cartoes);
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
   });
@@ -286,7 +307,7 @@ describe('update', () => {
     api.answer(reply);
     await store.dispatch(update(2, edited));
     expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
-    expect(services().servicos).toEqual([servico(1), servico(2)]);
+    expect(services().servicos).toEqual(ends ? [] : [servico(1), servico(2)]);
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
   });
@@ -305,5 +326,80 @@ describe('setters', () => {
     store.dispatch(modificaSucesso(false));
     expect(services().sucesso_auto_desbloqueio).toBe(false);
     expect(api.seen).toEqual([]);
+  });
+});
+
+describe('a second call while the first is on its way', () => {
+  it.each([
+    ['autoDesbloqueio', () => autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }), 'loading_auto_desbloqueio'],
+    ['update', () => update(2, servico(2)), 'saving'],
+  ] as const)('of %s sends nothing more', async (_label, op, flag) => {
+    const busy = trail(flag);
+    const release = heldAnswer(json(200, { status: 'success', msg: 'ok' }));
+    const first = store.dispatch(op());
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(op());
+    release();
+    await first;
+    expect(api.seen).toHaveLength(1);
+    expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'ok']]);
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('edit of another service while the first is on its way', () => {
+  it('keeps only the cards of the service asked for last', async () => {
+    const busy = trail('loading_edit');
+    let releaseFirst = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
+    api.answerBy((req) =>
+      req.url.endsWith('/5/edit')
+        ? (res) =>
+            void gate.then(() => json(200, { status: 'success', cartoes: [{ id_cliente_cartao: 5 }] })(res))
+        : json(200, { status: 'success', cartoes: [{ id_cliente_cartao: 6 }] }),
+    );
+    const first = store.dispatch(edit(5));
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(edit(6));
+    releaseFirst();
+    await first;
+    expect(services().cartoes).toEqual([{ id_cliente_cartao: 6 }]);
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('carregarContratosPendentes', () => {
+  const body = { id_cliente: 7, contratos: [{ id_cliente_servico_contrato: 3 }] };
+
+  it('posts the customer and the pending list and hands on only the records', async () => {
+    const show = jest.fn();
+    api.answer(json(200, { status: 'success', contratos: [{ id_cliente_servico_contrato: 3 }, 'x'] }));
+    await store.dispatch(carregarContratosPendentes(body, show));
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/norte/api/sac/servico/contratos/pendentes', body],
+    ]);
+    expect(show.mock.calls).toEqual([[[{ id_cliente_servico_contrato: 3 }]]]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', json(200, { status: 'error', msg: 'Não.' })],
+    ...failures.map(([label, reply]): [string, Reply] => [label, reply]),
+  ])('%s hands on nothing and alerts nothing', async (_label, reply) => {
+    const show = jest.fn();
+    api.answer(reply);
+    await expect(store.dispatch(carregarContratosPendentes(body, show))).resolves.toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each(leaving)('an answer that arrives after %s is not handed on', async (_how, leave) => {
+    const show = jest.fn();
+    const release = heldAnswer(json(200, { status: 'success', contratos: [{ id: 1 }] }));
+    const running = store.dispatch(carregarContratosPendentes(body, show));
+    await new Promise((r) => setTimeout(r, 50));
+    leave();
+    release();
+    await running;
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 import type { Action } from '@/core/action';
+import { LOGOUT, MODIFICA_AUTENTICADO, sessionEnded } from '@/core/session';
 import { HomeReducer, homeInitialState } from '@/home/reducer';
+import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
 import { ServicoReducer, servicoInitialState, type ServicoState } from './reducer';
@@ -116,9 +118,14 @@ describe('ServicoReducer', () => {
     });
   });
 
-  it('"logout" empties the lists and the selection and clears every flag', () => {
-    const busy = replay([
-      loaded,
+  it.each([
+    ['a logout', { type: LOGOUT }],
+    ['the end of a session (a 401/403)', sessionEnded()],
+    ['a new login', { type: MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'tok-2' } }],
+  ])('%s empties the lists and the selection and clears every flag', (_label, change) => {
+    const store = createAppStore();
+    for (const action of [
+      { type: loaded.type, payload: loaded.payload },
       { type: T.SELECIONA_SERVICO, payload: { servico_selecionado: servico(1) } },
       { type: T.EDIT_SERVICO_CARREGADO, payload: { cartoes: [{ id_cliente_cartao: 1 }] } },
       { type: T.LOADING, payload: { loading: true } },
@@ -126,8 +133,12 @@ describe('ServicoReducer', () => {
       { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } },
       { type: T.SAVING, payload: { saving: true } },
       { type: T.LOADING_EDIT, payload: { loading_edit: true } },
-    ]);
-    expect(replay([{ type: T.LOGOUT }], busy)).toEqual(servicoInitialState);
+    ]) {
+      store.dispatch(action);
+    }
+    expect(store.getState().ServicoReducer).not.toEqual(servicoInitialState);
+    store.dispatch(change);
+    expect(store.getState().ServicoReducer).toEqual(servicoInitialState);
   });
 
   it('the unlock success also drops the unlocked entry from the home slice, by idx', () => {

@@ -85,8 +85,6 @@ export function ServicoReducer(state: ServicoState = servicoInitialState, action
         ),
       };
     }
-    case T.LOGOUT:
-      return servicoInitialState;
     default:
       return state;
   }

@@ -14,4 +14,3 @@ export const MODIFICA_FOTO_CPF = 'modifica_foto_cpf';
 export const MODIFICA_STATUS_ETAPA = 'modifica_status_etapa';
 export const RESET = 'reset';
 export const MODIFICA_CONTRATOS_SERVICO = 'modifica_contratos_servico';
-export const LOGOUT = 'logout';

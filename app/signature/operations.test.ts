@@ -236,17 +236,29 @@ describe('save', () => {
     expect(store.getState().AssinaturaDigitalReducer.loading_assinatura_contrato).toBe(false);
   });
 
-  it('changes nothing when the answer comes after a logout', async () => {
+  it.each<[string, Reply]>([
+    ['a success', json(200, signed)],
+    ['a failure', json(500, { status: 'error', msg: 'boom' })],
+  ])('changes nothing when %s comes after a logout', async (_label, reply) => {
     api.answerBy(() => (res) => {
       // The user logs out while the upload is on its way.
       apiClient.clearToken();
       store.dispatch({ type: 'logout' });
-      json(200, signed)(res);
+      reply(res);
     });
     await send('Home');
     expect(navigate).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
     expect(store.getState().AssinaturaDigitalReducer.loading_assinatura_contrato).toBe(false);
+  });
+
+  it('a second send while one is on its way sends nothing', async () => {
+    const busy = busyTrail();
+    await Promise.all([send(), send()]);
+    expect(api.seen.filter((r) => r.url.endsWith(UPLOAD_PATH))).toHaveLength(1);
+    expect(busy).toEqual([true, false]);
+    await send();
+    expect(api.seen.filter((r) => r.url.endsWith(UPLOAD_PATH))).toHaveLength(2);
   });
 
   it('fails like a failed request when a photo cannot be read', async () => {

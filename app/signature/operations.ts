@@ -1,8 +1,6 @@
-import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { apiClient } from '@/core/apiClient';
+import { showAnswer } from '@/core/alertHelper';
 import { logWarning } from '@/core/log';
-import { NavigationService } from '@/core/navigationService';
-import type { AppThunk } from '@/core/store';
+import { operation } from '@/core/operation';
 import { appendFile } from '@/platform/formFile';
 import { resizeToJpeg } from '@/platform/imageResizer';
 
@@ -99,39 +97,23 @@ async function formOf({ contratos, assinatura, fotos }: Envio): Promise<FormData
 }
 
 /** Uploads the signature, the contracts and the photos in one multipart request. */
-export const save =
-  (envio: Envio): AppThunk =>
-  async (dispatch) => {
-    const loading = (value: boolean) =>
-      dispatch({ type: T.LOADING_ASSINATURA_CONTRATO, payload: { loading_assinatura_contrato: value } });
-    loading(true);
-    // An answer that arrives after the session ended belongs to nobody on screen.
-    const session = apiClient.getToken();
-    try {
-      const form = await formOf(envio);
-      const { data } = await apiClient.post(UPLOAD_PATH, form);
-      if (apiClient.getToken() !== session) {
-        loading(false);
-        return;
-      }
-      if (data.status === 'success') {
-        showAnswer(data, 'Sucesso');
-        dispatch({ type: T.RESET });
-        dispatch({
-          type: T.MODIFICA_CONTRATOS_SERVICO,
-          payload: {
-            cliente_servico_contrato: data.contratos,
-            contratos_sem_assinatura: data.contratos_sem_assinatura,
-          },
-        });
-        NavigationService.navigate(envio.screen ?? 'ServicoDetalhe', { reload: true });
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-      loading(false);
-    } catch (e) {
-      logWarning('[Assinatura] upload failed', e);
-      loading(false);
-      AlertHelper.show('error', 'Ops!', UPLOAD_FAILED);
-    }
-  };
+export const save = operation({
+  name: 'Assinatura',
+  flight: 'single',
+  busy: (on) => ({ type: T.LOADING_ASSINATURA_CONTRATO, payload: { loading_assinatura_contrato: on } }),
+  failure: ['Ops!', UPLOAD_FAILED],
+  async run(ctx, envio: Envio) {
+    const form = await ctx.wait(formOf(envio));
+    const data = ctx.ok(await ctx.post(UPLOAD_PATH, form));
+    showAnswer(data, 'Sucesso');
+    ctx.dispatch({ type: T.RESET });
+    ctx.dispatch({
+      type: T.MODIFICA_CONTRATOS_SERVICO,
+      payload: {
+        cliente_servico_contrato: data.contratos,
+        contratos_sem_assinatura: data.contratos_sem_assinatura,
+      },
+    });
+    ctx.navigate(envio.screen ?? 'ServicoDetalhe', { reload: true });
+  },
+});

@@ -1,4 +1,7 @@
+import type { UnknownAction } from 'redux';
+
 import type { Action } from '@/core/action';
+import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
 import {
@@ -61,19 +64,25 @@ describe('AssinaturaDigitalReducer', () => {
     expect(s.steps).toEqual({ 0: false, 1: false, 2: true });
   });
 
-  it.each<[string, Action]>([
-    ['"reset"', { type: T.RESET }],
-    ['"logout"', { type: T.LOGOUT }],
-    ['a session ended by the server', { type: 'modifica_autenticado', payload: { autenticado: false } }],
-  ])('%s forgets the signature, every photo and the steps', (_label, action) => {
-    expect(replay([...everything, action])).toEqual(assinaturaDigitalInitialState);
+  it('"reset" forgets the signature, every photo and the steps', () => {
+    expect(replay([...everything, { type: T.RESET }])).toEqual(assinaturaDigitalInitialState);
   });
 
-  it('keeps everything when a session starts', () => {
-    const before = replay(everything);
-    expect(
-      AssinaturaDigitalReducer(before, { type: 'modifica_autenticado', payload: { autenticado: true } }),
-    ).toBe(before);
+  // A visitor's photos reach this slice through the shared action types; whoever logs in
+  // next must not find them, nor the previous subscriber's.
+  it.each<[string, UnknownAction]>([
+    ['"logout"', { type: 'logout' }],
+    ['a session ended by the server', { type: 'modifica_autenticado', payload: { autenticado: false } }],
+    [
+      'a session that starts',
+      { type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'h2' } },
+    ],
+  ])('%s forgets the signature, every photo and the steps', (_label, action) => {
+    const store = createAppStore();
+    // The feature's action records have no index signature; the store takes them as they are.
+    everything.forEach((a) => store.dispatch(a as unknown as UnknownAction));
+    store.dispatch(action);
+    expect(store.getState().AssinaturaDigitalReducer).toEqual(assinaturaDigitalInitialState);
   });
 
   it("is left alone by the service slice's contract lists", () => {

@@ -1,5 +1,4 @@
 import { payloadField, type Action } from '@/core/action';
-import { MODIFICA_AUTENTICADO } from '@/core/session';
 
 import * as T from './actions';
 import { asPhoto } from './photos';
@@ -62,14 +61,9 @@ export function AssinaturaDigitalReducer(
       if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
       return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
     }
+    // A change of session resets the slice in the root reducer: it is a session slice.
     case T.RESET:
-    // The signature and the identity photos belong to the person who took them: the next
-    // person to log in on the device must not find them, however the session ended.
-    // eslint-disable-next-line no-fallthrough
-    case T.LOGOUT:
       return assinaturaDigitalInitialState;
-    case MODIFICA_AUTENTICADO:
-      return payloadField(action, 'autenticado') === false ? assinaturaDigitalInitialState : state;
     default:
       return state;
   }

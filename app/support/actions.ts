@@ -1,7 +1,6 @@
 // Action types of the support feature. "loading" and "saving" also set the flag of that name
 // in other slices, "modifica_email" also sets the invoice slice's e-mail (a ticket's e-mail is
-// the one offered for invoices too), and "logout" resets this slice with the other
-// per-session slices.
+// the one offered for invoices too).
 
 export const LOADING = 'loading';
 export const ATENDIMENTOS_CARREGADOS = 'atendimentos_carregados';
@@ -16,4 +15,3 @@ export const INICIANDO_AVALIACAO = 'iniciando_avaliacao';
 export const AVALIACAO_INICIADA = 'avaliacao_iniciada';
 export const ATUALIZAR_QUESTAO_AVALIACAO = 'atualizar_questao_avaliacao';
 export const ENVIANDO_AVALIACAO = 'enviando_avaliacao';
-export const LOGOUT = 'logout';

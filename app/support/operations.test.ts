@@ -17,8 +17,9 @@ import {
   modificaNome,
   modificaTelefone,
   save,
+  type CallerNavigation,
 } from './operations';
-import type { AtendimentoState } from './reducer';
+import { atendimentoInitialState, type AtendimentoState } from './reducer';
 
 let api: LocalApi;
 let store: AppStore;
@@ -109,7 +110,8 @@ describe('carregar', () => {
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar consultar atendimento. Tente novamente.'],
     ]);
-    expect(support().atendimentos).toEqual([ticket(1)]);
+    // A 401/403 ended the session, and its list with it.
+    expect(support().atendimentos).toEqual(ends ? [] : [ticket(1)]);
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
   });
@@ -122,6 +124,14 @@ describe('save', () => {
     descricao: 'Sem sinal',
     telefone: '92',
     id_cliente_servico: 1101,
+  };
+
+  const typed = {
+    nome: 'Ana',
+    telefone: '92',
+    email: 'a@b.c',
+    descricao: 'Sem sinal',
+    cliente_servico: { id_cliente_servico: 1101 },
   };
 
   beforeEach(() => {
@@ -166,7 +176,8 @@ describe('save', () => {
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar adicionar atendimento. Tente novamente.'],
     ]);
-    expect(support().novo_atendimento).toMatchObject({ nome: 'Ana' });
+    // A 401/403 ended the session, and the draft ended with it.
+    expect(support().novo_atendimento).toEqual(ends ? atendimentoInitialState.novo_atendimento : typed);
     expect(caller.navigate).not.toHaveBeenCalled();
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
@@ -276,9 +287,25 @@ describe('enviarAvaliacao', () => {
   });
 });
 
-describe('an answer that arrives after a logout', () => {
+/** Ways the session of a running operation ends: B's login after A's logout among them. */
+const leaving: [string, () => void][] = [
+  ['a logout', () => store.dispatch({ type: 'logout' })],
+  [
+    'a 401 elsewhere',
+    () => store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: false } }),
+  ],
+  [
+    "a logout and the next subscriber's login",
+    () => {
+      store.dispatch({ type: 'logout' });
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    },
+  ],
+];
+
+describe('an answer that arrives after the session ended', () => {
   const caller = { navigate: jest.fn() };
-  it.each([
+  const ops = [
     ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, 'loading'],
     ['save', () => save({ descricao: 'x' }, caller), {}, 'saving'],
     ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao'],
@@ -288,18 +315,68 @@ describe('an answer that arrives after a logout', () => {
       {},
       'enviando_avaliacao',
     ],
-  ] as const)('of %s changes nothing, shows nothing and goes nowhere', async (_label, op, answer, flag) => {
+  ] as const;
+  it.each(
+    leaving.flatMap(([how, leave]) =>
+      ops.map(([name, op, answer, flag]) => [name, how, leave, op, answer, flag] as const),
+    ),
+  )(
+    'of %s, after %s, changes nothing, shows nothing and goes nowhere',
+    async (_name, _how, leave, op, answer, flag) => {
+      const release = heldAnswer(json(200, { status: 'success', msg: 'ok', ...answer }));
+      const running = store.dispatch(op());
+      await new Promise((r) => setTimeout(r, 50));
+      leave();
+      release();
+      await running;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
+      expect(alerts).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(caller.navigate).not.toHaveBeenCalled();
+      expect(api.seen).toHaveLength(1);
+    },
+  );
+});
+
+describe('a second call while the first is on its way', () => {
+  const sent = [['success', 'Sucesso', 'ok']];
+  it.each([
+    ['save', (c: CallerNavigation) => save({ descricao: 'x' }, c), {}, 'saving', sent],
+    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao', []],
+    [
+      'enviarAvaliacao',
+      () => enviarAvaliacao({ questoes: [], atendimento: ticket(1), cliente: {} }),
+      {},
+      'enviando_avaliacao',
+      sent,
+    ],
+  ] as const)('of %s sends nothing and opens nothing more', async (_label, op, answer, flag, alerted) => {
+    const caller = { navigate: jest.fn() };
+    const busy = trail(flag);
     const release = heldAnswer(json(200, { status: 'success', msg: 'ok', ...answer }));
-    const running = store.dispatch(op());
+    const first = store.dispatch(op(caller));
     await new Promise((r) => setTimeout(r, 50));
-    store.dispatch({ type: 'logout' });
+    await store.dispatch(op(caller));
     release();
-    await running;
+    await first;
+    // An evaluation's success fetches the list: let it end here, and count only the sends.
     await new Promise((r) => setTimeout(r, 50));
-    expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
-    expect(alerts).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(caller.navigate).not.toHaveBeenCalled();
-    expect(api.seen).toHaveLength(1);
+    expect(api.seen.filter((s) => !s.url.endsWith('/atendimentos'))).toHaveLength(1);
+    expect(alerts.mock.calls).toEqual(alerted);
+    expect(navigate.mock.calls.length + caller.navigate.mock.calls.length).toBe(1);
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('the next session after a 401', () => {
+  it('starts with an empty ticket draft', async () => {
+    store.dispatch(modificaNome('Ana'));
+    store.dispatch(modificaDescricao('Sem sinal desde ontem'));
+    api.answer(json(401, { status: 'error', msg: 'expirada' }));
+    await store.dispatch(carregar({ id_cliente: 1 }));
+    expect(sessionEnded()).toBe(true);
+    store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
+    expect(support().novo_atendimento).toEqual(atendimentoInitialState.novo_atendimento);
   });
 });

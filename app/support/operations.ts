@@ -1,8 +1,6 @@
-import { AlertHelper, showAnswer } from '@/core/alertHelper';
-import { ApiError, apiClient } from '@/core/apiClient';
-import { NavigationService } from '@/core/navigationService';
-import { asText, records, type UnknownRecord } from '@/core/read';
-import { currentSession } from '@/core/session';
+import { showAnswer } from '@/core/alertHelper';
+import { operation, pathSegment } from '@/core/operation';
+import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
 import type { ServiceRecord } from '@/services';
 
@@ -26,41 +24,18 @@ export interface CallerNavigation {
 }
 
 /**
- * The session an operation runs in. An answer that arrives after it ended (a logout, a 401
- * elsewhere) changes nothing; a 401/403 of the request itself ended it, but its failure is
- * still this operation's to report.
- */
-function sessionGuard(): { current(): boolean; endedBy(e: unknown): boolean } {
-  const session = currentSession();
-  return {
-    current: () => session.active(),
-    endedBy: (e) => e instanceof ApiError && e.endedSession,
-  };
-}
-
-/**
  * Fetches the subscriber's tickets. Callers name the customer in the filter, but the request
  * carries none: the server knows him by the session.
  */
-export const carregar =
-  (_filtro?: { id_cliente?: number | string } & UnknownRecord): AppThunk =>
-  async (dispatch) => {
-    const session = sessionGuard();
-    dispatch({ type: T.LOADING, payload: { loading: true } });
-    try {
-      const { data } = await apiClient.get('/api/sac/atendimentos');
-      if (!session.current()) return;
-      if (data.status === 'success') {
-        dispatch({ type: T.ATENDIMENTOS_CARREGADOS, payload: { atendimentos: data.atendimentos } });
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch (e) {
-      if (session.current() || session.endedBy(e)) AlertHelper.show('error', 'Problema', LIST_FAILED);
-    } finally {
-      dispatch({ type: T.LOADING, payload: { loading: false } });
-    }
-  };
+export const carregar = operation({
+  name: 'carregar',
+  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  failure: ['Problema', LIST_FAILED],
+  async run(ctx, _filtro?: { id_cliente?: number | string } & UnknownRecord) {
+    const answer = ctx.ok(await ctx.get('/api/sac/atendimentos'));
+    ctx.dispatch({ type: T.ATENDIMENTOS_CARREGADOS, payload: { atendimentos: answer.atendimentos } });
+  },
+});
 
 export const modificaClienteServico =
   (servico: ServiceRecord | undefined): AppThunk<void> =>
@@ -97,58 +72,40 @@ export const modificaDescricao =
  * Sends a new ticket as it is: the server validates it. On success the form is emptied and
  * the caller returns to the ticket list already on the stack, which is not fetched again.
  */
-export const save =
-  (ticket: NewTicketRequest, navigation: CallerNavigation): AppThunk =>
-  async (dispatch) => {
-    const session = sessionGuard();
-    dispatch({ type: T.SAVING, payload: { saving: true } });
-    try {
-      const { data } = await apiClient.post('/api/sac/atendimento', ticket);
-      if (!session.current()) return;
-      if (data.status === 'success') {
-        showAnswer(data, 'Sucesso');
-        dispatch({ type: T.LIMPAR_NOVO_ATENDIMENTO });
-        navigation.navigate('Atendimento');
-      } else {
-        showAnswer(data, 'Ops!');
-      }
-    } catch (e) {
-      if (session.current() || session.endedBy(e)) AlertHelper.show('error', 'Problema', SAVE_FAILED);
-    } finally {
-      dispatch({ type: T.SAVING, payload: { saving: false } });
-    }
-  };
+export const save = operation({
+  name: 'save',
+  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
+  flight: 'single',
+  failure: ['Problema', SAVE_FAILED],
+  async run(ctx, ticket: NewTicketRequest, navigation: CallerNavigation) {
+    const answer = ctx.ok(await ctx.post('/api/sac/atendimento', ticket));
+    showAnswer(answer, 'Sucesso');
+    ctx.dispatch({ type: T.LIMPAR_NOVO_ATENDIMENTO });
+    navigation.navigate('Atendimento');
+  },
+});
 
 /**
  * Fetches the questions of a ticket's evaluation, appends the comment page and opens the
- * evaluation screen.
+ * evaluation screen; a second start while one is on its way opens nothing more.
  */
-export const iniciarAvaliacao =
-  (atendimento: TicketRecord): AppThunk =>
-  async (dispatch) => {
-    const session = sessionGuard();
-    dispatch({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: true } });
-    try {
-      const id = encodeURIComponent(asText(atendimento.id_atendimento));
-      const { data } = await apiClient.get(`/api/sac/atendimento/avaliacao/create?id_atendimento=${id}`);
-      if (!session.current()) return;
-      dispatch({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: false } });
-      if (data.status === 'success') {
-        const questoes: EvaluationQuestionRecord[] = [
-          ...records<EvaluationQuestionRecord>(data.questoes),
-          { component: COMPONENTE_COMENTARIO },
-        ];
-        dispatch({ type: T.AVALIACAO_INICIADA, payload: { questoes } });
-        NavigationService.navigate('AtendimentoAvaliacao', { atendimento });
-      } else {
-        showAnswer(data, 'Problema');
-      }
-    } catch (e) {
-      if (session.current() || session.endedBy(e)) AlertHelper.show('error', 'Problema', START_FAILED);
-    } finally {
-      dispatch({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: false } });
-    }
-  };
+export const iniciarAvaliacao = operation({
+  name: 'iniciarAvaliacao',
+  busy: (on) => ({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: on } }),
+  flight: 'single',
+  refusal: 'Problema',
+  failure: ['Problema', START_FAILED],
+  async run(ctx, atendimento: TicketRecord) {
+    const id = pathSegment(atendimento.id_atendimento);
+    const answer = ctx.ok(await ctx.get(`/api/sac/atendimento/avaliacao/create?id_atendimento=${id}`));
+    const questoes: EvaluationQuestionRecord[] = [
+      ...records<EvaluationQuestionRecord>(answer.questoes),
+      { component: COMPONENTE_COMENTARIO },
+    ];
+    ctx.dispatch({ type: T.AVALIACAO_INICIADA, payload: { questoes } });
+    ctx.navigate('AtendimentoAvaliacao', { atendimento });
+  },
+});
 
 /** Stores the score chosen for one question (matched by `id_avaliacao`). */
 export const modificaAvaliacao =
@@ -162,24 +119,16 @@ export const modificaAvaliacao =
  * the whole ticket and the customer record). On success the tickets are fetched again and the
  * list comes back; a refusal keeps the subscriber on the evaluation with his scores.
  */
-export const enviarAvaliacao =
-  (avaliacao: EvaluationRequest): AppThunk =>
-  async (dispatch) => {
-    const session = sessionGuard();
-    dispatch({ type: T.ENVIANDO_AVALIACAO, payload: { enviando_avaliacao: true } });
-    try {
-      const { data } = await apiClient.post('/api/sac/atendimento/avaliacao', avaliacao);
-      if (!session.current()) return;
-      if (data.status === 'success') {
-        showAnswer(data, 'Sucesso');
-        void dispatch(carregar());
-        NavigationService.navigate('Atendimento');
-      } else {
-        showAnswer(data, 'Problema');
-      }
-    } catch (e) {
-      if (session.current() || session.endedBy(e)) AlertHelper.show('error', 'Problema', SEND_FAILED);
-    } finally {
-      dispatch({ type: T.ENVIANDO_AVALIACAO, payload: { enviando_avaliacao: false } });
-    }
-  };
+export const enviarAvaliacao = operation({
+  name: 'enviarAvaliacao',
+  busy: (on) => ({ type: T.ENVIANDO_AVALIACAO, payload: { enviando_avaliacao: on } }),
+  flight: 'single',
+  refusal: 'Problema',
+  failure: ['Problema', SEND_FAILED],
+  async run(ctx, avaliacao: EvaluationRequest) {
+    const answer = ctx.ok(await ctx.post('/api/sac/atendimento/avaliacao', avaliacao));
+    showAnswer(answer, 'Sucesso');
+    void ctx.dispatch(carregar());
+    ctx.navigate('Atendimento');
+  },
+});

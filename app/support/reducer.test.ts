@@ -1,3 +1,4 @@
+import { LOGOUT, MODIFICA_AUTENTICADO, sessionEnded } from '@/core/session';
 import { createAppStore } from '@/shell/store';
 
 import { newTicketRequest } from './format';
@@ -99,14 +100,23 @@ describe('AtendimentoReducer', () => {
     );
   });
 
-  it('logout returns to the initial record', () => {
-    const s = replay([
+  it.each([
+    ['a logout', { type: LOGOUT }],
+    ['the end of a session (a 401/403)', sessionEnded()],
+    ['a new login', { type: MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'tok-2' } }],
+  ])('%s returns the slice to its initial record, the ticket draft included', (_label, change) => {
+    const store = createAppStore();
+    for (const action of [
       { type: 'atendimentos_carregados', payload: { atendimentos: [{ id_atendimento: 1 }] } },
       { type: 'limpar_novo_atendimento' },
+      { type: 'modifica_nome', payload: { nome: 'Ana' } },
+      { type: 'modifica_descricao', payload: { descricao: 'Sem sinal desde ontem' } },
       { type: 'enviando_avaliacao', payload: { enviando_avaliacao: true } },
-      { type: 'logout' },
-    ]);
-    expect(s).toEqual(atendimentoInitialState);
+    ]) {
+      store.dispatch(action);
+    }
+    store.dispatch(change);
+    expect(store.getState().AtendimentoReducer).toEqual(atendimentoInitialState);
   });
 });
 

@@ -92,8 +92,6 @@ export function AtendimentoReducer(
     }
     case T.ENVIANDO_AVALIACAO:
       return { ...state, enviando_avaliacao: flag(action, 'enviando_avaliacao') };
-    case T.LOGOUT:
-      return atendimentoInitialState;
     default:
       return state;
   }

@@ -100,6 +100,7 @@ export function collectConsoleErrors(page: Page, allowed: (string | RegExp)[] = 
 interface TestFixtures {
   resetSandbox: void;
   consoleErrors: ConsoleErrors;
+  cspViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -151,6 +152,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sandbox }, provide) => {
       await sandbox.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+
+  // Every page runs under the build's Content-Security-Policy: anything it refuses fails the test.
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      const watch = (p: Page) =>
+        p.on('console', (msg) => {
+          if (/Content Security Policy/i.test(msg.text())) violations.push(`${p.url()}: ${msg.text()}`);
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

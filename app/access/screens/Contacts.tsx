@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
@@ -19,19 +19,23 @@ export function Contacts() {
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const [contatos, setContatos] = useState<ContatoCodigo[]>([]);
   const [selected, setSelected] = useState<ContatoCodigo | undefined>(undefined);
+  const dispatch = useAppDispatch();
   const [loading, load] = useBusy();
   const { saving, request } = useSecurityCodeRequest(cliente.id_cliente, 'SecurityCode');
 
   useEffect(() => {
     let current = true;
-    void load(async () => {
-      const list = await carregarContatos(cliente.id_cliente);
-      if (current && list) setContatos(list);
-    });
+    void load(() =>
+      dispatch(
+        carregarContatos(cliente.id_cliente, (list) => {
+          if (current) setContatos(list);
+        }),
+      ),
+    );
     return () => {
       current = false;
     };
-  }, [cliente, load]);
+  }, [cliente, load, dispatch]);
 
   const renderItem = ({ item }: { item: ContatoCodigo }) => {
     const chosen = selected !== undefined && asText(selected.id) === asText(item.id);

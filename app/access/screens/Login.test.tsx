@@ -125,5 +125,7 @@ describe('submitting while a login runs', () => {
     await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
     ways[second]();
     expect(loginCalls()).toHaveLength(2);
+    // A login left in flight would hold the next case's taps.
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
   });
 });

@@ -141,7 +141,8 @@ describe('PasswordScreen', () => {
     type('Senha', 'nova123');
     type('Confirmar Senha', 'nova123');
     fireEvent.press(next());
-    await waitFor(() => expect(screen.queryByText('Cadastre sua senha')).toBeNull());
+    // Each failed try of a check on an element prints the whole element: seconds under load.
+    await waitFor(() => expect(screen.queryByText('Cadastre sua senha') === null).toBe(true));
     expect(screen.queryByLabelText('Confirmar Senha')).toBeNull();
     expect(screen.getByLabelText('Senha').props.value).toBe('nova123');
   });
@@ -181,5 +182,6 @@ describe('submitting while a request runs', () => {
     await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
     enter();
     expect(post).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'não' } }));
   });
 });

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asRecord } from '@/core/read';
 import type { AuthParamList } from '@/core/routes';
@@ -19,6 +19,7 @@ export function SecurityCode() {
   const item = asRecord(route.params?.item);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const [codigo, setCodigo] = useState('');
+  const dispatch = useAppDispatch();
   const [confirming, runConfirm] = useBusy();
   const { saving, request } = useSecurityCodeRequest(idCliente);
 
@@ -52,7 +53,7 @@ export function SecurityCode() {
         <QFab
           icon="chevron-right"
           loading={confirming}
-          onPress={() => void runConfirm(() => confirmarCodigo(idCliente, codigo))}
+          onPress={() => void runConfirm(() => dispatch(confirmarCodigo(idCliente, codigo)))}
         />
       </View>
     </Container>

@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
-import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
-import { currentSession } from '@/core/session';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
-import { gatewayAddress } from '@/platform/network';
 
-import { gatewayEntry, providerEntries } from '../diagnostics';
-import { adicionarDiagnostico, sincronizaResultado } from '../operations';
+import { providerEntries } from '../diagnostics';
+import { adicionaGateway, adicionarDiagnostico, sincronizaResultado } from '../operations';
 import { TesteConexaoInicial } from './TesteConexaoInicial';
 import { TesteConexaoPing } from './TesteConexaoPing';
 
@@ -36,14 +33,7 @@ export function TesteConexao() {
     for (const item of providerEntries(s.TesteConexaoReducer.diagnosticos, s.ConfigReducer.central.pings)) {
       dispatch(adicionarDiagnostico(item));
     }
-    const session = currentSession();
-    gatewayAddress()
-      .then((gateway) => {
-        if (!session.active()) return;
-        const item = gatewayEntry(store.getState().TesteConexaoReducer.diagnosticos, gateway);
-        if (item) dispatch(adicionarDiagnostico(item));
-      })
-      .catch((e: unknown) => logWarning('[diagnostics] the gateway could not be read', e));
+    void dispatch(adicionaGateway(() => store.getState().TesteConexaoReducer.diagnosticos));
   }, [dispatch, store]);
 
   const begin = () => {

@@ -1,12 +1,12 @@
 import type NetInfoModule from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
+import { apiClient } from '@/core/apiClient';
 import type { ServiceRecord } from '@/services';
 import { servicoInitialState } from '@/services/reducer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { EMPTY_FACTS, type FactSources } from '../facts';
-import * as operations from '../operations';
 import { SEND_DELAY_MS, TesteConexaoInicial, factRows } from './TesteConexaoInicial';
 
 const netInfo: typeof NetInfoModule & { __emit(s: unknown): void } =
@@ -30,8 +30,11 @@ const browser: FactSources = {
 
 const SERVICE = { id_cliente_servico: 1101 } as unknown as ServiceRecord;
 
+const SYNC_PATH = '/api/sac/teste/conexao';
+let sent: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(operations, 'sincronizaResultado').mockImplementation(() => async () => undefined);
+  // The send is watched where it leaves: the request of the result.
+  sent = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 200, data: { status: 'success' } });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,7 +59,7 @@ describe('TesteConexaoInicial', () => {
       conectado: false,
       tipo: 'NONE',
     });
-    expect(operations.sincronizaResultado).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
   }, 10_000);
 
   it('connected, with a chosen service: stores the facts and sends the whole result', async () => {
@@ -66,13 +69,13 @@ describe('TesteConexaoInicial', () => {
     await pass({ isConnected: true, isInternetReachable: true, type: 'other', details: {} });
     expect(row('IP Público')).toHaveTextContent('IP Público: 200.150.10.7', { exact: false });
     const resultado = store.getState().TesteConexaoReducer.resultado;
-    expect(operations.sincronizaResultado).toHaveBeenCalledWith({ resultado, cliente_servico: SERVICE });
+    expect(sent).toHaveBeenCalledWith(SYNC_PATH, { resultado, cliente_servico: SERVICE });
   }, 10_000);
 
   it('connected without a chosen service: nothing is sent', async () => {
     renderWithProviders(<TesteConexaoInicial sources={browser} os="web" />);
     await pass({ isConnected: true, isInternetReachable: true, type: 'other', details: {} });
-    expect(operations.sincronizaResultado).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
   }, 10_000);
 });
 

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { useAppDispatch } from '@/core/hooks';
 import { logWarning } from '@/core/log';
-import { currentSession } from '@/core/session';
 import { QIcon, QIconButton, QText } from '@/kit';
 import {
   fetchNetworkState,
@@ -13,7 +12,7 @@ import {
 } from '@/platform/network';
 
 import { EMPTY_FACTS, frequencyText, gatherFacts, signalWord, type FactSources } from '../facts';
-import { modificaStatusResultado, sincronizaResultado } from '../operations';
+import { registraFatos } from '../operations';
 import { deviceFactSources, sleep } from '../sources';
 import type { ConnectionStatusRecord } from '../types';
 
@@ -69,30 +68,24 @@ export function TesteConexaoInicial({
   os = Platform.OS,
 }: TesteConexaoInicialProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const [facts, setFacts] = useState<ConnectionStatusRecord>(EMPTY_FACTS);
   const factsRef = useRef(facts);
   const mounted = useRef(true);
 
   const pass = useCallback(
-    async (state: NetworkState) => {
-      const session = currentSession();
-      const gathered = await gatherFacts(state, factsRef.current, sources);
-      if (!session.active()) return;
-      factsRef.current = gathered;
-      if (mounted.current) setFacts(gathered);
-      dispatch(modificaStatusResultado(gathered));
-      await sleep(SEND_DELAY_MS);
-      if (!session.active()) return;
-      const now = store.getState();
-      const servico = now.ServicoReducer.servico_selecionado;
-      if (state.connected && servico) {
-        await dispatch(
-          sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
-        );
-      }
-    },
-    [dispatch, store, sources],
+    (state: NetworkState) =>
+      dispatch(
+        registraFatos(
+          gatherFacts(state, factsRef.current, sources),
+          state.connected,
+          (gathered) => {
+            factsRef.current = gathered;
+            if (mounted.current) setFacts(gathered);
+          },
+          () => sleep(SEND_DELAY_MS),
+        ),
+      ),
+    [dispatch, sources],
   );
 
   const refresh = useCallback(() => {
@@ -104,7 +97,7 @@ export function TesteConexaoInicial({
   useEffect(() => {
     mounted.current = true;
     const stop = subscribeNetworkState((state) => {
-      pass(state).catch((e: unknown) => logWarning('[diagnostics] a gathering pass failed', e));
+      void pass(state);
     });
     if (os === 'android') {
       requestWifiDetailsPermission(PERMISSION)

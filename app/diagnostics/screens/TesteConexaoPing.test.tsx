@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { apiClient } from '@/core/apiClient';
 import type { ServiceRecord } from '@/services';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import * as operations from '../operations';
 import { TesteConexaoPing } from './TesteConexaoPing';
 
 const SERVICE = { id_cliente_servico: 1101 } as unknown as ServiceRecord;
@@ -23,8 +23,11 @@ function controlledPing() {
 
 const noWait = () => Promise.resolve();
 
+const SYNC_PATH = '/api/sac/teste/conexao';
+let sent: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(operations, 'sincronizaResultado').mockImplementation(() => async () => undefined);
+  // The send is watched where it leaves: the request of the result.
+  sent = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 200, data: { status: 'success' } });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,7 +48,7 @@ describe('TesteConexaoPing', () => {
       { packets: 2, values: ['12 ms', '30 ms'], host: 'h.example', avg: '21.00', max: 30, min: 12 },
     ]);
     // Without a chosen service the result is stored, not sent.
-    expect(operations.sincronizaResultado).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
@@ -78,7 +81,7 @@ describe('TesteConexaoPing', () => {
       },
     );
     await echo.answer(9);
-    expect(operations.sincronizaResultado).toHaveBeenCalledWith({
+    expect(sent).toHaveBeenCalledWith(SYNC_PATH, {
       resultado: {
         status: {},
         pings: [{ packets: 1, values: ['9 ms'], host: 'h.example', avg: '9.00', max: 9, min: 9 }],

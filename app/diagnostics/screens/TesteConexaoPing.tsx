@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/core/hooks';
-import { logWarning } from '@/core/log';
-import { currentSession } from '@/core/session';
+import { useAppDispatch } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { QIcon, QIconButton, QText } from '@/kit';
 import { PING_IS_ICMP, ping } from '@/platform/ping';
 
-import { adicionaPingResultado, modificaPingResultado, sincronizaResultado } from '../operations';
+import { registraPing } from '../operations';
 import { runPackets, type RunProgress } from '../pingRun';
 import { sleep } from '../sources';
 
@@ -33,7 +31,6 @@ export function TesteConexaoPing({
 }: TesteConexaoPingProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState<RunProgress>(IDLE);
   const alive = useRef(true);
@@ -42,36 +39,27 @@ export function TesteConexaoPing({
   const start = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    const session = currentSession();
     setStarted(true);
     setProgress(IDLE);
     try {
-      const result = await runPackets({
-        host,
-        packets,
-        ping: pingHost,
-        wait,
-        onProgress: (p) => {
-          if (alive.current) setProgress(p);
-        },
-        goOn: () => alive.current && session.active(),
-      });
-      if (!result || !session.active()) return;
-      const known = store.getState().TesteConexaoReducer.resultado.pings.some((p) => p.host === host);
-      dispatch(known ? modificaPingResultado(result) : adicionaPingResultado(result));
-      const now = store.getState();
-      const servico = now.ServicoReducer.servico_selecionado;
-      if (servico) {
-        await dispatch(
-          sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
-        );
-      }
-    } catch (e) {
-      logWarning('[diagnostics] a ping run could not be stored or sent', e);
+      await dispatch(
+        registraPing((goOn) =>
+          runPackets({
+            host,
+            packets,
+            ping: pingHost,
+            wait,
+            onProgress: (p) => {
+              if (alive.current) setProgress(p);
+            },
+            goOn: () => alive.current && goOn(),
+          }),
+        ),
+      );
     } finally {
       running.current = false;
     }
-  }, [dispatch, store, host, packets, pingHost, wait]);
+  }, [dispatch, host, packets, pingHost, wait]);
 
   useEffect(() => {
     alive.current = true;

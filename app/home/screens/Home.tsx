@@ -55,6 +55,7 @@ export function Home() {
   const focused = useIsFocused();
 
   const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);
   const contratos = useAppSelector((s) => s.HomeReducer.contratos_sem_assinatura);
@@ -106,8 +107,9 @@ export function Home() {
 
   // The blocking dialogs draw above the navigator: only while the home is in front, or the
   // contracts dialog would cover "Contratos Pendentes", which it opens.
-  const contractsOpen = focused && isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
-  const termsOpen = focused && termoAceito !== true && !termsAccepted;
+  const contractsOpen =
+    focused && carregada && isOn(config.aceite_contrato_obrigatorio) && contratos.length > 0;
+  const termsOpen = focused && carregada && termoAceito !== true && !termsAccepted;
 
   const askLogout = useCallback(() => {
     confirm({
@@ -129,10 +131,10 @@ export function Home() {
   // The dialog closes at once; an acceptance the server did not record asks again.
   const acceptTerms = () => {
     setTermsAccepted(true);
-    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente })).then(
-      (saved) => {
+    void dispatch(
+      salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente }, (saved) => {
         if (!saved) setTermsAccepted(false);
-      },
+      }),
     );
   };
 
@@ -206,10 +208,15 @@ export function Home() {
         }
         testID="home-cards"
       >
-        <HomeCards loading={loading} items={cards} showDescriptionAction={setShownCard} />
+        {/* Until this session's answer lands, the home shows that it loads, not a menu or cards. */}
+        <HomeCards
+          loading={loading || !carregada}
+          items={carregada ? cards : []}
+          showDescriptionAction={setShownCard}
+        />
       </ScrollView>
 
-      <HomeMenu items={menu} />
+      {carregada ? <HomeMenu items={menu} /> : null}
 
       <QModalFree
         isOpen={whatsappOpen}

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch } from '@/core/hooks';
 import { asText, isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { QAccordion, QOutlineButton, QText } from '@/kit';
@@ -17,13 +18,14 @@ export interface BookletProps {
 /** A payment booklet: one section whose content is its invoices; open ones can be shared. */
 export const Booklet = memo(function Booklet({ carne }: BookletProps) {
   const theme = useTheme();
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const servico = shortServiceName(carne.cliente_servico?.display);
 
   const share = async () => {
     setBusy(true);
     try {
-      await compartilharCarne(carne);
+      await dispatch(compartilharCarne(carne));
     } finally {
       setBusy(false);
     }

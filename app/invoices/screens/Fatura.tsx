@@ -91,7 +91,7 @@ export function Fatura() {
     setBusy(true);
     try {
       // The entries at the moment of the choice, not those of the last drawing.
-      await compartilharPendentes(store.getState().FaturaReducer.pendentes);
+      await dispatch(compartilharPendentes(store.getState().FaturaReducer.pendentes));
     } finally {
       setBusy(false);
     }
@@ -100,7 +100,7 @@ export function Fatura() {
   const askTerm = async () => {
     setBusy(true);
     try {
-      await gerarTermoQuitacao(year);
+      await dispatch(gerarTermoQuitacao(year));
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { loginInitialState } from '@/access/reducer';
 import { AlertHelper } from '@/core/alertHelper';
@@ -68,7 +68,7 @@ describe('FaturaDetalhe', () => {
     expect(send.props.color).toBe('#5B0E2D');
   });
 
-  it('Enter and the send button send one e-mail while one is on its way', async () => {
+  it('Enter and the send button send one e-mail while one is on its way; a refusal lets the next go', async () => {
     const field = await openEmail();
     fireEvent(field, 'submitEditing');
     fireEvent(field, 'submitEditing');
@@ -80,8 +80,25 @@ describe('FaturaDetalhe', () => {
       fatura,
     });
 
-    await act(async () => answer({ status: 200, data: { status: 'success', msg: 'Enviada.' } }));
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'E-mail inválido.' } }));
+    expect(screen.UNSAFE_getAllByType(Modal).map((m) => m.props.visible)).toEqual([true]);
     fireEvent(field, 'submitEditing');
     expect(post).toHaveBeenCalledTimes(2);
+    // Settled, so that the next test's send is not taken for a second tap on this one.
+    await act(async () => answer({ status: 200, data: { status: 'error', msg: 'E-mail inválido.' } }));
+  });
+
+  it('after "Fatura enviada" the dialog closes and a late second tap sends no second e-mail', async () => {
+    const field = await openEmail();
+    const send = screen.getByRole('button', { name: 'Enviar' });
+    fireEvent.press(send);
+    await act(async () => answer({ status: 200, data: { status: 'success', msg: 'Fatura enviada.' } }));
+    expect(AlertHelper.show).toHaveBeenCalledWith('success', 'Sucesso', 'Fatura enviada.');
+    // The closing dialog may still take a tap.
+    fireEvent.press(send);
+    fireEvent(field, 'submitEditing');
+    expect(post).toHaveBeenCalledTimes(1);
+    // The dialog is the screen's only modal; it is asked to close (its fade may still run).
+    expect(screen.UNSAFE_getAllByType(Modal).map((m) => m.props.visible)).toEqual([false]);
   });
 });

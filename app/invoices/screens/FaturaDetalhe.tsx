@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
@@ -43,7 +43,6 @@ async function copy(text: string, message: string) {
 /** One invoice: header in its status colour, codes to copy, payment and sharing actions. */
 export function FaturaDetalhe() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const route = useRoute<RouteProp<AppParamList, 'FaturaDetalhe'>>();
@@ -87,15 +86,27 @@ export function FaturaDetalhe() {
   const dialogSide = (width * 2) / 3;
   const onWhite = theme.colorBgWhite;
 
-  // The send button and the keyboard's submit both come here; one send at a time.
+  // The send button and the keyboard's submit both come here; the operation sends one at a
+  // time. After a success the dialog closes, and a tap during its closing sends nothing.
+  const emailSent = useRef(false);
+  const openEmail = () => {
+    emailSent.current = false;
+    setEmailOpen(true);
+  };
   const sendEmail = () => {
-    if (store.getState().FaturaReducer.loading_enviar_email) return;
+    if (emailSent.current) return;
     void dispatch(
-      enviarEmail({
-        id_fatura: fatura.id_fatura,
-        emails: [{ nome: asText(cliente.nome_razaosocial), email }],
-        fatura,
-      }),
+      enviarEmail(
+        {
+          id_fatura: fatura.id_fatura,
+          emails: [{ nome: asText(cliente.nome_razaosocial), email }],
+          fatura,
+        },
+        () => {
+          emailSent.current = true;
+          setEmailOpen(false);
+        },
+      ),
     );
   };
 
@@ -143,12 +154,7 @@ export function FaturaDetalhe() {
           />
         ) : null}
         {cardButton}
-        <QButtonSquare
-          title="Enviar por Email"
-          icon="email"
-          loading={loadingEmail}
-          onPress={() => setEmailOpen(true)}
-        />
+        <QButtonSquare title="Enviar por Email" icon="email" loading={loadingEmail} onPress={openEmail} />
         <QButtonSquare title="Compartilhar" icon="share" loading={loadingImprimir} onPress={share} />
       </View>
     );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppDispatch } from '@/core/hooks';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { QBox, QOutlineButton, QText } from '@/kit';
@@ -20,12 +21,13 @@ const RECEIPT_GREEN = '#057200';
 /** Payment receipts; one busy flag for the whole list while a receipt's PDF is asked for. */
 export function ReceiptList({ recibos, loading, onRefresh }: ReceiptListProps) {
   const theme = useTheme();
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
 
   const open = async (recibo: ReceiptRecord) => {
     setBusy(true);
     try {
-      await abrirRecibo(recibo.id_recibo);
+      await dispatch(abrirRecibo(recibo.id_recibo));
     } finally {
       setBusy(false);
     }

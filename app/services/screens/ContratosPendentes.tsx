@@ -2,22 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
-import { apiClient } from '@/core/apiClient';
-import { useAppSelector } from '@/core/hooks';
-import { logWarning } from '@/core/log';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
-import { asText, isRecord, records } from '@/core/read';
+import { asText, isRecord } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QAnimation, QEmpty, QFooterButton, QHeader, QModalFree, QText } from '@/kit';
 
 import { money, validadeText, vencimentoText } from '../format';
+import { carregarContratosPendentes } from '../operations';
 import type { ServiceContractRecord, ServiceRecord } from '../types';
 import { ServicoContratoLista } from './ServicoContratoLista';
 
-const warn = (message: string, error?: unknown) => logWarning(`[ContratosPendentes] ${message}`, error);
-
 /** Every contract still awaiting the subscriber's signature, across his services. */
 export function ContratosPendentes() {
+  const dispatch = useAppDispatch();
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
@@ -41,20 +39,13 @@ export function ContratosPendentes() {
   const load = useCallback(async () => {
     const ticket = ++latest.current;
     setLoading(true);
-    try {
-      const { data } = await apiClient.post('/api/sac/servico/contratos/pendentes', {
-        id_cliente: idCliente,
-        contratos: pendentes,
-      });
-      if (ticket === latest.current && data.status === 'success') {
-        setContratos(records<ServiceContractRecord>(data.contratos));
-      }
-    } catch (e) {
-      warn('the pending contracts could not be fetched', e);
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, [idCliente, pendentes]);
+    await dispatch(
+      carregarContratosPendentes({ id_cliente: idCliente, contratos: pendentes }, (found) => {
+        if (ticket === latest.current) setContratos(found);
+      }),
+    );
+    if (ticket === latest.current) setLoading(false);
+  }, [dispatch, idCliente, pendentes]);
 
   useEffect(() => {
     void load();

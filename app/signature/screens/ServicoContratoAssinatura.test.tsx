@@ -100,4 +100,21 @@ describe('ServicoContratoAssinatura', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['the screen is gone before the pad turned upright', 0, 'unmount'],
+    ['back is tapped twice while it turns', 1, 'tap twice'],
+  ])('from landscape, when %s, goes back %i time(s)', (_label, times, what) => {
+    jest.useFakeTimers();
+    try {
+      const view = renderPad('landscape');
+      fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+      if (what === 'unmount') view.unmount();
+      else fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(mockNav.goBack).toHaveBeenCalledTimes(times);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -59,10 +59,16 @@ export function ServicoContratoAssinatura() {
     return () => subscription.remove();
   }, []);
 
+  // The way back waits for the pad to turn upright; a screen already gone must not go back
+  // from wherever the user is by then, and a second tap meanwhile must not go back twice.
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaving.current), []);
+
   const leave = () => {
+    if (leaving.current !== undefined) return;
     if (orientation !== 'portrait') {
       setOrientation('portrait');
-      setTimeout(() => navigation.goBack(), 300);
+      leaving.current = setTimeout(() => navigation.goBack(), 300);
     } else {
       navigation.goBack();
     }

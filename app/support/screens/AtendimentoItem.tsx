@@ -60,9 +60,7 @@ export const AtendimentoItem = memo(function AtendimentoItem({ item }: Atendimen
                   icon="star-outline"
                   loading={iniciando}
                   accessibilityLabel="AVALIAR"
-                  onPress={() => {
-                    if (!iniciando) void dispatch(iniciarAvaliacao(item));
-                  }}
+                  onPress={() => void dispatch(iniciarAvaliacao(item))}
                 >
                   AVALIAR
                 </QOutlineButton>

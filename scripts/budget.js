@@ -3,6 +3,8 @@
 // index.html) and the deferred piece (the chunk of app/shell/deferred.tsx), each in gzip -9
 // bytes against scripts/bundle-budget.json. Over a budget, the message names the budget, the size
 // and the modules that grew most against the sizes recorded with it (read from the source maps).
+// A piece's `ceiling` caps its budget: the first screen's is 1.25 times the blank Expo app's first
+// JS (90,067 B gzip -9, as scripts/bench-startup.mjs builds it), the start-up goal.
 // The first bundle is also checked to hold none of what the start-up screen does without.
 //
 //   node scripts/budget.js           check dist/ (built by scripts/build-web.mjs)
@@ -244,14 +246,21 @@ function check(measured, budgets) {
   return failures;
 }
 
-/** The budget file for `measured`: each piece's gzip size plus the margin, and its units. */
-function budgetsFor(measured) {
+/**
+ * The budget file for `measured`: each piece's gzip size plus the margin, and its units. A
+ * `ceiling` kept from `previous` caps the budget: the first screen's is the start-up goal, so
+ * that the margin never lets the first bundle pass it.
+ */
+function budgetsFor(measured, previous = {}) {
   const out = {};
   for (const [name, piece] of Object.entries(measured)) {
     const units = Object.fromEntries(
       Object.entries(piece.units).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
     );
-    out[name] = { gzip: Math.ceil(piece.gzip * (1 + MARGIN)), measured: piece.gzip, units };
+    const ceiling = previous[name]?.ceiling;
+    const withMargin = Math.ceil(piece.gzip * (1 + MARGIN));
+    const gzip = typeof ceiling === 'number' ? Math.min(withMargin, ceiling) : withMargin;
+    out[name] = { gzip, ...(typeof ceiling === 'number' ? { ceiling } : {}), measured: piece.gzip, units };
   }
   return out;
 }
@@ -283,7 +292,7 @@ function updateBudgets(dist, mapsDir, { testBuild = false, budgetFile = BUDGET_F
   const kind = kindOf(testBuild);
   const all = fs.existsSync(budgetFile) ? JSON.parse(fs.readFileSync(budgetFile, 'utf8')) : {};
   const measured = measure(dist, mapsDir);
-  all[kind] = budgetsFor(measured);
+  all[kind] = budgetsFor(measured, all[kind]);
   const ordered = Object.fromEntries(['production', 'test'].filter((k) => all[k]).map((k) => [k, all[k]]));
   fs.writeFileSync(budgetFile, `${JSON.stringify(ordered, null, 2)}\n`);
   summary(measured, all[kind]).forEach((line) => console.log(`${line} (${kind} build)`));

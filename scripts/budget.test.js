@@ -232,6 +232,11 @@ describe('a build on disk', () => {
     expect(budgets.deferred.gzip).toBe(Math.ceil(measured.deferred.gzip * 1.03));
     const grown = { ...measured, deferred: { ...measured.deferred, gzip: budgets.deferred.gzip + 1 } };
     expect(check(grown, budgets)).toHaveLength(1);
+    // A ceiling kept from the last budgets caps the margin, and stays for the next update.
+    const ceiling = measured['first-screen'].gzip + 1;
+    const capped = budgetsFor(measured, { 'first-screen': { ceiling } });
+    expect(capped['first-screen']).toMatchObject({ gzip: ceiling, ceiling });
+    expect(capped.deferred).not.toHaveProperty('ceiling');
   });
 
   it('keeps the budgets of test builds and of production builds apart', () => {

@@ -2,7 +2,6 @@ import type { UnknownAction } from 'redux';
 
 import * as T from '@/access/actions';
 import { LOGOUT } from '@/core/session';
-import type { RootState } from '@/core/store';
 import { homeInitialState } from '@/home/reducer';
 
 import { REHYDRATE } from './persistence';
@@ -62,11 +61,13 @@ describe('slices registered after the start', () => {
 
   it('are never seen by a listener at any record but their replayed one', () => {
     const late = startupStore();
-    late.dispatch(busy);
+    // The home starts busy; this action, dispatched before the home's slice is there, ends that.
+    expect(homeInitialState.loading).toBe(true);
+    late.dispatch({ type: T.LOADING, payload: { loading: false } });
     const seen: boolean[] = [];
-    late.subscribe(() => seen.push((late.getState() as Partial<RootState>).HomeReducer?.loading ?? false));
+    late.subscribe(() => seen.push(late.getState().HomeReducer.loading));
     late.registerSlices(sliceReducers, sessionSlices);
-    expect(seen).toEqual([true]);
+    expect(seen).toEqual([false]);
   });
 
   it('end with the session once registered, back to their initial record', () => {

@@ -24,7 +24,7 @@ if (
   location.pathname.startsWith('/__kit')
 ) {
   // With the deferred piece, which holds it in test builds (app/shell/deferred.tsx says why).
-  import('./app/shell/deferred').then(({ Showroom }) => Showroom && registerRootComponent(Showroom));
+  void import('./app/shell/deferred').then(({ Showroom }) => Showroom && registerRootComponent(Showroom));
 } else {
   // Expo's host (and the web page) start the component registered by this call.
   registerRootComponent(Root);

@@ -5,6 +5,10 @@
 // server need Node's own.
 globalThis.fetch = require('node:vm').runInThisContext('fetch');
 
+// The web project's jsdom lacks the text codecs that every browser has.
+globalThis.TextEncoder ??= require('node:util').TextEncoder;
+globalThis.TextDecoder ??= require('node:util').TextDecoder;
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -58,15 +62,27 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The date picker's Android entry looks up its native dialogs when it is imported; tests that
+// open one spy on DateTimePickerAndroid.open.
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(() => Promise.resolve({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 })),
+      dismiss: jest.fn(() => Promise.resolve(true)),
+    },
+  }));
+}
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
-
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn((uri: string) => Promise.resolve({ uri, width: 100, height: 100 })),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-}));
 
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {

@@ -122,6 +122,25 @@ test.describe('identification and password', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Recusar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(terms).not.toBeChecked();
+
+    // Escape leaves it as a tap outside does, choosing nothing.
+    await page.getByRole('button', { name: 'Concordo com os termos de uso' }).click();
+    await expect(dialog).toBeVisible();
+    // Once open, the dialog holds the focus.
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(terms).not.toBeChecked();
+  });
+
+  test('Enter in the CPF/CNPJ field identifies, as the button does', async ({ page, sandbox }) => {
+    await toLogin(page);
+    const field = page.getByLabel('Digite seu CPF ou CNPJ');
+    await field.fill(ANA);
+    await page.getByRole('switch', { name: 'Concordo com os termos de uso' }).click();
+    await field.press('Enter');
+    await expect(page.getByLabel('Senha', { exact: true })).toBeVisible();
+    expect(await requestsTo(sandbox, '/api/sac/login')).toHaveLength(1);
   });
 
   test('"Esqueceu sua senha ?" asks first, then issues a temporary password', async ({ page, sandbox }) => {
@@ -234,13 +253,24 @@ test.describe('first access', () => {
     await expectSession(page);
   });
 
-  test('a customer without contacts sees the notice and no next button', async ({ page }) => {
+  test("a customer without contacts sees the notice, the provider's channels and no next button", async ({
+    page,
+  }) => {
     await toLogin(page);
     await identify(page, '714.602.380-01');
     await expect(
       page.getByText('Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Avançar' })).toHaveCount(0);
+    // The provider's telephone and WhatsApp channels of its published configuration.
+    for (const name of [
+      'Central de Atendimento 08007001234',
+      'Suporte Técnico Norte 9233334444',
+      'WhatsApp Atendimento Norte 92988887777',
+    ]) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await shot(page, 'contacts-none');
   });
 });
 

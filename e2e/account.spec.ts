@@ -97,7 +97,8 @@ test.describe('usage', () => {
     await openUsage(page, request);
     await expect(alert(page)).toContainText('Ops!');
     await expect(alert(page)).toContainText('Consumo indisponível no momento.');
-    await expect(page.getByText('Sem informações de conexão no momento.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Sem informações de conexão no momento.')).toHaveCount(0);
 
     await sandbox.fault({ path: '/api/sac/consumo', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -368,11 +369,10 @@ test.describe('settings: notifications per service', () => {
     expect(servicesOf(sandbox, 1)[0].cliente_servico_configuracao?.permite_push_notification).toBe(false);
     await expect(alert(page)).toHaveCount(0);
 
-    // The next home load brings the saved setting.
+    // A reload keeps the settings (the home below them loads again) and brings the saved setting.
     await page.reload();
-    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
     await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(2);
-    await page.getByRole('button', { name: 'Configurações' }).click();
     await page.getByRole('tab', { name: 'Notificações' }).click();
     await expect(switches.first()).not.toBeChecked();
     await expect(switches.nth(1)).toBeChecked();

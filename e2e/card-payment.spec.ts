@@ -72,7 +72,7 @@ test.describe('card payment', () => {
     for (const line of [
       'Data de Vencimento: 10/11/2026',
       'Valor: R$ 99.50',
-      'Descontos: R$ 0',
+      'Descontos: R$ 0.00',
       'Encargos: R$ 2.32',
       'Parcelas: 3x de R$ 33.94 sem juros',
       'Total: R$ 101.82',
@@ -271,7 +271,9 @@ test.describe('card payment', () => {
     await startPayment(page, request, sandbox, 'R$ 89.90');
     await rowOf(page, 'cartoes-pagamento', 'Visa **** **** **** 1111').click();
     await chooseInstalment(page, '1x de R$ 89.90 sem juros');
-    await expect(page.getByText('Total: R$ 89.90', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('resumo-pagamento').getByText('Total: R$ 89.90', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('recorrencia')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -165,6 +165,48 @@ test.describe('saved cards', () => {
     expect(page.url()).not.toMatch(/4111/);
   });
 
+  test('the form fits a 320 px phone, says why a number is not accepted and carries the autofill hints', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await enterHome(page, request, sandbox);
+    await openCards(page);
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await expect(page.getByRole('heading', { name: 'Adicionar Novo Cartão' })).toBeVisible();
+    const fields: [string, string][] = [
+      ['NÚMERO DO CARTÃO', 'cc-number'],
+      ['VENC.', 'cc-exp'],
+      ['CCV', 'cc-csc'],
+      ['NOME DO PORTADOR', 'cc-name'],
+    ];
+    for (const [label, hint] of fields) {
+      const field = page.getByLabel(label);
+      await expect(field).toHaveAttribute('autocomplete', hint);
+      const box = (await field.boundingBox())!;
+      expect(box.x, label).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, label).toBeLessThanOrEqual(320);
+      // Its label is drawn whole above it.
+      const text = page.getByText(label, { exact: true });
+      const labelBox = (await text.boundingBox())!;
+      expect(labelBox.x + labelBox.width, label).toBeLessThanOrEqual(320);
+    }
+
+    await fillCard(page, { ...VISA_TEST, number: '4111111111111112' });
+    await expect(page.getByText('Número de cartão inválido: confira os dígitos.')).toBeVisible();
+    await expect(page.getByLabel('NÚMERO DO CARTÃO')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('cartao-320-invalido.png') });
+
+    await page.getByLabel('VENC.').fill('13/30');
+    await expect(page.getByText('Mês inválido: use MM/AA.')).toBeVisible();
+    await page.getByLabel('VENC.').fill('05/27');
+    await page.getByLabel('NÚMERO DO CARTÃO').fill('4111111111111111');
+    await expect(page.getByText('Número de cartão inválido: confira os dígitos.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  });
+
   test('a refused addition stays on the form with the server message', async ({ page, request, sandbox }) => {
     await enterHome(page, request, sandbox);
     await openCards(page);
@@ -189,7 +231,7 @@ test.describe('saved cards', () => {
     await page.screenshot({ path: test.info().outputPath('cartoes-vazio.png') });
   });
 
-  test('a failed load shows the fixed text; a 401 ends the session', async ({
+  test('a failed load shows the fixed text and the retry, not the empty text; a 401 ends the session', async ({
     page,
     request,
     sandbox,
@@ -200,7 +242,8 @@ test.describe('saved cards', () => {
     await sandbox.fault({ path: '/api/sac/cliente/cartao', status: 500, times: 1 });
     await openCards(page);
     await expect(alert(page)).toContainText('Houve uma falha ao comunicar com a API!');
-    await expect(page.getByText('Nenhum cartão de crédito cadastrado')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Nenhum cartão de crédito cadastrado')).toHaveCount(0);
     await sandbox.fault({ path: '/api/sac/cliente/cartao', status: 401 });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await openTile(page, 'Gerenciar Cartões');

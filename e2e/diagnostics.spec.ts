@@ -23,10 +23,11 @@ const SERVICE_TITLE = '(101) Fibra 100 Mega';
 
 const fact = (page: Page, label: string): Locator => page.getByTestId(`fato-${label}`);
 
-async function expectFact(page: Page, label: string, value: string, ok: boolean) {
+async function expectFact(page: Page, label: string, value: string, ok: boolean | 'Indisponível') {
   const row = fact(page, label);
   await expect(row).toContainText(`${label}: ${value}`);
-  await expect(row.getByRole('img', { name: ok ? 'OK' : 'Falha' })).toBeAttached();
+  const mark = ok === true ? 'OK' : ok === false ? 'Falha' : ok;
+  await expect(row.getByRole('img', { name: mark, exact: true })).toBeAttached();
 }
 
 /** From the home tile through the intro and the chooser, back on the diagnostic pages. */
@@ -43,6 +44,8 @@ async function startTest(page: Page, request: APIRequestContext, sandbox: Sandbo
     .filter({ has: page.getByText(SERVICE_TITLE, { exact: true }) });
   await card.click();
   await expect(page.getByText('Verificações Iniciais')).toBeVisible();
+  // The first pass's facts go out with the choice.
+  await expect.poll(() => received(sandbox).length, { timeout: 5_000 }).toBe(1);
 }
 
 const anaService = (sandbox: SandboxHandle) =>
@@ -80,17 +83,18 @@ test.describe('connection test', () => {
     await expectFact(page, 'Conectado', 'Sim', true);
     await expectFact(page, 'Acesso à Internet', 'Sim', true);
     await expectFact(page, 'IP Público', '127.0.0.1', true);
-    await expectFact(page, 'IP Local', 'Não identificado', false);
-    await expectFact(page, 'Máscara', 'Não identificado', false);
-    await expectFact(page, 'Gateway', 'Não identificado', false);
+    // A browser cannot read the local network: neither a success nor a failure.
+    for (const label of ['IP Local', 'Máscara', 'Gateway']) {
+      await expectFact(page, label, 'indisponível no navegador', 'Indisponível');
+    }
     // Wi-Fi name, signal and frequency are phone facts.
     for (const label of ['Rede', 'Sinal', 'Frequência']) await expect(fact(page, label)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('fatos.png') });
 
-    // A refresh gathers again and, with the service chosen, sends the result.
-    await page.getByRole('button', { name: 'Atualizar' }).click();
-    await expect.poll(() => received(sandbox).length).toBeGreaterThan(0);
+    // The facts went out with the choice, before any ping run ended.
+    await expect.poll(() => received(sandbox).length, { timeout: 5_000 }).toBeGreaterThan(0);
     const first = received(sandbox)[0];
+    expect(first.body.resultado.pings).toEqual([]);
     expect(first.id_cliente).toBe(1);
     expect(first.body.cliente_servico).toEqual(anaService(sandbox));
     expect(first.body.resultado.status).toMatchObject({
@@ -120,7 +124,7 @@ test.describe('connection test', () => {
     const slow = page.getByTestId(`ping-${targets.slow}`);
     await expect(slow.getByTestId('ping-pacotes')).toHaveText('20 / 20', { timeout: 90_000 });
     await expect(slow.getByTestId('ping-valor')).toHaveText('Timeout');
-    await expect(slow.getByTestId('ping-estatisticas')).toHaveText('Min:  ms | Max:  ms | Média: 0.00 ms');
+    await expect(slow.getByTestId('ping-estatisticas')).toHaveText('Min: – | Max: – | Média: 0.00 ms');
     await page.screenshot({ path: test.info().outputPath('ping-timeout.png') });
 
     // Every finished run was sent with the whole service; the last holds all three hosts.
@@ -165,6 +169,25 @@ test.describe('connection test', () => {
 });
 
 test.describe('sending the result', () => {
+  test('the facts go out with the chosen service within seconds of the choice, once per pass', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    norte(sandbox).central.central.pings = [];
+    await startTest(page, request, sandbox);
+    const [sent] = received(sandbox);
+    expect(sent.body.cliente_servico).toEqual(anaService(sandbox));
+    expect(sent.body.resultado.status).toMatchObject({ conectado: true, internet: true });
+    await page.waitForTimeout(3_000);
+    expect(received(sandbox)).toHaveLength(1);
+    // A new pass is sent once more.
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await expect.poll(() => received(sandbox).length).toBe(2);
+    await page.waitForTimeout(2_000);
+    expect(received(sandbox)).toHaveLength(2);
+  });
+
   test('a refusal shows the server message and the sync button, whose tap sends again', async ({
     page,
     request,
@@ -181,13 +204,13 @@ test.describe('sending the result', () => {
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect(page.getByRole('alert')).toContainText('Problema');
     await expect(page.getByRole('alert')).toContainText('Servidor de testes em manutenção.');
-    expect(received(sandbox)).toHaveLength(0);
+    expect(received(sandbox)).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('sync-alert.png') });
 
     await page.getByRole('button', { name: 'Sincronizar' }).click();
-    await expect.poll(() => received(sandbox).length).toBe(1);
+    await expect.poll(() => received(sandbox).length).toBe(2);
     await expect(page.getByRole('button', { name: 'Sincronizar' })).toHaveCount(0);
-    expect(received(sandbox)[0].body.cliente_servico).toEqual(anaService(sandbox));
+    expect(received(sandbox)[1].body.cliente_servico).toEqual(anaService(sandbox));
   });
 
   test('a failed request shows the fixed text and keeps the sync button', async ({
@@ -202,9 +225,9 @@ test.describe('sending the result', () => {
     await expect(page.getByRole('alert')).toContainText('Falha ao tentar sincronizar teste com o servidor.');
     await expect(page.getByRole('button', { name: 'Sincronizar' })).toBeVisible();
     await page.getByRole('button', { name: 'Sincronizar' }).click();
-    await expect.poll(async () => (await sandbox.log('/api/sac/teste/conexao')).length).toBe(2);
+    await expect.poll(async () => (await sandbox.log('/api/sac/teste/conexao')).length).toBe(3);
     await expect(page.getByRole('button', { name: 'Sincronizar' })).toBeVisible();
-    expect(received(sandbox)).toHaveLength(0);
+    expect(received(sandbox)).toHaveLength(1);
   });
 
   test('a 401 ends the session', async ({ page, request, sandbox }) => {

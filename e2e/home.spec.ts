@@ -66,11 +66,9 @@ test.describe('home', () => {
     const whole = page.getByRole('dialog', { name: 'Nova fibra no seu bairro' });
     await expect(whole.getByText(/sem nenhuma mudança no valor do seu plano\.$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-description.png') });
+    // It has no close button: Escape closes it.
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
     await page.keyboard.press('Escape');
-    await page
-      .getByTestId('modal-backdrop')
-      .last()
-      .click({ position: { x: 5, y: 5 } });
     await expect(whole).toHaveCount(0);
 
     // Two telephone channels: a list to choose from.
@@ -79,6 +77,9 @@ test.describe('home', () => {
     await expect(phones.getByRole('button', { name: 'Central de Atendimento 08007001234' })).toBeVisible();
     await expect(phones.getByRole('button', { name: 'Suporte Técnico Norte 9233334444' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-phones.png') });
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(phones).toHaveCount(0);
     consoleErrors.expectNone();
   });
 

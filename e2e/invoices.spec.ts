@@ -252,6 +252,13 @@ test.describe('invoices', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Termo de quitação' });
     await expect(dialog.getByText('Informe o ano')).toBeVisible();
+    // No close button of its own: Escape closes it, and the menu opens it again.
+    await expect(page.getByTestId('modal-backdrop').last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'Opções' }).click();
+    await sheet.getByRole('button', { name: 'Gerar termo de quitação' }).click();
+    await expect(dialog.getByText('Informe o ano')).toBeVisible();
     const year = new Date().getFullYear();
     const options = await dialog.locator('select option').allTextContents();
     expect(options.filter((o) => /^\d{4}$/.test(o))).toEqual(

@@ -62,6 +62,10 @@ async function fillForm(page: Page) {
   await page.getByLabel('Endereço', { exact: true }).fill('Rua das Flores');
   await page.getByLabel('Número', { exact: true }).fill('45');
   await page.getByLabel('Bairro', { exact: true }).fill('Centro');
+  // A text keyboard: a complement holds letters.
+  const complemento = page.getByLabel('Complemen.', { exact: true });
+  await expect(complemento).not.toHaveAttribute('inputmode', /numeric|decimal|tel/);
+  await complemento.fill('Apto B');
   await page.getByRole('combobox', { name: 'Vendedor' }).selectOption({ label: 'Marcos (loja Centro)' });
   await page.getByRole('combobox', { name: 'Dia do Vencimento' }).selectOption({ label: 'Todo dia 10' });
 }
@@ -281,6 +285,7 @@ test.describe('sending', () => {
       id_servico: 301,
       prospecto: {
         nome_razaosocial: 'Maria Clara Souza',
+        complemento: 'Apto B',
         tipo_pessoa: 'pf',
         origem: 'App do Cliente',
         id_vendedor: 12,

@@ -80,7 +80,7 @@ test.describe('services list', () => {
 });
 
 test.describe('services list failures', () => {
-  test('a refusal shows the server message; a failed request its fixed text and the empty list', async ({
+  test('a refusal shows the server message; a failed request its fixed text; both the retry, never the empty text', async ({
     page,
     request,
     sandbox,
@@ -89,13 +89,18 @@ test.describe('services list failures', () => {
     await enterHome(page, request, sandbox);
     await menu(page, 'Serviços Contratados');
     await expect(alert(page)).toContainText('Cadastro em manutenção.');
-    await expect(page.getByText('Nenhum plano para ser exibido')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Nenhum plano para ser exibido')).toHaveCount(0);
 
     await sandbox.fault({ path: '/api/sac/servicos', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await menu(page, 'Serviços Contratados');
     await expect(alert(page)).toContainText('Houve um problema ao tentar consultar os seus serviços.');
-    await expect(page.getByText('Nenhum plano para ser exibido')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByText('Nenhum plano para ser exibido')).toHaveCount(0);
+    // The retry loads the list.
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(card(page, '(101) Fibra 100 Mega')).toBeVisible();
   });
 
   test('a 401 ends the session', async ({ page, request, sandbox }) => {
@@ -166,8 +171,8 @@ test.describe('trust unlock', () => {
     await card(page, '(200) Fibra 200 Mega').getByRole('button', { name: 'Desbloquear' }).click();
     const dialog = page.getByRole('dialog', { name: 'Seu plano foi liberado!' });
     await expect(dialog).toBeVisible();
-    // The list is not fetched again: the card keeps its old status until the next fetch.
-    await expect(card(page, '(200) Fibra 200 Mega').getByText('Reduzido por débito')).toBeVisible();
+    // The list is fetched again at once: the card shows its new status behind the dialog.
+    await expect(card(page, '(200) Fibra 200 Mega').getByText('Habilitado até 26/12/2026')).toBeVisible();
     await pressEscapeIn(page);
     await expect(dialog).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -300,9 +305,17 @@ test.describe('recurring payment', () => {
     await expect(page.getByRole('switch', { name: /Desativar\s+Pagamento Recorrente/ })).toBeChecked();
     const picker = page.getByLabel('Cartão de Crédito Padrão');
     await expect(picker).toBeVisible();
-    // No card chosen yet: the server refuses and the list still shows the edited record.
+    // No card chosen for the service yet: the subscriber's default card stands chosen, and is sent.
+    await expect(picker.locator('option:checked')).toHaveText('Visa final 1111');
     await page.getByRole('button', { name: 'Salvar' }).click();
-    await expect(alert(page)).toContainText('Escolha o cartão de crédito da recorrência.');
+    await expect(alert(page)).toContainText('Pagamento recorrente ativado com sucesso.');
+    await expect
+      .poll(async () => (await sandbox.log('/api/sac/servico/1101')).filter((e) => e.method === 'PUT').length)
+      .toBe(1);
+    const [first] = (await sandbox.log('/api/sac/servico/1101')).filter((e) => e.method === 'PUT');
+    expect(first.body).toMatchObject({ cartao_recorrente: true, id_cliente_cartao: 802 });
+    await alert(page).click();
+    await expect(alert(page)).toHaveCount(0);
 
     await picker.selectOption({ label: 'Mastercard final 4444' });
     await page.screenshot({ path: test.info().outputPath('recorrencia.png') });
@@ -320,7 +333,7 @@ test.describe('recurring payment', () => {
     consoleErrors.expectNone();
   });
 
-  test('a failed save shows its text; the cards of a failed fetch are not offered', async ({
+  test('a failed fetch of the cards offers no choice but a retry; a failed save shows its text', async ({
     page,
     request,
     sandbox,
@@ -330,8 +343,13 @@ test.describe('recurring payment', () => {
     await card(page, '(101) Fibra 100 Mega').getByRole('button', { name: 'DETALHES' }).click();
     await expect(alert(page)).toContainText('Houve uma falha ao comunicar com a API!');
     await page.getByRole('tab', { name: 'Recorrência' }).click();
+    const tab = page.getByTestId('recorrencia');
+    await expect(tab.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(page.getByRole('switch', { name: /Ativar\s+Pagamento Recorrente/ })).toHaveCount(0);
+    await sandbox.clearFaults();
+    await tab.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByRole('switch', { name: /Ativar\s+Pagamento Recorrente/ }).click();
-    await expect(page.getByLabel('Cartão de Crédito Padrão').locator('option')).toHaveText(['Selecione']);
+    await expect(page.getByLabel('Cartão de Crédito Padrão').locator('option')).not.toHaveText(['Selecione']);
     await sandbox.fault({ path: '/api/sac/servico/1101', method: 'PUT', status: 500 });
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(alert(page)).toContainText('Houve uma falha ao comunicar com a API!');
@@ -403,21 +421,27 @@ test.describe('pending contracts', () => {
     await sandbox.fault({ path: '/api/sac/servico/contratos/pendentes', delayMs: 1000, times: 1 });
     await enterHome(page, request, sandbox, EDUARDA);
     await page.getByRole('dialog').getByRole('button', { name: 'ASSINAR AGORA' }).click();
-    // While the first request runs the body is blank and the footer hidden.
+    // While the first request runs the body shows that it loads and the footer is hidden.
     await expect(page.getByRole('heading', { name: 'Contratos Pendentes' })).toBeVisible();
+    await expect(
+      page.getByTestId('contratos-pendentes').getByRole('progressbar', { name: 'Carregando' }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'ASSINAR CONTRATOS' })).toHaveCount(0);
     await expect(page.getByText('Nenhum contrato pendente no momento')).toHaveCount(0);
     await expect(page.getByTestId('contrato-item')).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'ASSINAR CONTRATOS' })).toBeVisible();
 
-    // A refusal and a failed request leave the list as it was.
+    // A refusal and a failed request say the list could not be loaded, never that it is empty.
     for (const rule of [{ refuse: 'Tente mais tarde.' }, { status: 500 }]) {
       await sandbox.fault({ path: '/api/sac/servico/contratos/pendentes', ...rule, times: 1 });
       await page.getByRole('button', { name: 'Voltar' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'ASSINAR AGORA' }).click();
       await expect(page.getByRole('heading', { name: 'Contratos Pendentes' })).toBeVisible();
-      await expect(page.getByText('Nenhum contrato pendente no momento')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await expect(page.getByText('Nenhum contrato pendente no momento')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
     }
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('contrato-item')).toHaveCount(2);
   });
 });

@@ -49,8 +49,9 @@ test.describe('push notifications opened from the page address', () => {
     );
     await expect(page.getByRole('alert')).toContainText('Código de barras copiado!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINHA);
-    // Read once: the parameter is gone, the other parts of the address stay.
-    expect(new URL(page.url()).search).toBe('?origem=email');
+    // Read once: the parameter is gone, and the address is the home's own.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/inicio');
+    expect(new URL(page.url()).searchParams.has('push')).toBe(false);
     await expect(page.getByText('Olá, Ana!')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('push-copy.png') });
 

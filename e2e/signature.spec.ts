@@ -37,7 +37,10 @@ async function sign(page: Page) {
   await page.getByRole('button', { name: 'ASSINAR AGORA' }).click();
   await expect(page.getByRole('heading', { name: 'Assinatura' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+  // The blank pad says what it is for, until the first stroke.
+  await expect(page.getByText('Assine aqui', { exact: true })).toBeVisible();
   await draw(page);
+  await expect(page.getByText('Assine aqui', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Salvar' }).click();
   const terms = page.getByRole('dialog', { name: 'Termo de Aceite Online' });
   await expect(terms).toContainText('Declaro que li e concordo');
@@ -60,6 +63,8 @@ async function takePhotos(page: Page, options: { cpf: 'sim' | 'não' }) {
   // Front: one retaken before it is kept.
   await page.getByRole('button', { name: 'TIRAR A FOTO' }).click();
   await expect(page.getByLabel('Câmera', { exact: true })).toBeVisible();
+  // The camera says which photo it is taking.
+  await expect(page.getByRole('heading', { name: 'Carteira de habilitação ou ID (frente)' })).toBeVisible();
   const allow = page.getByRole('dialog', { name: 'Permissão de uso da Camera' });
   if (await allow.isVisible()) await allow.getByRole('button', { name: 'Permitir' }).click();
   await page.waitForTimeout(300);
@@ -135,6 +140,9 @@ test('signs from the service detail: signature, terms, photos with a retake and 
   expect(sandbox.state.instances.norte.servicos).toMatchObject({
     '5': { servicos: [{ id_cliente_servico: 5101, contratos_sem_assinatura: [] }, {}] },
   });
+  // Back on the service detail, the home below loads again: it no longer lists the signed contract.
+  await expect(page.getByRole('heading', { name: 'Serviço', exact: true })).toBeVisible();
+  await expect.poll(async () => (await sandbox.log('/api/sac/home')).length).toBe(2);
   consoleErrors.expectNone();
 });
 

@@ -147,7 +147,7 @@ test.describe('new ticket', () => {
     await expect(page.getByText('Serviço: (300) Fibra 300 Mega', { exact: true })).toBeVisible();
   }
 
-  test('from "Adicionar" through the chooser to the form; sent, the list changes only when reloaded', async ({
+  test('from "Adicionar" through the chooser to the form; once sent, the list shows the new ticket', async ({
     page,
     request,
     sandbox,
@@ -181,11 +181,9 @@ test.describe('new ticket', () => {
       telefone: '92 98888-1234',
       id_cliente_servico: 1102,
     });
-    // Back on the list already on the stack: not fetched again, the new ticket not yet shown.
-    await expect(page.getByTestId('atendimento-item')).toHaveCount(5);
-    expect(await sandbox.log('/api/sac/atendimentos')).toHaveLength(1);
-    await page.getByRole('button', { name: 'Atualizar' }).click();
+    // Back on the list already on the stack, fetched again by the success: the new ticket is there.
     await expect(page.getByTestId('atendimento-item')).toHaveCount(6);
+    expect(await sandbox.log('/api/sac/atendimentos')).toHaveLength(2);
     await expect(page.getByTestId('atendimento-item').first()).toContainText('Aberto');
     await expect(page.getByTestId('atendimento-item').first()).toContainText('Fibra 300 Mega');
 
@@ -284,18 +282,23 @@ test.describe('evaluation', () => {
     await startEvaluation(page, request, sandbox);
     const first = evaluationPage(page, 0);
     await expect(first.getByText('Como você avalia o tempo de atendimento?')).toBeVisible();
-    // Ten stars drawn at first, "Excelente!", and no score stored yet.
-    await expect(first.getByText('Excelente!')).toBeVisible();
+    // Drawn as it would be sent: no star chosen, no score label, no score stored yet.
+    await expect(first.getByRole('button', { name: '10 estrelas' })).toBeVisible();
+    await expect(first.getByRole('button', { pressed: true })).toHaveCount(0);
+    await expect(first.getByText('Excelente!')).toHaveCount(0);
     await expect(first.getByText(/^ \/ 10$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('atendimento-avaliacao.png') });
     await first.getByRole('button', { name: '4 estrelas' }).click();
     await expect(first.getByText('Médio')).toBeVisible();
     await expect(first.getByText('4 / 10')).toBeVisible();
+    await expect(first.getByRole('button', { pressed: true })).toHaveAccessibleName('4 estrelas');
 
     await page.getByRole('button', { name: 'Próximo' }).click();
     await expect(
       evaluationPage(page, 1).getByText('O problema foi resolvido de forma satisfatória?'),
     ).toBeVisible();
+    // Left untouched: drawn unscored, and sent with the empty score below.
+    await expect(evaluationPage(page, 1).getByRole('button', { pressed: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'Próximo' }).click();
     const third = evaluationPage(page, 2);
     await expect(third.getByText('Como você avalia a cordialidade do atendente?')).toBeVisible();

@@ -28,6 +28,7 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {import('./errorReports.mjs').ReceivedEnvelope[]} errorReports envelopes the error-report sink received
  * @property {import('./routes/publicIp.mjs').PublicIpMode} publicIp what the public-IP stand-in answers
  * @property {import('./pingTargets.mjs').PingTargets} [pingTargets] the ping pages' hosts (set once listening)
+ * @property {string} [origin] the sandbox's own address, e.g. "http://127.0.0.1:9000" (set once listening)
  */
 
 /**
@@ -238,10 +239,12 @@ export async function createSandbox(options = {}) {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   state.pingTargets = await startPingTargets({ host, port: actualPort, signal: closing.signal });
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  state.origin = url;
 
   return {
     app,
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
+    url,
     port: actualPort,
     instances,
     reportTarget,

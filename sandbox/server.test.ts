@@ -773,9 +773,9 @@ describe('push address and speed-test page', () => {
     expect(sample.headers['cache-control']).toBe('no-store');
   });
 
-  it('the demo configuration points at that page', async () => {
+  it('the demo configuration points at that page, on the port the sandbox got', async () => {
     const { central } = await getJson('/norte/api/sac/central');
-    expect(central.link_testador_velocidade).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/norte\/velocidade$/);
+    expect(central.link_testador_velocidade).toBe(`${sb!.url}/norte/velocidade`);
   });
 });
 

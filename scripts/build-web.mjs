@@ -99,6 +99,35 @@ export function withBuildIdMeta(html, id) {
     : `${meta}\n${cleaned}`;
 }
 
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+export const FAVICON = 'favicon.png';
+
+/**
+ * The page as the provider's: its name in the tab, Portuguese for screen readers (Expo's page
+ * says "en") and its logo as the icon, a file beside index.html.
+ */
+export function withProviderPage(html, { title, iconHref }) {
+  let out = html.replace(/<html\b[^>]*>/i, '<html lang="pt-BR">');
+  out = out.replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(title)}</title>`);
+  out = out.replace(/\s*<link rel="icon"[^>]*>/g, '');
+  if (!iconHref) return out;
+  const link = `<link rel="icon" type="image/png" href="${escapeHtml(iconHref)}" />`;
+  return out.replace('</title>', `</title>\n    ${link}`);
+}
+
+/** Copies the provider's logo next to index.html as the page icon; false when the key has none. */
+function writeFavicon(dist, logoKey) {
+  const logo = path.join(ROOT, 'app', 'assets', 'images', 'logos', `${path.basename(String(logoKey))}.png`);
+  if (!fs.existsSync(logo)) return false;
+  fs.copyFileSync(logo, path.join(dist, FAVICON));
+  return true;
+}
+
 // Metro's cache keeps the build settings of the provider it last built for (they reach the
 // bundle through the app config), so a build for other settings must start from a clean cache.
 const CACHE_STAMP = path.join(ROOT, 'node_modules', '.cache', 'build-web', 'provider-settings');
@@ -172,8 +201,11 @@ function main(argv) {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
   const indexFile = path.join(DIST, 'index.html');
-  const html = withBuildIdMeta(fs.readFileSync(indexFile, 'utf8'), id);
-  fs.writeFileSync(indexFile, withCsp(html, contentSecurityPolicy(settings)));
+  let html = fs.readFileSync(indexFile, 'utf8');
+  const iconHref = writeFavicon(DIST, settings.LOGO_KEY) ? `/${FAVICON}` : null;
+  html = withProviderPage(html, { title: settings.COMPANY_NAME, iconHref });
+  html = withCsp(withBuildIdMeta(html, id), contentSecurityPolicy(settings));
+  fs.writeFileSync(indexFile, html);
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
   buildStamp.writeStamp(DIST, { digest, providerFile, testBuild });
   console.log(`dist/update.json version ${id}`);

@@ -5,6 +5,30 @@
 const fs = require('fs');
 const path = require('path');
 
+// How the phone builds name the app. Each provider's app is its own app in the stores and on
+// the phone, so a real provider sets them; the defaults are the demo's.
+const PHONE_APP_DEFAULTS = {
+  APP_NAME: 'Quelvix (Cliente)',
+  APP_SCHEME: 'quelvix',
+  ANDROID_PACKAGE: 'br.com.quelvix.cliente',
+  IOS_BUNDLE_ID: 'br.com.quelvix.cliente',
+};
+
+// These name files, folders and addresses of the native projects: only plain forms pass.
+const FORMATS = {
+  APP_NAME: [/^[^\p{Cc}<>&"$\\]{1,30}$/u, 'a name of 1 to 30 characters without <, >, &, ", $ or \\'],
+  APP_SCHEME: [/^[a-z][a-z0-9+.-]*$/, 'a URL scheme (lower-case letters, digits, "+", "." or "-")'],
+  ANDROID_PACKAGE: [
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+    'an Android package name such as "br.com.provedor.cliente"',
+  ],
+  IOS_BUNDLE_ID: [
+    /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/,
+    'an iOS bundle identifier such as "br.com.provedor.cliente"',
+  ],
+  RUNTIME_VERSION: [/^[0-9A-Za-z._+-]{1,64}$/, 'a version text such as "1.0.0"'],
+};
+
 const TEXT_FIELDS = [
   'ENDPOINTS',
   'INSTANCIAS',
@@ -19,6 +43,9 @@ const TEXT_FIELDS = [
   'ONESIGNAL_APP_ID',
   'SENTRY_DSN',
   'PUBLIC_IP_URL',
+  ...Object.keys(PHONE_APP_DEFAULTS),
+  'UPDATES_URL',
+  'RUNTIME_VERSION',
 ];
 const REQUIRED = [
   'ENDPOINTS',
@@ -75,10 +102,83 @@ function checkProviderSettings(raw, file = 'provider file') {
       fail(file, `field "ENDPOINTS" has no record with a "host" for the instance "${inst.prefixo}"`);
     }
   });
+  for (const [key, [pattern, form]] of Object.entries(FORMATS)) {
+    if (raw[key] !== undefined && !pattern.test(raw[key])) fail(file, `field "${key}" must be ${form}`);
+  }
+  if (raw.UPDATES_URL !== undefined && !isPhoneAddress(raw.UPDATES_URL)) {
+    fail(file, 'field "UPDATES_URL" must be an absolute https address of a server other than this device');
+  }
   const settings = {};
   for (const key of TEXT_FIELDS) if (typeof raw[key] === 'string') settings[key] = raw[key];
   if (!settings.PUBLIC_IP_URL) settings.PUBLIC_IP_URL = DEFAULT_PUBLIC_IP_URL;
   return settings;
+}
+
+/**
+ * Whether `text` is an absolute https address of another machine (a phone cannot reach a path
+ * or itself), without credentials unless `withKey` (an error-report DSN carries its public key
+ * as the user name).
+ */
+function isPhoneAddress(text, withKey = false) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  const host = url.hostname.toLowerCase();
+  const loopback =
+    host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]';
+  return (
+    url.protocol === 'https:' &&
+    host !== '' &&
+    !loopback &&
+    (withKey || url.username === '') &&
+    url.password === ''
+  );
+}
+
+/**
+ * The further checks of a phone build: the web app may call its servers by paths on the
+ * address that serves it, a phone has no such address, so every server the app talks to must
+ * be an absolute https address.
+ */
+function checkPhoneSettings(settings, file = 'provider file') {
+  const endpoints = JSON.parse(settings.ENDPOINTS);
+  for (const { prefixo } of JSON.parse(settings.INSTANCIAS)) {
+    if (!isPhoneAddress(endpoints[prefixo].host)) {
+      fail(
+        file,
+        `the "host" of the instance "${prefixo}" must be an absolute https address for a phone build`,
+      );
+    }
+  }
+  for (const key of ['PUBLIC_IP_URL', 'SENTRY_DSN']) {
+    if (settings[key] && !isPhoneAddress(settings[key], key === 'SENTRY_DSN')) {
+      fail(file, `field "${key}" must be an absolute https address for a phone build`);
+    }
+  }
+  return settings;
+}
+
+/** How the phone builds name and update the app: the provider's fields, else the demo's. */
+function phoneApp(settings) {
+  const pick = (key) => settings[key] || PHONE_APP_DEFAULTS[key];
+  return {
+    name: pick('APP_NAME'),
+    scheme: pick('APP_SCHEME'),
+    androidPackage: pick('ANDROID_PACKAGE'),
+    iosBundleId: pick('IOS_BUNDLE_ID'),
+    updatesUrl: settings.UPDATES_URL || undefined,
+    runtimeVersion: settings.RUNTIME_VERSION || undefined,
+  };
+}
+
+/** The fields the app itself reads at run time (the rest only shape the phone builds). */
+function appBuildSettings(settings) {
+  const out = { ...settings };
+  for (const key of [...Object.keys(PHONE_APP_DEFAULTS), 'UPDATES_URL', 'RUNTIME_VERSION']) delete out[key];
+  return out;
 }
 
 /** Reads the provider file named by APP_PROVIDER (relative to the project root). */
@@ -100,4 +200,13 @@ function loadProviderSettings(env = process.env, root = path.join(__dirname, '..
   return checkProviderSettings(raw, rel);
 }
 
-module.exports = { checkProviderSettings, loadProviderSettings, ProviderSettingsError, TEXT_FIELDS };
+module.exports = {
+  appBuildSettings,
+  checkPhoneSettings,
+  checkProviderSettings,
+  loadProviderSettings,
+  phoneApp,
+  PHONE_APP_DEFAULTS,
+  ProviderSettingsError,
+  TEXT_FIELDS,
+};

@@ -34,3 +34,93 @@ describe('provider build settings', () => {
     expect(() => checkProviderSettings(raw, 'providers/x.json')).toThrow(message);
   });
 });
+
+describe('the app settings of the phone builds', () => {
+  const { phoneApp } = require('./providerSettings');
+
+  it("takes the provider's ids, name, scheme and update address, else the demo's", () => {
+    const own = {
+      ...good,
+      APP_NAME: 'Fibra Sul',
+      APP_SCHEME: 'fibrasul',
+      ANDROID_PACKAGE: 'br.com.fibrasul.app',
+      IOS_BUNDLE_ID: 'br.com.fibrasul.ios',
+      UPDATES_URL: 'https://updates.fibrasul.example/manifest',
+      RUNTIME_VERSION: '3.2.0',
+    };
+    expect(phoneApp(checkProviderSettings(own))).toEqual({
+      name: 'Fibra Sul',
+      scheme: 'fibrasul',
+      androidPackage: 'br.com.fibrasul.app',
+      iosBundleId: 'br.com.fibrasul.ios',
+      updatesUrl: 'https://updates.fibrasul.example/manifest',
+      runtimeVersion: '3.2.0',
+    });
+    expect(phoneApp(checkProviderSettings(good))).toEqual({
+      name: 'Quelvix (Cliente)',
+      scheme: 'quelvix',
+      androidPackage: 'br.com.quelvix.cliente',
+      iosBundleId: 'br.com.quelvix.cliente',
+      updatesUrl: undefined,
+      runtimeVersion: undefined,
+    });
+  });
+
+  it.each([
+    ['APP_NAME', 'Net $(HOME)'],
+    ['APP_NAME', 'Net <b>'],
+    ['APP_NAME', 'Um nome longo demais para a tela inicial'],
+    ['APP_SCHEME', 'Fibra Sul'],
+    ['APP_SCHEME', 'https://x'],
+    ['ANDROID_PACKAGE', 'fibrasul'],
+    ['ANDROID_PACKAGE', 'br.com.1fibra'],
+    ['ANDROID_PACKAGE', 'br.com/../x'],
+    ['IOS_BUNDLE_ID', 'br.com.fibra_sul'],
+    ['IOS_BUNDLE_ID', 'fibrasul'],
+    ['RUNTIME_VERSION', '1.0 beta'],
+    ['UPDATES_URL', '/updates'],
+    ['UPDATES_URL', 'http://updates.example/manifest'],
+    ['UPDATES_URL', 'https://localhost/manifest'],
+    ['UPDATES_URL', 'https://user:senha@updates.example/'],
+  ])('refuses %s %p, naming the field', (key, value) => {
+    expect(() => checkProviderSettings({ ...good, [key]: value }, 'providers/x.json')).toThrow(`"${key}"`);
+  });
+});
+
+describe('the servers of a phone build', () => {
+  const { checkPhoneSettings } = require('./providerSettings');
+  const withHost = (host, over = {}) =>
+    checkProviderSettings({ ...good, ENDPOINTS: JSON.stringify({ a: { host } }), ...over });
+
+  it.each(['https://a.example', 'https://a.example:8443/api/', 'https://10.0.0.5/sac'])(
+    'accepts the host %p',
+    (host) => {
+      expect(() => checkPhoneSettings(withHost(host))).not.toThrow();
+    },
+  );
+
+  it.each([
+    ['a path on the web app address', '/norte'],
+    ['plain http', 'http://a.example'],
+    ['this device', 'https://localhost:8080'],
+    ['this device by number', 'https://127.0.0.1'],
+    ['no address at all', 'a.example'],
+  ])('refuses %s (%p)', (_case, host) => {
+    expect(() => checkPhoneSettings(withHost(host), 'providers/x.json')).toThrow(
+      /instance "a" must be an absolute https/,
+    );
+  });
+
+  it.each([
+    ['SENTRY_DSN', 'http://chave@localhost:8080/1', false],
+    ['SENTRY_DSN', 'https://chave@erros.example/1', true],
+    ['SENTRY_DSN', '', true],
+    ['PUBLIC_IP_URL', '/norte/ip', false],
+    ['PUBLIC_IP_URL', 'https://chave@ip.example/', false],
+    ['PUBLIC_IP_URL', 'https://ip.example/', true],
+  ])('%s %p passes: %p', (key, value, passes) => {
+    const check = () => checkPhoneSettings(withHost('https://a.example', { [key]: value }));
+    if (passes) expect(check).not.toThrow();
+    else expect(check).toThrow(`"${key}"`);
+  });
+});

@@ -1,4 +1,5 @@
 import { showAnswer } from '@/core/alertHelper';
+import { loadActions } from '@/core/carga';
 import { operation } from '@/core/operation';
 import type { AppThunk } from '@/core/store';
 
@@ -13,6 +14,7 @@ const SAVE_FAILED = 'Houve uma falha ao comunicar com a API!';
 const carregarConsumo = operation({
   name: 'consumo.carregar',
   busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_CONSUMO, T.FALHA_CONSUMO),
   failure: ['Problema', CONSUMO_FAILED],
   async run(ctx, _request?: { id_cliente?: number | string }) {
     const answer = ctx.ok(await ctx.get('/api/sac/consumo'));
@@ -24,6 +26,7 @@ const carregarConsumo = operation({
 const carregarNotificacoes = operation({
   name: 'notificacoes.carregar',
   busy: (on) => ({ type: T.LOADING_NOTIFICACOES, payload: { loading_notificacoes: on } }),
+  load: loadActions(T.CARREGANDO_NOTIFICACOES, T.FALHA_NOTIFICACOES),
   refusal: 'Problema',
   failure: ['Problema', NOTIFICACOES_FAILED],
   async run(ctx, _idCliente?: number | string) {

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -10,11 +11,14 @@ import type { ConsumoRecord, NotificacaoRecord, SessaoRecord } from './types';
 
 export interface ConsumoState {
   loading: boolean;
+  /** The usage list's own load ("loading" is shared with other slices). */
+  carga: Carga;
   consumo: ConsumoRecord;
 }
 
 export const consumoInitialState: ConsumoState = {
   loading: false,
+  carga: 'idle',
   consumo: { autenticacoes: { registros: [] }, count_trafego: 0 },
 };
 
@@ -33,8 +37,12 @@ export function ConsumoReducer(state: ConsumoState = consumoInitialState, action
   switch (action.type) {
     case T.LOADING:
       return { ...state, loading: payloadField(action, 'loading') === true };
+    case T.CARREGANDO_CONSUMO:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_CONSUMO:
+      return { ...state, carga: 'failed' };
     case T.CONSUMO_CARREGADO:
-      return { ...state, consumo: consumoFrom(payloadField(action, 'consumo')) };
+      return { ...state, carga: 'loaded', consumo: consumoFrom(payloadField(action, 'consumo')) };
     default:
       return state;
   }
@@ -42,11 +50,13 @@ export function ConsumoReducer(state: ConsumoState = consumoInitialState, action
 
 export interface NotificacoesState {
   loading_notificacoes: boolean;
+  carga: Carga;
   notificacoes: NotificacaoRecord[];
 }
 
 export const notificacoesInitialState: NotificacoesState = {
   loading_notificacoes: false,
+  carga: 'idle',
   notificacoes: [],
 };
 
@@ -57,8 +67,16 @@ export function NotificacoesReducer(
   switch (action.type) {
     case T.LOADING_NOTIFICACOES:
       return { ...state, loading_notificacoes: payloadField(action, 'loading_notificacoes') === true };
+    case T.CARREGANDO_NOTIFICACOES:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_NOTIFICACOES:
+      return { ...state, carga: 'failed' };
     case T.NOTIFICACOES_CARREGADAS:
-      return { ...state, notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')) };
+      return {
+        ...state,
+        carga: 'loaded',
+        notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')),
+      };
     default:
       return state;
   }

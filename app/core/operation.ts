@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { AlertHelper, showAnswer } from './alertHelper';
 import { ApiError, apiClient, type ApiBody, type ResponseEnvelope } from './apiClient';
+import type { LoadActions } from './carga';
 import { logWarning } from './log';
 import { NavigationService } from './navigationService';
 import { asText } from './read';
@@ -71,6 +72,12 @@ export interface OperationSpec<Args extends unknown[]> {
   name: string;
   /** The busy action with the slice's own texts; raised at the start, lowered when no run is left. */
   busy?: (on: boolean) => UnknownAction;
+  /**
+   * A list's own load record: `started` as each run begins, `failed` when a run that still
+   * counts ends without its answer (a failed request or a refusal). The answer's own action
+   * marks the list loaded.
+   */
+  load?: LoadActions;
   flight?: Flight;
   /**
    * `session` (the default): the run belongs to the session it started in, and its answer is
@@ -168,9 +175,12 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
 
       runs.add(session);
       if (spec.busy) realDispatch(spec.busy(true));
+      if (spec.load) realDispatch(spec.load.started());
       try {
         await spec.run(ctx, ...args);
       } catch (e) {
+        // Only a run of the session on show marks its list: an ended session's slice is gone.
+        if (spec.load && current()) realDispatch(spec.load.failed());
         if (!(e instanceof Stop)) fail(e, current, realDispatch);
       } finally {
         runs.delete(session);

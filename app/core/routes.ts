@@ -63,6 +63,8 @@ export interface FotoParams {
   foto?: { uri: string; width?: number; height?: number };
   faceDetection?: boolean;
   prefixo?: string;
+  /** Which photo the camera is taking, as the list of photos names it. */
+  titulo?: string;
 }
 
 export type AuthParamList = { [K in AuthRouteName]: Params } & {

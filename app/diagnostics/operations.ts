@@ -62,14 +62,14 @@ export const sincronizaResultado = operation({
 });
 
 /** Sends what was gathered so far with the chosen service; without a service nothing goes. */
-export const sincronizaComServico = (): AppThunk => async (dispatch, getState) => {
+export const sincronizaComServico = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   const now = getState();
   const servico = now.ServicoReducer.servico_selecionado;
-  if (servico) {
-    await dispatch(
-      sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
-    );
-  }
+  if (!servico) return false;
+  await dispatch(
+    sincronizaResultado({ resultado: now.TesteConexaoReducer.resultado, cliente_servico: servico }),
+  );
+  return true;
 };
 
 /** Adds the gateway's ping page once the device has told its address. */
@@ -84,7 +84,8 @@ export const adicionaGateway = operation({
 
 /**
  * One pass of the facts page: the facts once gathered go on screen (`shown`) and into the
- * result, and after `pause` the result is sent when the device is connected.
+ * result, and after `pause` the result is sent when the device is connected. `unsent` hears
+ * whether a connected pass found no service chosen yet, so the choice can send it.
  */
 export const registraFatos = operation({
   name: 'diagnostics facts',
@@ -94,12 +95,14 @@ export const registraFatos = operation({
     connected: boolean,
     shown: (facts: ConnectionStatusRecord) => void,
     pause: () => Promise<void>,
+    unsent: (waiting: boolean) => void = () => undefined,
   ) {
     const gathered = await ctx.wait(gathering);
     shown(gathered);
     ctx.dispatch(modificaStatusResultado(gathered));
     await ctx.wait(pause());
-    if (connected) await ctx.wait(ctx.dispatch(sincronizaComServico()));
+    const sent = connected && (await ctx.wait(ctx.dispatch(sincronizaComServico())));
+    unsent(connected && !sent);
   },
 });
 

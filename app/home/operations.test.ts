@@ -169,9 +169,10 @@ describe('carregarHome', () => {
       expect(alerts.mock.calls).toEqual([alert]);
       // 401 and 403 end the session (the client's rule, and the operation's own for 401).
       const ended = label === 'a 401' || label === 'a 403';
-      // An ended session takes its home with it; any other failure keeps the summary.
+      // An ended session takes its home with it; any other failure keeps the summary and
+      // marks the load failed, which the home's own load record alone says.
       expect(store.getState().HomeReducer).toEqual({
-        ...(ended ? homeInitialState : before),
+        ...(ended ? homeInitialState : { ...before, carga: 'failed' }),
         loading: false,
       });
       expect(trail[0]).toBe(true);

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/apiClient';
+import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment } from '@/core/operation';
 import { asText, isRecord } from '@/core/read';
@@ -25,6 +26,7 @@ const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
 export const carregarHome = operation({
   name: 'home: carregarHome',
   busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_HOME, T.FALHA_HOME),
   failure(e, ctx) {
     if (statusOf(e) === 401) {
       ctx.dispatch(sessionEnded());

@@ -53,6 +53,7 @@ describe('HomeReducer', () => {
       ...before.HomeReducer,
       ...(loaded.payload as object),
       carregada: true,
+      carga: 'loaded',
     });
     expect(after.LoginReducer).toEqual(before.LoginReducer);
   });

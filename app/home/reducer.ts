@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -9,6 +10,8 @@ export interface HomeState {
   loading: boolean;
   /** True once a home answer of this session landed: until then nothing here is this person's. */
   carregada: boolean;
+  /** The home load's own record ("loading" is shared with other slices). */
+  carga: Carga;
   contratos_sem_assinatura: UnknownRecord[];
   servicos_suspensos_parcial: unknown[];
   servicos_suspensos: UnknownRecord[];
@@ -23,6 +26,7 @@ export interface HomeState {
 export const homeInitialState: HomeState = {
   loading: true,
   carregada: false,
+  carga: 'idle',
   contratos_sem_assinatura: [],
   servicos_suspensos_parcial: [],
   servicos_suspensos: [],
@@ -55,6 +59,7 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
       return {
         ...state,
         carregada: true,
+        carga: 'loaded',
         contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
         servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
         servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),
@@ -67,6 +72,10 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
         cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
       };
     }
+    case T.CARREGANDO_HOME:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_HOME:
+      return { ...state, carga: 'failed' };
     case T.SUCESSO_AUTO_DESBLOQUEIO: {
       const idx = payloadField(action, 'idx');
       if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0) return state;

@@ -3,6 +3,8 @@
 export const LOADING_FATURAS = 'loading_faturas';
 export const LOADING_FATURA = 'loading_fatura';
 export const FATURAS_CARREGADAS = 'faturas_carregadas';
+export const CARREGANDO_FATURAS = 'carregando_faturas';
+export const FALHA_FATURAS = 'falha_ao_carregar_faturas';
 export const LOADING_ENVIAR_EMAIL = 'loading_enviar_email';
 export const LOADING_IMPRIMIR = 'loading_imprimir';
 export const MODIFICA_EMAIL = 'modifica_email';

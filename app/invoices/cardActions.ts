@@ -7,5 +7,7 @@ export const MODIFICA_CARTAO_SELECIONADO = 'modifica_cartao_selecionado';
 export const ADICIONA_CARTAO = 'adiciona_cartao';
 export const CARTOES_CARREGADOS = 'cartoes_carregados';
 export const LOADING_CARTOES = 'loading_cartoes';
+export const CARREGANDO_CARTOES = 'carregando_cartoes';
+export const FALHA_CARTOES = 'falha_ao_carregar_cartoes';
 export const APAGANDO_CARTAO = 'apagando_cartao';
 export const CARTAO_APAGADO = 'cartao_apagado';

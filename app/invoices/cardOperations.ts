@@ -1,3 +1,4 @@
+import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { asText, type UnknownRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
@@ -14,6 +15,7 @@ const CARDS_PATH = '/api/sac/cliente/cartao';
 export const all = operation({
   name: 'ClienteCartao: all',
   busy: (loading) => ({ type: T.LOADING_CARTOES, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_CARTOES, T.FALHA_CARTOES),
   failure: ['Problema', API_FAILED],
   async run(ctx, _idCliente?: unknown) {
     const data = ctx.ok(await ctx.get(CARDS_PATH));

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './cardActions';
@@ -6,6 +7,7 @@ import type { SavedCardRecord } from './cards';
 
 export interface ClienteCartaoState {
   loading: boolean;
+  carga: Carga;
   saving: boolean;
   deleting: boolean;
   saved: boolean;
@@ -14,6 +16,7 @@ export interface ClienteCartaoState {
 
 export const clienteCartaoInitialState: ClienteCartaoState = {
   loading: false,
+  carga: 'idle',
   saving: false,
   deleting: false,
   saved: false,
@@ -49,9 +52,14 @@ export function ClienteCartaoReducer(
       return { ...state, saving: flag(action, 'saving') };
     case T.CARTAO_SALVO:
       return { ...state, saved: flag(action, 'saved') };
+    case T.CARREGANDO_CARTOES:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_CARTOES:
+      return { ...state, carga: 'failed' };
     case T.CARTOES_CARREGADOS:
       return {
         ...state,
+        carga: 'loaded',
         cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
       };
     case T.LOADING_CARTOES:

@@ -1,4 +1,5 @@
 import { AUTH_HEADER, apiClient } from '@/core/apiClient';
+import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment, type OperationContext } from '@/core/operation';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
@@ -26,6 +27,7 @@ const warn = (message: string, error?: unknown) => logWarning(`[Fatura] ${messag
 export const carregarFaturas = operation({
   name: 'Fatura: carregarFaturas',
   busy: (loading) => ({ type: T.LOADING_FATURAS, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_FATURAS, T.FALHA_FATURAS),
   failure: ['Ops!', LOAD_FAILED],
   async run(ctx, request: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.get(`/api/v2/sac/faturas?id_cliente=${pathSegment(request.id_cliente)}`));

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -6,6 +7,8 @@ import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord }
 
 export interface FaturaState {
   loading: boolean;
+  /** The invoice list's own load: its busy flag alone cannot tell an empty list from an unknown one. */
+  carga: Carga;
   loading_enviar_email: boolean;
   loading_imprimir: boolean;
   loading_fatura: boolean;
@@ -37,6 +40,7 @@ export const pagamentoCartaoInicial: PagamentoCartao = {
 
 export const faturaInitialState: FaturaState = {
   loading: false,
+  carga: 'idle',
   loading_enviar_email: false,
   loading_imprimir: false,
   loading_fatura: false,
@@ -83,9 +87,14 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       return { ...state, loading: flag(action, 'loading') };
     case T.LOADING_FATURA:
       return { ...state, loading_fatura: flag(action, 'loading_fatura') };
+    case T.CARREGANDO_FATURAS:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_FATURAS:
+      return { ...state, carga: 'failed' };
     case T.FATURAS_CARREGADAS:
       return {
         ...state,
+        carga: 'loaded',
         pendentes: records(payloadField(action, 'pendentes')),
         quitadas: records(payloadField(action, 'quitadas')),
         recibos: records(payloadField(action, 'recibos')),

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -16,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useTheme } from '@/core/theme';
 
 import { EMPTY_TITLE, QEmpty } from './QEmpty';
+import { QRefreshList } from './QRefreshList';
 import { StatusBarStripContext } from './statusBarStrip';
 
 export interface ContainerProps {
@@ -52,23 +52,12 @@ export function Container({
 
   let content: ReactNode;
   if (reload) {
+    // A plain busy flag knows no failure: lists that load from the server pass their own
+    // load record to QRefreshList instead.
     content = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
-        testID="container-reload"
-      >
+      <QRefreshList carga={loading ? 'loading' : 'loaded'} onReload={reload} testID="container-reload">
         {children}
-      </ScrollView>
+      </QRefreshList>
     );
   } else if (empty) {
     content = <QEmpty title={emptyTitle} />;
@@ -94,7 +83,8 @@ export function Container({
 
   return (
     <StatusBarStripContext.Provider value={setStripOverride}>
-      <View style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
+      {/* Each screen is the page's main region (the stacks draw one screen at a time). */}
+      <View role="main" style={[styles.fill, { backgroundColor: theme.bgColor }, customStyle]}>
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: barColor }} testID="status-bar-strip" />
         <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>

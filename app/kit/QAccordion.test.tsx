@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { makeTheme } from '@/core/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -49,12 +49,36 @@ describe('QAccordion', () => {
     expect(chevrons()).toEqual(['chevron-down', 'chevron-down', 'chevron-down']);
   });
 
+  it('draws header actions beside the toggle, not inside it: a press on one does not fold', () => {
+    const share = jest.fn();
+    renderWithProviders(
+      <QAccordion
+        dataArray={SECTIONS}
+        renderHeader={(s) => <QText>{s.title}</QText>}
+        renderHeaderActions={(s) => (
+          <Pressable accessibilityRole="button" onPress={() => share(s.title)}>
+            <QText>Compartilhar</QText>
+          </Pressable>
+        )}
+        renderContent={(s) => <QText>{s.body}</QText>}
+      />,
+      { theme: dark },
+    );
+    const toggle = screen.getByRole('button', { name: 'Como pagar' });
+    const actions = screen.getAllByRole('button', { name: 'Compartilhar' });
+    expect(actions).toHaveLength(3);
+    expect(within(toggle).queryByText('Compartilhar')).toBeNull();
+    fireEvent.press(actions[0]);
+    expect(share).toHaveBeenCalledWith('Como pagar');
+    expect(shownBodies()).toEqual(['Como pagar']);
+  });
+
   it.each([
     ['dark', 'rgba(255,255,255,0.12)', dark],
     ['light', 'rgba(0,0,0,0.18)', light],
   ])('on a %s brand background the headers sit on %s', (_case, backdrop, theme) => {
     renderAccordion(theme);
-    expect(StyleSheet.flatten(screen.getByTestId('QAccordion-header-0').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('QAccordion-box-0').props.style)).toMatchObject({
       height: 100,
       backgroundColor: backdrop,
     });

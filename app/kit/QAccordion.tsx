@@ -18,6 +18,11 @@ export interface QAccordionProps<T> {
   dataArray: readonly T[];
   renderHeader: (entry: T, index: number, expanded: boolean) => ReactNode;
   renderContent: (entry: T, index: number) => ReactNode;
+  /**
+   * Controls drawn in the header under its text but outside its toggle button, since a
+   * control inside another cannot be reached by assistive technology.
+   */
+  renderHeaderActions?: (entry: T, index: number) => ReactNode;
   /** The section open at start; default the first. */
   expanded?: number;
   keyExtractor?: (entry: T, index: number) => Key;
@@ -41,6 +46,7 @@ export function QAccordion<T>({
   dataArray,
   renderHeader,
   renderContent,
+  renderHeaderActions,
   expanded = 0,
   keyExtractor,
   style,
@@ -60,25 +66,32 @@ export function QAccordion<T>({
     <View style={[styles.list, style]} testID={testID}>
       {dataArray.map((entry, i) => {
         const isOpen = open === i;
+        const actions = renderHeaderActions?.(entry, i);
         return (
           <View key={keyExtractor ? keyExtractor(entry, i) : i} style={styles.section}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
-              onPress={() => toggle(i)}
-              testID={`QAccordion-header-${i}`}
-              style={[styles.header, { backgroundColor: backdrop }]}
-            >
-              <View style={styles.headerContent}>{renderHeader(entry, i, isOpen)}</View>
-              <View style={styles.chevron}>
+            <View style={[styles.header, { backgroundColor: backdrop }]} testID={`QAccordion-box-${i}`}>
+              <View style={styles.headerMain}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded: isOpen }}
+                  onPress={() => toggle(i)}
+                  testID={`QAccordion-header-${i}`}
+                  style={styles.headerContent}
+                >
+                  {renderHeader(entry, i, isOpen)}
+                </Pressable>
+                {actions ? <View style={styles.actions}>{actions}</View> : null}
+              </View>
+              {/* The chevron is a wider target for the same toggle, for pointers only. */}
+              <Pressable style={styles.chevron} onPress={() => toggle(i)} accessible={false} tabIndex={-1}>
                 <QIcon
                   name={isOpen ? 'chevron-up' : 'chevron-down'}
                   color={theme.color}
                   size={26}
                   testID={`QAccordion-chevron-${i}`}
                 />
-              </View>
-            </Pressable>
+              </Pressable>
+            </View>
             {isOpen ? (
               <FadeIn style={[styles.content, { backgroundColor: backdrop, borderColor: theme.color }]}>
                 {renderContent(entry, i)}
@@ -95,7 +108,9 @@ const styles = StyleSheet.create({
   list: { borderWidth: 0, marginBottom: 15 },
   section: { marginBottom: 10 },
   header: { height: 100, borderRadius: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  headerContent: { flex: 9, height: '100%', justifyContent: 'center' },
+  headerMain: { flex: 9, height: '100%' },
+  headerContent: { flex: 1, justifyContent: 'center' },
+  actions: { paddingBottom: 6 },
   chevron: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { marginTop: 10, borderWidth: 1.5, borderStyle: 'dotted', borderRadius: 10, overflow: 'hidden' },
 });

@@ -15,6 +15,11 @@ export interface QCardProps {
   testID?: string;
 }
 
+/** The face colour of a card in this build (what text on a card is drawn against). */
+export function cardFace(theme: { bgColor: string }): string {
+  return theme.bgColor === 'white' ? '#F0F0F0' : '#FFF';
+}
+
 /** A raised card whose face stands out from the screen: light grey on a "white" build, else white. */
 export function QCard({
   style,
@@ -26,7 +31,7 @@ export function QCard({
   testID,
 }: QCardProps) {
   const theme = useTheme();
-  const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
+  const face = { backgroundColor: cardFace(theme) };
   if (button) {
     return (
       <Pressable

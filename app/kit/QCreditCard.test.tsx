@@ -2,7 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { cardRecord, formatCardNumber, formatExpiry, QCreditCard, type CardFormRecord } from './QCreditCard';
+import {
+  cardFieldProblem,
+  cardRecord,
+  formatCardNumber,
+  formatExpiry,
+  QCreditCard,
+  type CardField,
+  type CardFormRecord,
+} from './QCreditCard';
 
 const VISA = { number: '4111 1111 1111 1111', expiry: '12/30', cvc: '123', name: 'MARIA SILVA' };
 
@@ -33,6 +41,66 @@ describe('cardRecord', () => {
 
   it('has no brand while the number says nothing yet', () => {
     expect(cardRecord({ ...VISA, number: '' }).values.type).toBe('');
+  });
+});
+
+describe('cardFieldProblem', () => {
+  const problem = (field: CardField, values: typeof VISA, left = false) =>
+    cardFieldProblem(field, values, cardRecord(values).status[field], left);
+
+  it.each<[string, CardField, typeof VISA, boolean, string | undefined]>([
+    ['a valid number', 'number', VISA, true, undefined],
+    [
+      'a full number with a wrong check digit',
+      'number',
+      { ...VISA, number: '4111 1111 1111 1112' },
+      false,
+      'Número de cartão inválido: confira os dígitos.',
+    ],
+    [
+      'a number no brand starts with',
+      'number',
+      { ...VISA, number: '9999 9' },
+      false,
+      'Número de cartão inválido: confira os dígitos.',
+    ],
+    ['a number still being typed', 'number', { ...VISA, number: '4111 1111' }, false, undefined],
+    [
+      'a short number left behind',
+      'number',
+      { ...VISA, number: '4111 1111' },
+      true,
+      'Número de cartão incompleto.',
+    ],
+    ['an untouched empty number', 'number', { ...VISA, number: '' }, false, undefined],
+    ['an expired card', 'expiry', { ...VISA, expiry: '01/20' }, false, 'Cartão vencido.'],
+    ['a month 13', 'expiry', { ...VISA, expiry: '13/30' }, false, 'Mês inválido: use MM/AA.'],
+    [
+      'a half typed date left behind',
+      'expiry',
+      { ...VISA, expiry: '12/3' },
+      true,
+      'Validade incompleta: use MM/AA.',
+    ],
+    ['a half typed date being typed', 'expiry', { ...VISA, expiry: '12/3' }, false, undefined],
+    ['a short code left behind', 'cvc', { ...VISA, cvc: '12' }, true, 'O código de segurança tem 3 dígitos.'],
+    [
+      'a short Amex code left behind',
+      'cvc',
+      { ...VISA, number: '3782 822463 10005', cvc: '123' },
+      true,
+      'O código de segurança tem 4 dígitos.',
+    ],
+    [
+      'an empty name left behind',
+      'name',
+      { ...VISA, name: '' },
+      true,
+      'Digite o nome como está gravado no cartão.',
+    ],
+    ['an empty name not yet reached', 'name', { ...VISA, name: '' }, false, undefined],
+  ])('%s', (_case, field, values, left, expected) => {
+    expect(problem(field, values, left)).toBe(expected);
   });
 });
 
@@ -112,6 +180,37 @@ describe('QCreditCard', () => {
     renderWithProviders(<QCreditCard />);
     expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText(label).props.placeholder).toBe(placeholder);
+  });
+
+  it.each([
+    ['NOME DO PORTADOR', 'cc-name'],
+    ['NÚMERO DO CARTÃO', 'cc-number'],
+    ['VENC.', 'cc-exp'],
+    ['CCV', 'cc-csc'],
+  ])('field %s carries the card autofill hint %s', (label, hint) => {
+    renderWithProviders(<QCreditCard />);
+    expect(screen.getByLabelText(label).props.autoComplete).toBe(hint);
+  });
+
+  it('says why a number is not accepted, beside the field that holds it', () => {
+    renderWithProviders(<QCreditCard testID="card" />);
+    const number = () => screen.getByLabelText('NÚMERO DO CARTÃO');
+    fireEvent.changeText(number(), '4111111111111112');
+    expect(screen.getByTestId('card-number-problema')).toHaveTextContent(
+      'Número de cartão inválido: confira os dígitos.',
+    );
+    expect(number().props['aria-invalid']).toBe(true);
+    fireEvent.changeText(number(), '4111111111111111');
+    expect(screen.getByTestId('card-number-problema')).toHaveTextContent('');
+    expect(number().props['aria-invalid']).toBe(false);
+  });
+
+  it('says nothing of a short field until it is left', () => {
+    renderWithProviders(<QCreditCard testID="card" />);
+    fireEvent.changeText(screen.getByLabelText('CCV'), '12');
+    expect(screen.getByTestId('card-cvc-problema')).toHaveTextContent('');
+    fireEvent(screen.getByLabelText('CCV'), 'blur');
+    expect(screen.getByTestId('card-cvc-problema')).toHaveTextContent('O código de segurança tem 3 dígitos.');
   });
 
   it('asks the keyboard for capitals in the name field', () => {

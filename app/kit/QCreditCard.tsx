@@ -1,6 +1,6 @@
 import cardValidator from 'card-validator';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
@@ -48,7 +48,13 @@ const PLACEHOLDERS: Record<CardField, string> = {
   cvc: 'CCV',
 };
 
-const WIDTHS: Record<CardField, number> = { number: 200, expiry: 70, cvc: 60, name: 240 };
+// The browser's card autofill fills the four fields at once from its own records.
+const AUTOFILL: Record<CardField, TextInputProps['autoComplete']> = {
+  name: 'cc-name',
+  number: 'cc-number',
+  expiry: 'cc-exp',
+  cvc: 'cc-csc',
+};
 
 const DEFAULT_GAPS = [4, 8, 12];
 const MAX_DIGITS = 19;
@@ -111,26 +117,73 @@ export function cardRecord(values: Omit<CardFormValues, 'type'>): CardFormRecord
 }
 
 /**
- * A card entry form on the kit's inputs. The fields sit side by side in a sideways scroll
- * row, and a completed field hands the focus to the next one. What is typed stays in this
- * component's state and goes only to `onChange`: it is never logged or stored.
+ * Why a field's text is not accepted, or undefined while it is valid or may still become so.
+ * A number of a length its brand allows but with a wrong check digit is said at once;
+ * anything short is said only once the field has been `left`.
+ */
+export function cardFieldProblem(
+  field: CardField,
+  values: Omit<CardFormValues, 'type'>,
+  status: CardFieldStatus,
+  left: boolean,
+): string | undefined {
+  if (status === 'valid') return undefined;
+  const digits = digitsOf(values.number);
+  const brand = brandOf(digits);
+  switch (field) {
+    case 'number': {
+      const fullLength = brand ? digits.length >= Math.min(...brand.lengths) : digits.length >= 16;
+      if (status === 'invalid' || (fullLength && digits.length > 0)) {
+        return 'Número de cartão inválido: confira os dígitos.';
+      }
+      return left && digits.length > 0 ? 'Número de cartão incompleto.' : undefined;
+    }
+    case 'expiry': {
+      // A whole "MM/YY" that is not valid cannot become so ("01/20" would read as "01/2020…").
+      if (status === 'invalid' || /^\d{2}\/\d{2}$/.test(values.expiry)) {
+        const month = Number(values.expiry.slice(0, 2));
+        return month >= 1 && month <= 12 ? 'Cartão vencido.' : 'Mês inválido: use MM/AA.';
+      }
+      return left && values.expiry !== '' ? 'Validade incompleta: use MM/AA.' : undefined;
+    }
+    case 'cvc': {
+      const size = brand ? brand.code.size : 3;
+      return status === 'invalid' || (left && values.cvc !== '')
+        ? `O código de segurança tem ${size} dígitos.`
+        : undefined;
+    }
+    case 'name':
+      return status === 'invalid' || left ? 'Digite o nome como está gravado no cartão.' : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A card entry form on the kit's inputs: the number on its own row, validity and code side by
+ * side, then the holder's name, so that it fits a phone of 320 px. Each field says below it
+ * why its text is not accepted, and a completed field hands the focus to the next one. What
+ * is typed stays in this component's state and goes only to `onChange`: it is never logged
+ * or stored by the app (the autofill hints let the browser offer the cards it keeps itself).
  */
 export function QCreditCard({ onChange, testID }: QCreditCardProps) {
   const theme = useTheme();
+  const id = useId();
   const [values, setValues] = useState<Omit<CardFormValues, 'type'>>({
     number: '',
     expiry: '',
     cvc: '',
     name: '',
   });
-  const scroll = useRef<ScrollView>(null);
+  const [left, setLeft] = useState<Record<CardField, boolean>>({
+    number: false,
+    expiry: false,
+    cvc: false,
+    name: false,
+  });
   const inputs = useRef<Partial<Record<CardField, TextInput | null>>>({});
-  const offsets = useRef<Partial<Record<CardField, number>>>({});
+  const status = cardRecord(values).status;
 
-  const focusField = (field: CardField) => {
-    inputs.current[field]?.focus();
-    scroll.current?.scrollTo({ x: Math.max(0, (offsets.current[field] ?? 0) - 10), animated: true });
-  };
+  const focusField = (field: CardField) => inputs.current[field]?.focus();
 
   const change = (field: CardField, text: string) => {
     const cvcSize = brandOf(digitsOf(values.number))?.code.size ?? 3;
@@ -157,56 +210,69 @@ export function QCreditCard({ onChange, testID }: QCreditCardProps) {
     if (completed && field !== 'name') focusField(FIELDS[FIELDS.indexOf(field) + 1]);
   };
 
-  return (
-    <ScrollView
-      ref={scroll}
-      horizontal
-      keyboardShouldPersistTaps="handled"
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID={testID}
-    >
-      {FIELDS.map((field) => (
-        <View
-          key={field}
-          style={[styles.field, { width: WIDTHS[field] }]}
-          onLayout={(e) => {
-            offsets.current[field] = e.nativeEvent.layout.x;
+  const fieldView = (field: CardField, style?: object) => {
+    const problem = cardFieldProblem(field, values, status[field], left[field]);
+    const problemId = `${id}-${field}-problema`;
+    // react-native-web reads the aria props; the phone types do not list all of them.
+    const aria = {
+      'aria-invalid': problem !== undefined,
+      'aria-describedby': problem !== undefined ? problemId : undefined,
+    } as object;
+    return (
+      <View key={field} style={[styles.field, style]}>
+        <QText style={[styles.label, { color: theme.color }]} aria-hidden importantForAccessibility="no">
+          {LABELS[field]}
+        </QText>
+        <QOutlineInput
+          ref={(node) => {
+            inputs.current[field] = node;
           }}
+          accessibilityLabel={LABELS[field]}
+          placeholder={PLACEHOLDERS[field]}
+          value={values[field]}
+          onChangeText={(text) => change(field, text)}
+          onBlur={() => setLeft((was) => (was[field] ? was : { ...was, [field]: true }))}
+          keyboardType={field === 'name' ? 'default' : 'number-pad'}
+          autoCapitalize={field === 'name' ? 'characters' : 'none'}
+          autoCorrect={false}
+          autoComplete={AUTOFILL[field]}
+          onSubmitEditing={() => {
+            const index = FIELDS.indexOf(field);
+            if (index < FIELDS.length - 1) focusField(FIELDS[index + 1]);
+          }}
+          returnKeyType={field === 'name' ? 'done' : 'next'}
+          style={[styles.input, { color: theme.color, borderBottomColor: theme.color }]}
+          {...aria}
+        />
+        <QText
+          nativeID={problemId}
+          aria-live="polite"
+          style={[styles.problem, { color: theme.color }]}
+          testID={testID ? `${testID}-${field}-problema` : undefined}
         >
-          <QText style={[styles.label, { color: theme.color }]} aria-hidden importantForAccessibility="no">
-            {LABELS[field]}
-          </QText>
-          <QOutlineInput
-            ref={(node) => {
-              inputs.current[field] = node;
-            }}
-            accessibilityLabel={LABELS[field]}
-            placeholder={PLACEHOLDERS[field]}
-            value={values[field]}
-            onChangeText={(text) => change(field, text)}
-            keyboardType={field === 'name' ? 'default' : 'number-pad'}
-            autoCapitalize={field === 'name' ? 'characters' : 'none'}
-            autoCorrect={false}
-            // No autofill records: card data is never kept anywhere, the browser included.
-            autoComplete="off"
-            importantForAutofill="no"
-            onSubmitEditing={() => {
-              const index = FIELDS.indexOf(field);
-              if (index < FIELDS.length - 1) focusField(FIELDS[index + 1]);
-            }}
-            returnKeyType={field === 'name' ? 'done' : 'next'}
-            style={[styles.input, { color: theme.color, borderBottomColor: theme.color }]}
-          />
-        </View>
-      ))}
-    </ScrollView>
+          {problem ?? ''}
+        </QText>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.form} testID={testID}>
+      {fieldView('number')}
+      <View style={styles.pair}>
+        {fieldView('expiry', styles.half)}
+        {fieldView('cvc', styles.half)}
+      </View>
+      {fieldView('name')}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, alignItems: 'flex-end' },
-  field: { marginRight: 16 },
+  form: { paddingHorizontal: 16 },
+  pair: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1, minWidth: 0 },
+  field: { marginBottom: 4 },
   label: { fontSize: 12, fontWeight: '400', marginBottom: 2 },
   input: {
     borderWidth: 0,
@@ -216,4 +282,5 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 16,
   },
+  problem: { fontSize: 12, minHeight: 16, marginTop: 2 },
 });

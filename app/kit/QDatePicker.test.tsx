@@ -24,6 +24,11 @@ describe('date texts', () => {
   });
 });
 
+// Each phone's dialog is tested in that phone's Jest project, where the library resolves its
+// own files for it.
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
 describe('QDatePicker', () => {
   const field = () => screen.getByRole('button', { name: 'Nascimento' });
 
@@ -37,7 +42,7 @@ describe('QDatePicker', () => {
     expect(field()).toHaveTextContent(shown);
   });
 
-  describe('on iOS, in a dialog of ours', () => {
+  onIOS('on iOS, in a dialog of ours', () => {
     function chooseInSpinner(d: Date) {
       fireEvent(screen.getByTestId('QDatePicker-spinner'), 'change', {
         nativeEvent: { timestamp: d.getTime(), utcOffset: 0 },
@@ -70,10 +75,7 @@ describe('QDatePicker', () => {
     });
   });
 
-  describe('on Android, in the system dialog', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-    });
+  onAndroid('on Android, in the system dialog', () => {
     afterEach(() => {
       jest.restoreAllMocks();
     });

@@ -39,6 +39,8 @@ export function QHeader({ title, subtitle, navigate, children }: QHeaderProps) {
           style={[styles.title, { fontSize: hasSubtitle ? 18 : 22 }]}
           numberOfLines={1}
           accessibilityRole="header"
+          // The screen's own title: the one first-level heading of the page.
+          aria-level={1}
         >
           {title}
         </QText>

@@ -1,9 +1,13 @@
+import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '@/core/theme';
 
 import { iconPath } from './icons';
+
+// The web build of react-native-svg exports no SvgProps; its Svg takes the same props.
+type SvgProps = ComponentProps<typeof Svg>;
 
 export interface QIconProps extends Omit<SvgProps, 'color' | 'width' | 'height' | 'viewBox' | 'style'> {
   /** Material Design Icons name, as listed in icons.ts. */
@@ -32,7 +36,8 @@ export function QIcon({ name, size = 30, color, style, ...rest }: QIconProps) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={style}
+      // The web's Svg types its style as a list.
+      style={[style]}
       accessible={false}
       aria-hidden
       pointerEvents="none"

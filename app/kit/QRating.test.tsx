@@ -48,6 +48,18 @@ describe('QRating', () => {
   });
 
   it.each([
+    [0, []],
+    [3, ['3 estrelas']],
+  ])('with a score of %p the pressed stars are %j', (score, pressed) => {
+    renderWithProviders(<QRating count={5} defaultRating={score} />);
+    const named = screen
+      .getAllByRole('button')
+      .filter((b) => b.props['aria-pressed'] === true)
+      .map((b) => b.props.accessibilityLabel);
+    expect(named).toEqual(pressed);
+  });
+
+  it.each([
     [0, undefined],
     [99, 'cinco'],
   ])('a default score of %p is drawn within the stars', (score, label) => {

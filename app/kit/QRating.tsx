@@ -71,6 +71,8 @@ export function QRating({
             key={n}
             accessibilityRole="button"
             accessibilityLabel={starLabel(n)}
+            // The chosen star reads as pressed, so "no star chosen" is heard as well as seen.
+            aria-pressed={n === drawn}
             hitSlop={2}
             onPress={() => {
               setDrawn(n);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/core/contrast';
 import { makeTheme } from '@/core/theme';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -11,7 +12,7 @@ const theme = makeTheme({ COLOR: '#123456', BACKGROUND_COLOR: '#FEDCBA' });
 const LABELS = ['Plano', 'Endereço', 'Pagamento', 'Confirmação'];
 
 function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
 describe('QStepper at position 1 of 4', () => {
@@ -32,14 +33,17 @@ describe('QStepper at position 1 of 4', () => {
       [2, 'unfinished'],
       [3, 'unfinished'],
     ]);
-    expect(seen.map((s) => s.color)).toEqual(['#FEDCBA', '#123456', '#aaaaaa', '#aaaaaa']);
+    expect(seen.slice(0, 2).map((s) => s.color)).toEqual(['#FEDCBA', '#123456']);
+    // The numbers ahead: one grey, readable on the background.
+    expect(seen[2].color).toBe(seen[3].color);
+    expect(contrastRatio(seen[2].color, '#FEDCBA')).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
-    [0, 'finished', 25, '#123456', '#123456', '#999999'],
+    [0, 'finished', 25, '#123456', '#123456', 'muted'],
     [1, 'current', 30, '#FEDCBA', '#123456', '#123456'],
-    [2, 'ahead', 25, '#FEDCBA', '#aaaaaa', '#999999'],
-    [3, 'ahead', 25, '#FEDCBA', '#aaaaaa', '#999999'],
+    [2, 'ahead', 25, '#FEDCBA', '#aaaaaa', 'muted'],
+    [3, 'ahead', 25, '#FEDCBA', '#aaaaaa', 'muted'],
   ])('step %i (%s): marker %i, fill %s, outline %s, label %s', (step, _state, size, fill, outline, label) => {
     render();
     expect(styleOf(`QStepper-marker-${step}`)).toMatchObject({
@@ -49,10 +53,11 @@ describe('QStepper at position 1 of 4', () => {
       borderColor: outline,
       borderWidth: 3,
     });
-    expect(StyleSheet.flatten(screen.getByText(LABELS[step]).props.style)).toMatchObject({
-      color: label,
-      fontSize: 13,
-    });
+    const text = StyleSheet.flatten(screen.getByText(LABELS[step]).props.style);
+    expect(text.fontSize).toBe(13);
+    if (label !== 'muted') expect(text.color).toBe(label);
+    // A muted label: a grey that reads on the background (#999999 would not: 2.3:1).
+    else expect(contrastRatio(String(text.color), '#FEDCBA')).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -69,11 +74,13 @@ describe('QStepper at position 1 of 4', () => {
 
   it('numbers the markers in the colour of their state', () => {
     render();
-    expect(['1', '2', '3'].map((n) => StyleSheet.flatten(screen.getByText(n).props.style).color)).toEqual([
-      '#FEDCBA',
-      '#123456',
-      '#aaaaaa',
-    ]);
+    const [done, current, ahead] = ['1', '2', '3'].map(
+      (n) => StyleSheet.flatten(screen.getByText(n, { includeHiddenElements: true }).props.style).color,
+    );
+    expect([done, current]).toEqual(['#FEDCBA', '#123456']);
+    // Drawn, not read: each step is named by its label alone.
+    expect(screen.queryByText('1')).toBeNull();
+    expect(contrastRatio(String(ahead), '#FEDCBA')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('marks the current step for assistive technology and reports taps by position', () => {

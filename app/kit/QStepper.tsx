@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { readableShade } from '@/core/contrast';
 import { useTheme, type Theme } from '@/core/theme';
 
 import { QIcon } from './QIcon';
@@ -37,6 +38,9 @@ export function stepStatusOf(position: number, current: number): StepStatus {
 
 /** The look of one step, by its state. */
 export function stepLook(status: StepStatus, theme: Theme) {
+  // The muted greys stay grey but as dark or as light as the build's background needs for text.
+  const mutedLabel = readableShade(MUTED_LABEL, theme.bgColor);
+  const aheadNumber = readableShade(AHEAD, theme.bgColor);
   switch (status) {
     case 'finished':
       return {
@@ -45,7 +49,7 @@ export function stepLook(status: StepStatus, theme: Theme) {
         outline: theme.color,
         content: theme.bgColor,
         line: theme.color,
-        label: MUTED_LABEL,
+        label: mutedLabel,
       };
     case 'current':
       return {
@@ -61,9 +65,9 @@ export function stepLook(status: StepStatus, theme: Theme) {
         size: SMALL,
         fill: theme.bgColor,
         outline: AHEAD,
-        content: AHEAD,
+        content: aheadNumber,
         line: AHEAD,
-        label: MUTED_LABEL,
+        label: mutedLabel,
       };
   }
 }
@@ -93,7 +97,8 @@ export function QStepper({
           <Pressable
             key={position}
             accessibilityRole="button"
-            accessibilityLabel={label ?? String(position + 1)}
+            // Named by its label as drawn; a step without one by its number.
+            accessibilityLabel={label === undefined ? String(position + 1) : undefined}
             accessibilityState={{ selected: status === 'current' }}
             onPress={onPress ? () => onPress(position) : undefined}
             style={styles.step}
@@ -110,6 +115,9 @@ export function QStepper({
                 testID={position < count - 1 ? `QStepper-line-${position}-start` : undefined}
               />
               <View
+                // The step's name is its label: the number or check drawn here is left out of it.
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
                 testID={`QStepper-marker-${position}`}
                 style={[
                   styles.marker,

@@ -87,6 +87,8 @@ export function QSwiper({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         onScroll={pager.onScroll}
+        // Reachable by keyboard: pages of text only would leave the arrow keys nothing to scroll.
+        tabIndex={0}
         style={styles.pages}
         testID={`${testID}-pages`}
       >
@@ -97,7 +99,7 @@ export function QSwiper({
               // The copies at the ends repeat a page's key: they get their own.
               key={copy ? `copy-${slot}` : slot}
               aria-hidden={copy || slot - (pager.looping ? 1 : 0) !== pager.index}
-              style={{ width, height }}
+              style={{ width, height: height === undefined ? undefined : Math.max(0, height - DOTS_STRIP) }}
             >
               {page}
             </View>
@@ -150,17 +152,17 @@ export function QSwiper({
 }
 
 const DOT = 10;
+// The dots have a strip of their own under the pages, so that they never sit over a form field.
+const DOTS_STRIP = 34;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1 },
   dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 12,
+    height: DOTS_STRIP,
     flexDirection: 'row',
     justifyContent: 'center',
+    alignItems: 'center',
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3 },
   arrow: {

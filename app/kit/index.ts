@@ -21,7 +21,7 @@ export { QInput, type QInputProps } from './QInput';
 export { QOutlineInput, type QOutlineInputProps } from './QOutlineInput';
 export { QKeyboardAvoidingView, type QKeyboardAvoidingViewProps } from './QKeyboardAvoidingView';
 export { QBox, type QBoxProps } from './QBox';
-export { QCard, type QCardProps } from './QCard';
+export { cardFace, QCard, type QCardProps } from './QCard';
 export { QBorderBox, type QBorderBoxProps } from './QBorderBox';
 export { QSwitch, type QSwitchProps } from './QSwitch';
 export { QPicker, type QPickerProps } from './QPicker';
@@ -29,6 +29,15 @@ export { QModal, type QModalProps } from './QModal';
 export { QModalFree, type QModalFreeProps } from './QModalFree';
 export { ModalBox, type ModalBoxProps } from './ModalBox';
 export { QCodeInput, type QCodeInputProps } from './QCodeInput';
+export { QLoadState, LOAD_FAILED_TITLE, RETRY_LABEL, type QLoadStateProps } from './QLoadState';
+export {
+  QRefreshList,
+  RELOAD_LABEL,
+  type QRefreshItemsProps,
+  type QRefreshListProps,
+  type QRefreshScrollProps,
+} from './QRefreshList';
+export { useReloadOnReconnect } from './useReloadOnReconnect';
 // The logo belongs to the build settings; the start-up screen draws it without the kit.
 export { Logo } from '@/core/Logo';
 

@@ -135,9 +135,14 @@ describe('web dialogs drawn by DialogHost', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
   const closeWithoutChoice = {
-    'a tap outside': () =>
-      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
-    'Escape or the back button': () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+    'a tap outside': () => {
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    },
+    'Escape or the back button': () => {
+      act(() => {
+        screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      });
+    },
   };
 
   it.each(Object.entries(closeWithoutChoice))(

@@ -1,6 +1,11 @@
 // What both image resizers share: the size rule and the resize itself; each target says how
 // it tells a JPEG.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as ManipulatorModule } from 'expo-image-manipulator/build/ImageManipulator.types';
+
+// The web build's typings declare the module as its class rather than the object it exports;
+// both targets hand back the same context.
+const manipulator = ImageManipulator as unknown as ManipulatorModule;
 
 /** A resized picture: a new JPEG file the app made. */
 export interface ResizedImage {
@@ -38,7 +43,7 @@ export function jpegResizer(isJpeg: (uri: string) => Promise<boolean>) {
     quality: number,
   ): Promise<ResizedImage> {
     // One context: the picture is decoded once, for its size and for the resize.
-    const context = ImageManipulator.manipulate(uri);
+    const context = manipulator.manipulate(uri);
     const original = await context.renderAsync();
     const size = fitWithin(original.width, original.height, maxWidth, maxHeight);
     const fits = size.width === original.width && size.height === original.height;

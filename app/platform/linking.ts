@@ -78,3 +78,17 @@ export function openAddress(url: string): Promise<boolean> {
     browser: Platform.OS === 'web' ? currentBrowser() : undefined,
   })(url);
 }
+
+/**
+ * Links that open the app on its scheme (phones): the one it was started from, then each one
+ * that arrives while it runs. Returns the unsubscribe.
+ */
+export function subscribeIncomingLinks(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+  Linking.getInitialURL()
+    .then((url) => {
+      if (url) listener(url);
+    })
+    .catch(() => undefined);
+  return () => subscription.remove();
+}

@@ -1,9 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { NetworkInfo } from 'react-native-network-info';
 
-import type { WifiPermissionRationale } from './networkDetails';
+import { confirm } from './dialogs';
+import type { WifiPermissionRationale } from './networkDetails.types';
 
-export type { WifiPermissionRationale } from './networkDetails';
+export type { WifiPermissionRationale } from './networkDetails.types';
 
 const text = async (ask: () => Promise<string | null>, unset?: string): Promise<string | null> => {
   try {
@@ -36,13 +37,31 @@ export async function wifiFrequency(): Promise<number | null> {
 /** The Wi-Fi's name; Android writes "<unknown ssid>" when it may not tell it. */
 export const wifiSsid = () => text(() => NetworkInfo.getSSID(), '<unknown ssid>');
 
+/**
+ * Android tells the Wi-Fi's name only with the precise location (from Android 10 on), and
+ * from Android 12 on asks for it together with the approximate one, which the user may pick
+ * instead: only the precise one counts. The system request shows no text of the app, so the
+ * explanation comes first; "later" and "cancel" leave the system unasked.
+ */
 export async function requestWifiDetailsPermission(
   rationale: WifiPermissionRationale,
 ): Promise<'granted' | 'denied' | 'not-asked'> {
   if (Platform.OS !== 'android') return 'not-asked';
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
-    rationale,
+  const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(FINE)) return 'granted';
+  const ask = await new Promise<boolean>((resolve) =>
+    confirm({
+      title: rationale.title,
+      message: rationale.message,
+      cancelable: true,
+      buttons: [
+        { text: rationale.buttonNeutral, onPress: () => resolve(false) },
+        { text: rationale.buttonNegative, style: 'cancel', onPress: () => resolve(false) },
+        { text: rationale.buttonPositive, onPress: () => resolve(true) },
+      ],
+    }),
   );
-  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+  if (!ask) return 'denied';
+  const answers = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
+  return answers[FINE] === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
 }

@@ -1,14 +1,9 @@
 // A browser tells nothing of the local network: its address, gateway, mask, the Wi-Fi's name
 // and frequency all stay unknown, and there is no location permission to ask for.
 
-/** The texts of the system's permission dialog (Android). */
-export interface WifiPermissionRationale {
-  title: string;
-  message: string;
-  buttonNeutral: string;
-  buttonNegative: string;
-  buttonPositive: string;
-}
+import type { WifiPermissionRationale } from './networkDetails.types';
+
+export type { WifiPermissionRationale } from './networkDetails.types';
 
 export async function localIpv4Address(): Promise<string | null> {
   return null;
@@ -32,7 +27,7 @@ export async function wifiSsid(): Promise<string | null> {
 }
 
 /**
- * Asks for the permission that the Wi-Fi's name needs (coarse location on Android). Resolves
+ * Asks for the permission that the Wi-Fi's name needs (precise location on Android). Resolves
  * "granted" or "denied"; "not-asked" where the platform has no such question.
  */
 export async function requestWifiDetailsPermission(

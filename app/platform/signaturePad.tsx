@@ -58,7 +58,8 @@ export function SignaturePadView({ onBegin, style, ref }: SignaturePadProps) {
   );
 
   return (
-    <View style={[styles.box, style]} accessibilityLabel={SIGNATURE_PAD_LABEL}>
+    // A label needs a role to be read; "img" is what the surface shows once drawn on.
+    <View style={[styles.box, style]} role="img" accessibilityLabel={SIGNATURE_PAD_LABEL}>
       <canvas
         ref={canvasRef}
         style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }}

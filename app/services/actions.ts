@@ -6,6 +6,10 @@
 export const LOADING = 'loading';
 export const LOADING_AUTO_DESBLOQUEIO = 'loading_auto_desbloqueio';
 export const SERVICO_CARREGADO = 'servico_carregado';
+export const CARREGANDO_SERVICOS = 'carregando_servicos';
+export const FALHA_SERVICOS = 'falha_ao_carregar_servicos';
+export const CARREGANDO_CARTOES_SERVICO = 'carregando_cartoes_servico';
+export const FALHA_CARTOES_SERVICO = 'falha_ao_carregar_cartoes_servico';
 export const SUCESSO_AUTO_DESBLOQUEIO = 'sucesso_auto_desbloqueio';
 export const SELECIONA_SERVICO = 'seleciona_servico';
 export const MODIFICA_CONTRATOS_SERVICO = 'modifica_contratos_servico';

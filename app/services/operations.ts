@@ -1,4 +1,6 @@
 import { showAnswer } from '@/core/alertHelper';
+import type { ResponseEnvelope } from '@/core/apiClient';
+import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
@@ -14,6 +16,7 @@ const API_FAILED = 'Houve uma falha ao comunicar com a API!';
 export const carregarServicos = operation({
   name: 'carregarServicos',
   busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_SERVICOS, T.FALHA_SERVICOS),
   failure: ['Ops!', LIST_FAILED],
   async run(ctx, filtro: UnknownRecord) {
     const answer = ctx.ok(await ctx.post('/api/sac/servicos', filtro));
@@ -23,15 +26,20 @@ export const carregarServicos = operation({
 
 /**
  * Asks for a trust unlock of a suspended service. `idx` is the card's position in the list
- * that shows it; the home slice drops that entry of its suspended list on success. Every card
- * shows the one busy flag, so one unlock runs at a time.
+ * that shows it; the home slice drops that entry of its suspended list on success, and
+ * `unlocked` then runs (the caller loads again the lists that showed the service suspended).
+ * Every card shows the one busy flag, so one unlock runs at a time.
  */
 export const autoDesbloqueio = operation({
   name: 'autoDesbloqueio',
   busy: (on) => ({ type: T.LOADING_AUTO_DESBLOQUEIO, payload: { loading_auto_desbloqueio: on } }),
   flight: 'single',
   failure: ['Ops!', UNLOCK_FAILED],
-  async run(ctx, request: { id_cliente_servico?: ServiceRecord['id_cliente_servico']; idx?: number }) {
+  async run(
+    ctx,
+    request: { id_cliente_servico?: ServiceRecord['id_cliente_servico']; idx?: number },
+    unlocked?: () => void,
+  ) {
     const answer = ctx.ok(
       await ctx.get(`/api/sac/servico/${pathSegment(request.id_cliente_servico)}/autodesbloqueio`),
     );
@@ -40,6 +48,7 @@ export const autoDesbloqueio = operation({
       type: T.SUCESSO_AUTO_DESBLOQUEIO,
       payload: { sucesso_auto_desbloqueio: true, idx: request.idx },
     });
+    unlocked?.();
   },
 });
 
@@ -89,6 +98,7 @@ export const modificaRecorrencia = operation({
 export const edit = operation({
   name: 'edit',
   busy: (on) => ({ type: T.LOADING_EDIT, payload: { loading_edit: on } }),
+  load: loadActions(T.CARREGANDO_CARTOES_SERVICO, T.FALHA_CARTOES_SERVICO),
   flight: 'latest',
   failure: ['Problema', API_FAILED],
   async run(ctx, idClienteServico: ServiceRecord['id_cliente_servico'] | null) {
@@ -115,7 +125,8 @@ export const update = operation({
 
 /**
  * The contracts awaiting a signature across the subscriber's services, handed to `show`; the
- * screen keeps them itself. A refusal or a failure leaves the screen as it is.
+ * screen keeps them itself. A refusal or a failure of the newest request calls `failed`, so
+ * the screen can offer to try again rather than say there is nothing to sign.
  */
 export const carregarContratosPendentes = operation({
   name: 'carregarContratosPendentes',
@@ -124,12 +135,20 @@ export const carregarContratosPendentes = operation({
     ctx,
     request: { id_cliente?: unknown; contratos: unknown[] },
     show: (contratos: ServiceContractRecord[]) => void,
+    failed?: () => void,
   ) {
-    const answer = await ctx.post('/api/sac/servico/contratos/pendentes', {
-      id_cliente: request.id_cliente,
-      contratos: request.contratos,
-    });
+    let answer: ResponseEnvelope;
+    try {
+      answer = await ctx.post('/api/sac/servico/contratos/pendentes', {
+        id_cliente: request.id_cliente,
+        contratos: request.contratos,
+      });
+    } catch (e) {
+      if (ctx.current()) failed?.();
+      throw e;
+    }
     if (answer.status === 'success') show(records<ServiceContractRecord>(answer.contratos));
+    else failed?.();
   },
 });
 

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -6,6 +7,10 @@ import type { ServiceCardChoice, ServiceContractRecord, ServiceRecord } from './
 
 export interface ServicoState {
   loading: boolean;
+  /** The service list's own load ("loading" is shared with other slices). */
+  carga: Carga;
+  /** The load of the cards a recurring payment may take. */
+  carga_edit: Carga;
   loading_auto_desbloqueio: boolean;
   loading_edit: boolean;
   sucesso_auto_desbloqueio: boolean;
@@ -17,6 +22,8 @@ export interface ServicoState {
 
 export const servicoInitialState: ServicoState = {
   loading: false,
+  carga: 'idle',
+  carga_edit: 'idle',
   loading_auto_desbloqueio: false,
   loading_edit: false,
   sucesso_auto_desbloqueio: false,
@@ -41,8 +48,16 @@ export function ServicoReducer(state: ServicoState = servicoInitialState, action
       return { ...state, loading: flag(action, 'loading') };
     case T.LOADING_AUTO_DESBLOQUEIO:
       return { ...state, loading_auto_desbloqueio: flag(action, 'loading_auto_desbloqueio') };
+    case T.CARREGANDO_SERVICOS:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_SERVICOS:
+      return { ...state, carga: 'failed' };
     case T.SERVICO_CARREGADO:
-      return { ...state, servicos: records<ServiceRecord>(payloadField(action, 'servicos')) };
+      return {
+        ...state,
+        carga: 'loaded',
+        servicos: records<ServiceRecord>(payloadField(action, 'servicos')),
+      };
     case T.SUCESSO_AUTO_DESBLOQUEIO:
       // `idx` belongs to the home slice's list; this slice only keeps the dialog's flag.
       return { ...state, sucesso_auto_desbloqueio: flag(action, 'sucesso_auto_desbloqueio') };
@@ -61,8 +76,16 @@ export function ServicoReducer(state: ServicoState = servicoInitialState, action
       return { ...state, saving: flag(action, 'saving') };
     case T.LOADING_EDIT:
       return { ...state, loading_edit: flag(action, 'loading_edit') };
+    case T.CARREGANDO_CARTOES_SERVICO:
+      return { ...state, carga_edit: 'loading' };
+    case T.FALHA_CARTOES_SERVICO:
+      return { ...state, carga_edit: 'failed' };
     case T.EDIT_SERVICO_CARREGADO:
-      return { ...state, cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')) };
+      return {
+        ...state,
+        carga_edit: 'loaded',
+        cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')),
+      };
     case T.MODIFICA_CARTAO_PADRAO: {
       const id = payloadField(action, 'id_cliente_cartao');
       return withSelected(state, {

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropDownView } from '@/core/alertHelper';
+import { readableShade } from '@/core/contrast';
 import { setStatusBarColor } from '@/platform/statusBar';
 import { TopLayer } from '@/platform/topLayer';
 
@@ -24,7 +25,8 @@ const KIND_COLOURS: Record<string, string> = {
 const OTHER_COLOUR = '#2B73B6';
 
 export function alertColour(kind: string): string {
-  return KIND_COLOURS[kind] ?? OTHER_COLOUR;
+  // The white texts must read on it: the hue stays, the shade darkens as far as needed.
+  return readableShade(KIND_COLOURS[kind] ?? OTHER_COLOUR, '#FFFFFF');
 }
 
 interface Shown {

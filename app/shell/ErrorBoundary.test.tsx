@@ -31,7 +31,7 @@ describe('ErrorBoundary', () => {
     function Counter() {
       const [n, setN] = useState(0);
       return (
-        <Pressable onPress={() => setN(n + 1)}>
+        <Pressable accessibilityRole="button" onPress={() => setN(n + 1)}>
           <Text>{`cliques ${n}`}</Text>
         </Pressable>
       );

@@ -87,9 +87,13 @@ describe('RootNavigator', () => {
     const NetInfo = require('@react-native-community/netinfo').default;
     renderWithProviders(<RootNavigator />, { preloadedState: state(false) });
     expect(screen.queryByText('Sem conexão com a Internet')).toBeNull();
-    act(() => NetInfo.__emit({ isConnected: false, isInternetReachable: false }));
+    act(() => {
+      NetInfo.__emit({ isConnected: false, isInternetReachable: false });
+    });
     expect(screen.getByText('Sem conexão com a Internet')).toBeTruthy();
-    act(() => NetInfo.__emit({ isConnected: true, isInternetReachable: true }));
+    act(() => {
+      NetInfo.__emit({ isConnected: true, isInternetReachable: true });
+    });
     expect(screen.queryByText('Sem conexão com a Internet')).toBeNull();
   });
 

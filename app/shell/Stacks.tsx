@@ -14,6 +14,7 @@ import {
 } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 
+import { documentTitle, linking } from './linking';
 import { appScreens, authScreens } from './screens';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
@@ -70,7 +71,12 @@ export function Stacks() {
     [theme.bgColor],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <RootStack.Navigator screenOptions={noHeader}>
         {autenticado === true ? (
           <RootStack.Screen name="App" component={AppNavigator} />

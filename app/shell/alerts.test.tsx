@@ -3,9 +3,10 @@ import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHelper, type DropDownView } from '@/core/alertHelper';
+import { contrastRatio } from '@/core/contrast';
 import * as statusBar from '@/platform/statusBar';
 
-import { ALERT_CLOSE_INTERVAL_MS, ALERT_MIN_SHOWN_MS, DropDownAlert } from './DropDownAlert';
+import { ALERT_CLOSE_INTERVAL_MS, ALERT_MIN_SHOWN_MS, alertColour, DropDownAlert } from './DropDownAlert';
 
 /** Time an alert takes to slide out once it closes. */
 const SLIDE_OUT_MS = 200;
@@ -25,6 +26,21 @@ afterEach(() => {
   jest.useRealTimers();
   AlertHelper.setDropDown(undefined);
   AlertHelper.setOnClose(undefined);
+});
+
+describe('alertColour', () => {
+  it.each(['success', 'error', 'warn', 'info', 'status de um servidor'])(
+    'a %s alert keeps its white texts readable (4.5:1)',
+    (kind) => {
+      expect(contrastRatio('#FFFFFF', alertColour(kind))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the kinds apart: success green, error red', () => {
+    const [r, g] = [1, 3].map((i) => parseInt(alertColour('success').slice(i, i + 2), 16));
+    expect(g).toBeGreaterThan(r);
+    expect(alertColour('error')).toBe('#CC3232');
+  });
 });
 
 describe('AlertHelper', () => {

@@ -4,6 +4,8 @@
 
 export const LOADING = 'loading';
 export const ATENDIMENTOS_CARREGADOS = 'atendimentos_carregados';
+export const CARREGANDO_ATENDIMENTOS = 'carregando_atendimentos';
+export const FALHA_ATENDIMENTOS = 'falha_ao_carregar_atendimentos';
 export const MODIFICA_CLIENTE_SERVICO = 'modifica_cliente_servico';
 export const MODIFICA_NOME = 'modifica_nome';
 export const MODIFICA_TELEFONE = 'modifica_telefone';

@@ -142,21 +142,27 @@ describe('save', () => {
     store.dispatch(modificaDescricao('Sem sinal'));
   });
 
-  it('posts the record; on success alerts, empties the form and returns with the caller navigation', async () => {
+  it('posts the record; on success alerts, empties the form, fetches the tickets and returns with the caller navigation', async () => {
     const flag = trail('saving');
     const caller = { navigate: jest.fn() };
-    api.answer(json(200, { status: 'success', msg: 'Atendimento aberto.' }));
+    api.answerBy((req) =>
+      req.method === 'GET'
+        ? json(200, { status: 'success', atendimentos: [ticket(901)] })
+        : json(200, { status: 'success', msg: 'Atendimento aberto.' }),
+    );
     await store.dispatch(save(request, caller));
+    await new Promise((r) => setTimeout(r, 50));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/atendimento', request],
+      ['GET', '/norte/api/sac/atendimentos', undefined],
     ]);
+    // The new ticket is in the list the subscriber returns to.
+    expect(support().atendimentos).toEqual([ticket(901)]);
     expect(alerts.mock.calls).toEqual([['success', 'Sucesso', 'Atendimento aberto.']]);
     expect(support().novo_atendimento).toEqual({});
     expect(caller.navigate.mock.calls).toEqual([['Atendimento']]);
     expect(navigate).not.toHaveBeenCalled();
     expect(flag).toEqual([true, false]);
-    // The list is not fetched again by the save.
-    expect(api.seen).toHaveLength(1);
   });
 
   it('a refusal shows the server message with "Ops!" and keeps the form and the screen', async () => {

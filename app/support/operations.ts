@@ -1,4 +1,5 @@
 import { showAnswer } from '@/core/alertHelper';
+import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
@@ -30,6 +31,7 @@ export interface CallerNavigation {
 export const carregar = operation({
   name: 'carregar',
   busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
+  load: loadActions(T.CARREGANDO_ATENDIMENTOS, T.FALHA_ATENDIMENTOS),
   failure: ['Problema', LIST_FAILED],
   async run(ctx, _filtro?: { id_cliente?: number | string } & UnknownRecord) {
     const answer = ctx.ok(await ctx.get('/api/sac/atendimentos'));
@@ -69,8 +71,9 @@ export const modificaDescricao =
   };
 
 /**
- * Sends a new ticket as it is: the server validates it. On success the form is emptied and
- * the caller returns to the ticket list already on the stack, which is not fetched again.
+ * Sends a new ticket as it is: the server validates it. On success the form is emptied, the
+ * tickets are fetched again (the new one is among them) and the caller returns to the ticket
+ * list already on the stack.
  */
 export const save = operation({
   name: 'save',
@@ -81,6 +84,7 @@ export const save = operation({
     const answer = ctx.ok(await ctx.post('/api/sac/atendimento', ticket));
     showAnswer(answer, 'Sucesso');
     ctx.dispatch({ type: T.LIMPAR_NOVO_ATENDIMENTO });
+    void ctx.dispatch(carregar());
     navigation.navigate('Atendimento');
   },
 });

@@ -1,4 +1,5 @@
 import { payloadField, type Action } from '@/core/action';
+import type { Carga } from '@/core/carga';
 import { asOptionalText, isRecord, records } from '@/core/read';
 import type { ServiceRecord } from '@/services';
 
@@ -7,6 +8,8 @@ import type { EvaluationQuestionRecord, NewTicketForm, TicketRecord } from './ty
 
 export interface AtendimentoState {
   loading: boolean;
+  /** The ticket list's own load ("loading" is shared with other slices). */
+  carga: Carga;
   saving: boolean;
   enviando_avaliacao: boolean;
   iniciando_avaliacao: boolean;
@@ -17,6 +20,7 @@ export interface AtendimentoState {
 
 export const atendimentoInitialState: AtendimentoState = {
   loading: false,
+  carga: 'idle',
   saving: false,
   enviando_avaliacao: false,
   iniciando_avaliacao: false,
@@ -49,8 +53,16 @@ export function AtendimentoReducer(
   switch (action.type) {
     case T.LOADING:
       return { ...state, loading: flag(action, 'loading') };
+    case T.CARREGANDO_ATENDIMENTOS:
+      return { ...state, carga: 'loading' };
+    case T.FALHA_ATENDIMENTOS:
+      return { ...state, carga: 'failed' };
     case T.ATENDIMENTOS_CARREGADOS:
-      return { ...state, atendimentos: records<TicketRecord>(payloadField(action, 'atendimentos')) };
+      return {
+        ...state,
+        carga: 'loaded',
+        atendimentos: records<TicketRecord>(payloadField(action, 'atendimentos')),
+      };
     case T.MODIFICA_CLIENTE_SERVICO: {
       const servico = payloadField(action, 'cliente_servico');
       return {

@@ -36,10 +36,11 @@ export function TermsModal({
       swipeToClose={free}
       swipeArea={50}
       backdropPressToClose={free}
+      closeOnBack={free}
       accessibilityLabel={TERMS_TITLE}
       style={{ width: width / 1.2, height: height / 1.7 }}
     >
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <QText accessibilityRole="header" style={[styles.title, { color: theme.colorBgWhite }]}>
           {TERMS_TITLE}
         </QText>

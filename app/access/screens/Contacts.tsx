@@ -1,22 +1,64 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { contactAddress, contactList, type ContactRecord } from '@/core/contacts';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { Container, QCard, QEmpty, QFab, QIcon, QIconButton, QLoading, QText } from '@/kit';
+import { openAddress } from '@/platform/linking';
 
 import { carregarContatos, useSecurityCodeRequest, type ContatoCodigo } from '../securityCode';
 
 const SEM_CONTATOS = 'Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.';
+
+async function openChannel(contact: ContactRecord) {
+  const address = contactAddress(contact);
+  if (address && !(await openAddress(address)))
+    logWarning('[access] the provider channel could not be opened');
+}
+
+/** The provider's telephone and WhatsApp channels, so that "contact the provider" can be done. */
+function ProviderChannels({ channels, tint }: { channels: readonly ContactRecord[]; tint: string }) {
+  return (
+    <View style={styles.channels}>
+      {channels.map((contact, index) => {
+        const whatsapp = contact.whatsapp === true;
+        const numero = asText(contact.numero);
+        const descricao = asText(contact.descricao, whatsapp ? 'WhatsApp' : 'Telefone');
+        return (
+          <Pressable
+            key={asText(contact.id_central_assinante_app_contato, String(index))}
+            onPress={() => void openChannel(contact)}
+            accessibilityRole="button"
+            accessibilityLabel={`${descricao} ${numero}`.trim()}
+            style={styles.channel}
+          >
+            <QIcon name={whatsapp ? 'whatsapp' : 'phone'} size={26} color={tint} />
+            <View style={styles.channelTexts}>
+              <QText style={[styles.channelName, { color: tint }]}>{descricao}</QText>
+              <QText style={{ color: tint }}>{numero}</QText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /** First access: the customer picks where his security code is sent. */
 export function Contacts() {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
+  const central = useAppSelector((s) => s.ConfigReducer.central);
+  const channels = useMemo(
+    () => [...contactList(central.contatos), ...contactList(central.whatsapp)],
+    [central.contatos, central.whatsapp],
+  );
   const [contatos, setContatos] = useState<ContatoCodigo[]>([]);
   const [selected, setSelected] = useState<ContatoCodigo | undefined>(undefined);
   const dispatch = useAppDispatch();
@@ -82,7 +124,10 @@ export function Contacts() {
               <QLoading color={theme.bgColor} />
             </View>
           ) : (
-            <QEmpty title={SEM_CONTATOS} color={theme.bgColor} />
+            <View style={styles.center}>
+              <QEmpty title={SEM_CONTATOS} color={theme.bgColor} />
+              <ProviderChannels channels={channels} tint={theme.bgColor} />
+            </View>
           )}
         </QCard>
       </View>
@@ -124,4 +169,8 @@ const styles = StyleSheet.create({
   chosen: { fontWeight: 'bold', fontStyle: 'italic' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCC' },
   fab: { position: 'absolute', right: 25, bottom: 35 },
+  channels: { alignSelf: 'stretch', paddingHorizontal: 20, paddingBottom: 20 },
+  channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  channelTexts: { marginLeft: 12, flexShrink: 1 },
+  channelName: { fontWeight: 'bold', fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
 import type { RootState } from '@/shell/store';
+import { getSwitch, switchIsOn } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { configInitialState, loginInitialState } from '../reducer';
@@ -48,8 +49,7 @@ async function renderLogin(cpf: string | undefined, configuracoes?: Record<strin
 }
 
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
-const agree = () =>
-  fireEvent(screen.getByRole('switch', { name: 'Concordo com os termos de uso' }), 'valueChange', true);
+const agree = () => fireEvent(getSwitch('Concordo com os termos de uso'), 'valueChange', true);
 const loginCalls = () => post.mock.calls.filter(([path]) => path === '/api/sac/login');
 
 describe('the login button', () => {
@@ -102,7 +102,7 @@ describe('the terms dialog', () => {
     if (!on) agree();
     fireEvent.press(screen.getByRole('button', { name: 'Concordo com os termos de uso' }));
     fireEvent.press(await screen.findByRole('button', { name: button }));
-    expect(screen.getByRole('switch', { name: 'Concordo com os termos de uso' }).props.value).toBe(on);
+    expect(switchIsOn(getSwitch('Concordo com os termos de uso'))).toBe(on);
   });
 });
 

@@ -161,7 +161,9 @@ describe('PasswordScreen', () => {
       ['Sim, Quero redefinir minha senha', undefined],
     ]);
     expect(post).not.toHaveBeenCalled();
-    act(() => buttons[1].onPress());
+    act(() => {
+      buttons[1].onPress();
+    });
     await waitFor(() => expect(post).toHaveBeenCalledWith('/api/sac/redefinir_senha', { id_cliente: 1 }));
   });
 });

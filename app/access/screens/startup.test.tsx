@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/core/apiClient';
 import type { RootState } from '@/shell/store';
+import { pickedLabel } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { authLoadingInitialState, introInitialState, loginInitialState } from '../reducer';
@@ -110,9 +111,7 @@ describe('AuthLoading', () => {
     screen.unmount();
     renderWithProviders(<Instancia />, { store });
     // The native picker holds its items as a list, the placeholder first.
-    const picker = screen.getByLabelText('Selecione um local...');
-    const items = picker.props.items as { label: string }[];
-    expect(items[picker.props.selectedIndex as number].label).toBe(expected.descricao);
+    expect(pickedLabel(screen.getByLabelText('Selecione um local...'))).toBe(expected.descricao);
     expect(apiClient.getBaseUrl()).toBe(`/${expected.prefixo}`);
   });
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configInitialState, loginInitialState } from '@/access/reducer';
 import { apiClient } from '@/core/apiClient';
+import type { Carga } from '@/core/carga';
 import type { UnknownRecord } from '@/core/read';
 import { homeInitialState } from '@/home/reducer';
 import type { RootState } from '@/shell/store';
+import { allSwitches } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Configuracoes } from './Configuracoes';
@@ -23,14 +25,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(solicitar_autenticacao: unknown, servicos: UnknownRecord[] = []) {
+function open(solicitar_autenticacao: unknown, servicos: UnknownRecord[] = [], carga: Carga = 'loaded') {
   const preloadedState: Partial<RootState> = {
     LoginReducer: { ...loginInitialState, cliente: { id_cliente: 8 } },
     ConfigReducer: {
       ...configInitialState,
       config: { solicitar_autenticacao, permite_desabilitar_push_notification: true },
     },
-    HomeReducer: { ...homeInitialState, loading: false, servicos },
+    HomeReducer: { ...homeInitialState, loading: false, carregada: carga === 'loaded', carga, servicos },
   };
   return renderWithProviders(<Configuracoes />, { preloadedState });
 }
@@ -96,6 +98,27 @@ describe('the "Notificações" tab', () => {
     cliente_servico_configuracao: { id_cliente_servico_configuracao: 310, permite_push_notification: true },
   };
 
+  it.each<[string, Carga]>([
+    ['before the home answered', 'idle'],
+    ['while the home loads', 'loading'],
+  ])('%s: the loading view, not the empty text', (_label, carga) => {
+    open(false, [], carga);
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
+  });
+
+  it('after a failed home load: the failure, whose retry loads the home again', async () => {
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ status: 200, data: { status: 'success', servicos: [servico] } });
+    const { store } = open(false, [], 'failed');
+    expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
+    expect(store.getState().HomeReducer.carga).toBe('loaded');
+    expect(screen.getByRole('switch', { name: 'Notificações' })).toBeTruthy();
+  });
+
   it('without services: the empty text', () => {
     open(false);
     expect(screen.getByText('Nenhum serviço disponível no momento.')).toBeTruthy();
@@ -104,11 +127,11 @@ describe('the "Notificações" tab', () => {
   it("the home's services, each with its notification switch", () => {
     open(false, [servico]);
     expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Notificações' })).toBeTruthy();
+    expect(allSwitches('Notificações')).toHaveLength(1);
   });
 
   it.each<[string, UnknownRecord[], string]>([
-    ['the empty text', [], 'notificacoes-servicos-vazio'],
+    ['the empty text', [], 'servico-lista'],
     ['the list', [servico], 'servico-lista'],
   ])('pulling %s reloads the home data', async (_label, servicos, testID) => {
     const post = jest

@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
-import { Container, QCard, QEmpty, QHeader, QText } from '@/kit';
+import { Container, QCard, QHeader, QRefreshList, QText } from '@/kit';
 
 import { cardTextColor, trafegoText } from '../format';
 import { consumo } from '../operations';
@@ -31,7 +31,7 @@ function SessaoCard({ sessao, color }: { sessao: SessaoRecord; color: string }) 
 export function Consumo() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const loading = useAppSelector((s) => s.ConsumoReducer.loading);
+  const carga = useAppSelector((s) => s.ConsumoReducer.carga);
   const registros = useAppSelector((s) => s.ConsumoReducer.consumo.autenticacoes.registros);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const color = cardTextColor(theme);
@@ -49,20 +49,14 @@ export function Consumo() {
   return (
     <Container lite>
       <QHeader title="Consumo" />
-      <FlatList
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        emptyTitle={EMPTY_USAGE}
         data={registros}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={loading ? null : <QEmpty title={EMPTY_USAGE} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
         testID="consumo-lista"
       />
     </Container>

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { asRecord, asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
-import { Container, QCard, QEmpty, QHeader, QOutlineButton, QText } from '@/kit';
+import { Container, QCard, QHeader, QOutlineButton, QRefreshList, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
 
 import { buttonLabel, cardTextColor, linkButtons } from '../format';
@@ -57,7 +57,7 @@ function NotificacaoCard({ item, color }: { item: NotificacaoRecord; color: stri
 export function Notificacoes() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const loading = useAppSelector((s) => s.NotificacoesReducer.loading_notificacoes);
+  const carga = useAppSelector((s) => s.NotificacoesReducer.carga);
   const lista = useAppSelector((s) => s.NotificacoesReducer.notificacoes);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const color = cardTextColor(theme);
@@ -80,20 +80,14 @@ export function Notificacoes() {
   return (
     <Container lite>
       <QHeader title="Notificações" />
-      <FlatList
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        emptyTitle={EMPTY_NOTIFICATIONS}
         data={lista}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={loading ? null : <QEmpty title={EMPTY_NOTIFICATIONS} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
         testID="notificacoes-lista"
       />
     </Container>

@@ -1,10 +1,7 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
-import { useTheme } from '@/core/theme';
 import { carregarHome } from '@/home';
-import { QEmpty } from '@/kit';
 import { ServicoLista } from '@/services';
 
 export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.';
@@ -16,9 +13,7 @@ export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.'
 export function NotificationSettings() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const theme = useTheme();
-  const { height } = useWindowDimensions();
-  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carga = useAppSelector((s) => s.HomeReducer.carga);
   const servicos = useAppSelector((s) => s.HomeReducer.servicos);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
 
@@ -27,24 +22,13 @@ export function NotificationSettings() {
     void dispatch(carregarHome({ id_cliente: idCliente }, store.getState().HomeReducer.menu));
   }, [dispatch, store, idCliente]);
 
-  if (servicos.length > 0) {
-    return <ServicoLista itens={servicos} configAction="notificacao" loading={loading} reload={reload} />;
-  }
   return (
-    <ScrollView
-      contentContainerStyle={styles.grow}
-      refreshControl={
-        <RefreshControl refreshing={loading} onRefresh={reload} tintColor="white" colors={[theme.bgColor]} />
-      }
-      testID="notificacoes-servicos-vazio"
-    >
-      <View style={{ height: height / 2 }}>
-        <QEmpty title={EMPTY_SERVICES_SETTINGS} />
-      </View>
-    </ScrollView>
+    <ServicoLista
+      itens={servicos}
+      configAction="notificacao"
+      carga={carga}
+      reload={reload}
+      emptyTitle={EMPTY_SERVICES_SETTINGS}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-});

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
+import { SELECIONA_SERVICO } from '@/services';
 
 import { providerEntries } from '../diagnostics';
 import { adicionaGateway, adicionarDiagnostico, sincronizaResultado } from '../operations';
@@ -37,6 +38,8 @@ export function TesteConexao() {
   }, [dispatch, store]);
 
   const begin = () => {
+    // Only the service chosen now goes with the facts, not one left selected by another screen.
+    dispatch({ type: SELECIONA_SERVICO, payload: { servico_selecionado: undefined } });
     setStarted(true);
     NavigationService.navigate('ServicoSelecionar', { screen: 'TesteConexao' });
   };

@@ -72,9 +72,31 @@ describe('TesteConexaoInicial', () => {
     expect(sent).toHaveBeenCalledWith(SYNC_PATH, { resultado, cliente_servico: SERVICE });
   }, 10_000);
 
-  it('connected without a chosen service: nothing is sent', async () => {
-    renderWithProviders(<TesteConexaoInicial sources={browser} os="web" />);
+  it('connected before a service is chosen: the pass waits, then goes out once with the choice', async () => {
+    const { store } = renderWithProviders(<TesteConexaoInicial sources={browser} os="web" />);
     await pass({ isConnected: true, isInternetReachable: true, type: 'other', details: {} });
+    expect(sent).not.toHaveBeenCalled();
+
+    const choose = (servico: ServiceRecord) =>
+      act(async () => {
+        store.dispatch({ type: 'seleciona_servico', payload: { servico_selecionado: servico } });
+        await Promise.resolve();
+      });
+    await choose(SERVICE);
+    const resultado = store.getState().TesteConexaoReducer.resultado;
+    expect(sent.mock.calls).toEqual([[SYNC_PATH, { resultado, cliente_servico: SERVICE }]]);
+    // That pass has gone out: another choice does not send it again.
+    await choose({ id_cliente_servico: 1102 } as unknown as ServiceRecord);
+    expect(sent).toHaveBeenCalledTimes(1);
+  }, 10_000);
+
+  it('offline before a service is chosen: the choice sends nothing', async () => {
+    const { store } = renderWithProviders(<TesteConexaoInicial sources={browser} os="web" />);
+    await pass({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
+    await act(async () => {
+      store.dispatch({ type: 'seleciona_servico', payload: { servico_selecionado: SERVICE } });
+      await Promise.resolve();
+    });
     expect(sent).not.toHaveBeenCalled();
   }, 10_000);
 });
@@ -87,6 +109,27 @@ describe('the facts table', () => {
   ])('on %s the Wi-Fi rows are shown: %p', (os, shown) => {
     const labels = factRows(EMPTY_FACTS, os).map((r) => r.label);
     for (const label of ['Rede', 'Sinal', 'Frequência']) expect(labels.includes(label)).toBe(shown);
+  });
+
+  it.each([
+    ['WIFI', 'Wi-Fi'],
+    ['CELLULAR', 'Dados móveis'],
+    ['OTHER', 'Outro'],
+    ['NONE', 'Sem conexão'],
+    [null, 'Não identificado'],
+  ])('the connection type %p reads %p', (tipo, text) => {
+    const by = Object.fromEntries(factRows({ ...EMPTY_FACTS, tipo }, 'web').map((r) => [r.label, r]));
+    expect(by.Tipo.value).toBe(text);
+  });
+
+  it.each([
+    ['web', 'indisponível no navegador', null],
+    ['android', 'Não identificado', false],
+  ])('on %s an unread local address reads %p (mark %p)', (os, value, ok) => {
+    const by = Object.fromEntries(factRows(EMPTY_FACTS, os).map((r) => [r.label, r]));
+    for (const label of ['IP Local', 'Máscara', 'Gateway']) expect(by[label]).toEqual({ label, value, ok });
+    // The public address is the browser's to find: still a failure when it is missing.
+    expect(by['IP Público'].ok).toBe(false);
   });
 
   it('connected without internet: a green mark for the connection, a red one for the internet', () => {

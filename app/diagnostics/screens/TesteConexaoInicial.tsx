@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { QIcon, QIconButton, QText } from '@/kit';
 import {
@@ -12,7 +12,7 @@ import {
 } from '@/platform/network';
 
 import { EMPTY_FACTS, frequencyText, gatherFacts, signalWord, type FactSources } from '../facts';
-import { registraFatos } from '../operations';
+import { registraFatos, sincronizaResultado } from '../operations';
 import { deviceFactSources, sleep } from '../sources';
 import type { ConnectionStatusRecord } from '../types';
 
@@ -24,8 +24,33 @@ export const SEND_DELAY_MS = 1000;
 export interface FactRow {
   label: string;
   value: string;
-  ok: boolean;
+  /** null: a fact this target cannot read at all, shown neither as success nor as failure. */
+  ok: boolean | null;
 }
+
+const CONNECTION_TYPES: Record<string, string> = {
+  WIFI: 'Wi-Fi',
+  CELLULAR: 'Dados móveis',
+  ETHERNET: 'Cabo (Ethernet)',
+  BLUETOOTH: 'Bluetooth',
+  WIMAX: 'WiMAX',
+  VPN: 'VPN',
+  OTHER: 'Outro',
+  NONE: 'Sem conexão',
+  UNKNOWN: 'Desconhecido',
+};
+
+/** The connection type in words; the record keeps the platform's own name. */
+export const connectionTypeText = (tipo: string | null): string =>
+  tipo === null || tipo === '' ? UNKNOWN : (CONNECTION_TYPES[tipo] ?? tipo);
+
+const NOT_IN_BROWSER = 'indisponível no navegador';
+
+/** Local network facts a browser never gets to read. */
+const local = (label: string, v: string | null, os: string): FactRow =>
+  os === 'web' && (v === null || v === '')
+    ? { label, value: NOT_IN_BROWSER, ok: null }
+    : { label, value: orUnknown(v), ok: set(v) };
 
 const set = (v: unknown) =>
   v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '');
@@ -36,14 +61,14 @@ export function factRows(f: ConnectionStatusRecord, os: string): FactRow[] {
   const rows: (FactRow | false)[] = [
     { label: 'Conectado', value: f.conectado ? 'Sim' : 'Não', ok: set(f.conectado) },
     { label: 'Acesso à Internet', value: f.internet === true ? 'Sim' : 'Não', ok: set(f.internet) },
-    { label: 'Tipo', value: f.tipo ?? '', ok: set(f.conectado) },
+    { label: 'Tipo', value: connectionTypeText(f.tipo), ok: set(f.conectado) },
     os === 'android' && { label: 'Rede', value: orUnknown(f.ssid), ok: set(f.ssid) },
     os === 'android' && { label: 'Sinal', value: signalWord(f.sinal), ok: set(f.sinal) },
     os === 'android' && { label: 'Frequência', value: frequencyText(f.frequencia), ok: set(f.frequencia) },
     { label: 'IP Público', value: orUnknown(f.ip_publico), ok: set(f.ip_publico) },
-    { label: 'IP Local', value: orUnknown(f.ip), ok: set(f.ip) },
-    { label: 'Máscara', value: orUnknown(f.mascara), ok: set(f.mascara) },
-    { label: 'Gateway', value: orUnknown(f.gateway), ok: set(f.gateway) },
+    local('IP Local', f.ip, os),
+    local('Máscara', f.mascara, os),
+    local('Gateway', f.gateway, os),
   ];
   return rows.filter((r): r is FactRow => r !== false);
 }
@@ -68,9 +93,13 @@ export function TesteConexaoInicial({
   os = Platform.OS,
 }: TesteConexaoInicialProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [facts, setFacts] = useState<ConnectionStatusRecord>(EMPTY_FACTS);
   const factsRef = useRef(facts);
   const mounted = useRef(true);
+  const servico = useAppSelector((s) => s.ServicoReducer.servico_selecionado);
+  // A pass that ended online before any service was chosen: its facts go out with the choice.
+  const unsent = useRef(false);
 
   const pass = useCallback(
     (state: NetworkState) =>
@@ -83,10 +112,22 @@ export function TesteConexaoInicial({
             if (mounted.current) setFacts(gathered);
           },
           () => sleep(SEND_DELAY_MS),
+          (waiting) => (unsent.current = waiting),
         ),
       ),
     [dispatch, sources],
   );
+
+  useEffect(() => {
+    if (!servico || !unsent.current) return;
+    unsent.current = false;
+    void dispatch(
+      sincronizaResultado({
+        resultado: store.getState().TesteConexaoReducer.resultado,
+        cliente_servico: servico,
+      }),
+    );
+  }, [servico, dispatch, store]);
 
   const refresh = useCallback(() => {
     fetchNetworkState()
@@ -124,11 +165,11 @@ export function TesteConexaoInicial({
           <QText style={styles.label}>
             {row.label}: <QText style={styles.value}>{row.value}</QText>
           </QText>
-          <View role="img" aria-label={row.ok ? 'OK' : 'Falha'}>
+          <View role="img" aria-label={row.ok === null ? 'Indisponível' : row.ok ? 'OK' : 'Falha'}>
             <QIcon
-              name={row.ok ? 'check-circle' : 'close-circle'}
+              name={row.ok === null ? 'information-outline' : row.ok ? 'check-circle' : 'close-circle'}
               size={20}
-              color={row.ok ? 'green' : 'red'}
+              color={row.ok === null ? '#757575' : row.ok ? 'green' : 'red'}
             />
           </View>
         </View>

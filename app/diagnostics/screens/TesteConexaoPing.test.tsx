@@ -69,6 +69,8 @@ describe('TesteConexaoPing', () => {
         preloadedState: {
           ServicoReducer: {
             loading: false,
+            carga: 'idle',
+            carga_edit: 'idle',
             loading_auto_desbloqueio: false,
             loading_edit: false,
             sucesso_auto_desbloqueio: false,
@@ -88,5 +90,11 @@ describe('TesteConexaoPing', () => {
       },
       cliente_servico: SERVICE,
     });
+  });
+
+  it('a run in which no packet answered shows dashes, not empty times', async () => {
+    const timeout = () => Promise.reject(Object.assign(new Error('timeout'), { code: 0 }));
+    renderWithProviders(<TesteConexaoPing host="h.example" packets={2} pingHost={timeout} wait={noWait} />);
+    expect(await screen.findByText('Min: – | Max: – | Média: 0.00 ms')).toBeTruthy();
   });
 });

@@ -72,7 +72,8 @@ export function TesteConexaoPing({
   }, []);
 
   const ended = started && progress.count === packets;
-  const stat = (n: number | null) => (n === null ? '' : String(n));
+  // No packet answered: a dash, not an empty number.
+  const stat = (n: number | null) => (n === null ? '–' : `${n} ms`);
 
   return (
     <View style={styles.page} testID={`ping-${host}`}>
@@ -108,7 +109,7 @@ export function TesteConexaoPing({
             </QText>
           </View>
           <QText style={styles.text} testID="ping-estatisticas">
-            {`Min: ${stat(progress.min)} ms | Max: ${stat(progress.max)} ms | Média: ${progress.avg} ms`}
+            {`Min: ${stat(progress.min)} | Max: ${stat(progress.max)} | Média: ${progress.avg} ms`}
           </QText>
         </View>
       )}

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ConfigLoader, TermsModal, logout } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
@@ -20,6 +20,7 @@ import {
   QModal,
   QModalFree,
   QOutlineButton,
+  QRefreshList,
   QText,
   QTextButton,
   QTransparentIconButton,
@@ -54,7 +55,7 @@ export function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
   const focused = useIsFocused();
 
-  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carga = useAppSelector((s) => s.HomeReducer.carga);
   const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);
@@ -195,26 +196,23 @@ export function Home() {
         {greeting(cliente.nome_razaosocial)}
       </QText>
 
-      <ScrollView
-        style={styles.fill}
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        empty={!carregada}
+        ownPlaceholder
         contentContainerStyle={styles.cards}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
         testID="home-cards"
       >
-        {/* Until this session's answer lands, the home shows that it loads, not a menu or cards. */}
+        {/* Until this session's answer lands, the home shows that it loads (or failed), not a menu or cards. */}
         <HomeCards
-          loading={loading || !carregada}
+          loading={carregada ? carga === 'loading' : carga !== 'failed'}
+          failed={!carregada && carga === 'failed'}
+          onRetry={reload}
           items={carregada ? cards : []}
           showDescriptionAction={setShownCard}
         />
-      </ScrollView>
+      </QRefreshList>
 
       {carregada ? <HomeMenu items={menu} /> : null}
 
@@ -223,6 +221,7 @@ export function Home() {
         onClosed={() => setWhatsappOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="WhatsApp"
       >
@@ -233,6 +232,7 @@ export function Home() {
         onClosed={() => setPhonesOpen(false)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel="Telefone"
       >
@@ -243,10 +243,11 @@ export function Home() {
         onClosed={() => setShownCard(undefined)}
         backdropPressToClose
         swipeToClose
+        closeOnBack
         style={dialogSize}
         accessibilityLabel={typeof shownCard?.title === 'string' ? shownCard.title : undefined}
       >
-        <ScrollView contentContainerStyle={styles.description}>
+        <ScrollView contentContainerStyle={styles.description} tabIndex={0}>
           <QText style={[styles.descriptionText, { color: theme.colorBgWhite }]}>
             {typeof shownCard?.description === 'string' ? shownCard.description : ''}
           </QText>

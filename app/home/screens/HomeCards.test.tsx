@@ -55,6 +55,17 @@ describe('HomeCards', () => {
     expect(heightOf('home-card-loading')).toBe(ALONE);
   });
 
+  it('no answer and a failed load: the failure with a retry, neither busy nor all clear', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(<HomeCards items={[]} failed onRetry={onRetry} />);
+    expect(screen.getByText('Não foi possível carregar suas informações.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Tudo certo')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(heightOf('home-card-failed')).toBe(ALONE);
+  });
+
   it('cards on screen keep showing while a reload runs', () => {
     renderWithProviders(<HomeCards items={[{ title: 'Aviso' }]} loading />);
     expect(screen.getByText('Aviso')).toBeTruthy();

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '@/core/navigationService';
 import type { AppRouteName } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import { QAnimation, QCard, QLoading, QOutlineButton, QText } from '@/kit';
+import { QAnimation, QCard, QLoading, QLoadState, QOutlineButton, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
 
 import { allClearAnimation, cardAnimation } from '../animations';
@@ -13,6 +13,9 @@ import type { CardRecord } from '../types';
 
 export interface HomeCardsProps {
   loading?: boolean;
+  /** No answer of this session came: the card says so and offers to try again. */
+  failed?: boolean;
+  onRetry?: () => void;
   items: readonly CardRecord[];
   showDescriptionAction?: (card: CardRecord) => void;
 }
@@ -28,14 +31,36 @@ function press(card: CardRecord) {
   }
 }
 
+export const HOME_FAILED_TITLE = 'Não foi possível carregar suas informações.';
+
 /** The news, promotion and warning cards of the home screen, or one card in their place. */
-export function HomeCards({ loading = false, items, showDescriptionAction }: HomeCardsProps) {
+export function HomeCards({
+  loading = false,
+  failed = false,
+  onRetry,
+  items,
+  showDescriptionAction,
+}: HomeCardsProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Notched iPhones have a top inset well above the plain status bar's 20 points.
   const alone = { height: oneCardHeight(Platform.OS, insets.top > 20) };
   const frame = { width: width - 50, minHeight: height / 4 };
+
+  if (items.length === 0 && failed) {
+    return (
+      <QCard style={[styles.card, frame, alone, styles.centred]} testID="home-card-failed">
+        <QLoadState
+          carga="failed"
+          failedTitle={HOME_FAILED_TITLE}
+          onRetry={() => onRetry?.()}
+          color={theme.colorBgWhite}
+          style={styles.failed}
+        />
+      </QCard>
+    );
+  }
 
   if (items.length === 0 && loading) {
     return (
@@ -113,4 +138,5 @@ const styles = StyleSheet.create({
   more: { maxHeight: 30, height: 30, alignSelf: 'stretch', marginTop: 10 },
   allClear: { fontSize: 30, marginTop: 10 },
   allClearSub: { fontSize: 20 },
+  failed: { minHeight: 0, alignSelf: 'stretch' },
 });

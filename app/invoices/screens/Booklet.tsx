@@ -44,21 +44,23 @@ export const Booklet = memo(function Booklet({ carne }: BookletProps) {
             </QText>
           </QText>
           {servico !== '' ? <QText style={[styles.service, { color: theme.color }]}>{servico}</QText> : null}
-          {!isOn(carne.quitado) ? (
-            <View style={styles.share}>
-              <QOutlineButton
-                icon="share"
-                size={18}
-                loading={busy}
-                style={{ color: theme.color, borderColor: theme.color }}
-                onPress={() => void share()}
-              >
-                COMPARTILHAR
-              </QOutlineButton>
-            </View>
-          ) : null}
         </View>
       )}
+      renderHeaderActions={() =>
+        !isOn(carne.quitado) ? (
+          <View style={styles.share}>
+            <QOutlineButton
+              icon="share"
+              size={18}
+              loading={busy}
+              style={{ color: theme.color, borderColor: theme.color }}
+              onPress={() => void share()}
+            >
+              COMPARTILHAR
+            </QOutlineButton>
+          </View>
+        ) : null
+      }
       renderContent={() => (
         <View>
           {bookletInvoices(carne).map((f, i) => (
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 15 },
   dates: { fontWeight: '600' },
   service: { fontSize: 13, marginTop: 4 },
-  share: { height: 40, width: 170, marginTop: 8 },
+  share: { height: 40, width: 170 },
 });

@@ -8,7 +8,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import { Container, QEmpty, QHeader, QIcon, QIconButton, QLoading, QText } from '@/kit';
+import { Container, QHeader, QIcon, QIconButton, QLoading, QRefreshList, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 
 import { all, destroy, save } from '../cardOperations';
@@ -24,7 +24,7 @@ export function ClienteCartao() {
   const route = useRoute<RouteProp<AppParamList, 'ClienteCartao'>>();
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'ClienteCartao'>>();
 
-  const loading = useAppSelector((s) => s.ClienteCartaoReducer.loading);
+  const carga = useAppSelector((s) => s.ClienteCartaoReducer.carga);
   const deleting = useAppSelector((s) => s.ClienteCartaoReducer.deleting);
   const cartoes = useAppSelector((s) => s.ClienteCartaoReducer.cartoes);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
@@ -66,11 +66,11 @@ export function ClienteCartao() {
   const face = { backgroundColor: theme.bgColor === 'white' ? '#F0F0F0' : '#FFF' };
 
   return (
-    <Container loading={loading} reload={load}>
+    <Container lite>
       <QHeader title="Cartões">
         <QIconButton name="plus" onPress={() => NavigationService.navigate('ClienteCartaoAdd')} />
       </QHeader>
-      {loading || cartoes.length > 0 ? (
+      <QRefreshList carga={carga} onReload={load} empty={cartoes.length === 0} emptyTitle={EMPTY_CARDS}>
         <View style={styles.list} testID="lista-cartoes">
           {cartoes.map((card, idx) => {
             const padrao = isOn(card.padrao);
@@ -120,9 +120,7 @@ export function ClienteCartao() {
             );
           })}
         </View>
-      ) : (
-        <QEmpty title={EMPTY_CARDS} />
-      )}
+      </QRefreshList>
     </Container>
   );
 }

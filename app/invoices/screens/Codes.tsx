@@ -24,7 +24,7 @@ export const Barcode = memo(function Barcode({ value }: { value: string }) {
   const bars = useMemo(() => drawn('bar code', () => barcodePath(value, BAR_WIDTH, BAR_HEIGHT)), [value]);
   if (!bars) return null;
   return (
-    <View style={styles.bars} testID="barcode" accessibilityLabel="Código de barras">
+    <View style={styles.bars} testID="barcode" role="img" accessibilityLabel="Código de barras">
       <Svg width={bars.width} height={BAR_HEIGHT} viewBox={`0 0 ${bars.width} ${BAR_HEIGHT}`}>
         <Rect x={0} y={0} width={bars.width} height={BAR_HEIGHT} fill="white" />
         <Path d={bars.d} fill="black" />
@@ -38,7 +38,7 @@ export const PixQrCode = memo(function PixQrCode({ value }: { value: string }) {
   const d = useMemo(() => drawn('PIX QR code', () => qrPath(value, QR_SIZE, QR_QUIET_ZONE)), [value]);
   if (d === undefined) return null;
   return (
-    <View testID="pix-qrcode" accessibilityLabel="QR Code (PIX)">
+    <View testID="pix-qrcode" role="img" accessibilityLabel="QR Code (PIX)">
       <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`0 0 ${QR_SIZE} ${QR_SIZE}`}>
         <Rect x={0} y={0} width={QR_SIZE} height={QR_SIZE} fill="white" />
         <Path d={d} fill="black" />

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import type { Carga } from '@/core/carga';
+import { QRefreshList } from '@/kit';
 
 import { entryKind } from '../format';
 import type { BookletRecord, InvoiceEntry, InvoiceRecord } from '../types';
@@ -10,8 +11,11 @@ import { InvoiceCard } from './InvoiceCard';
 
 export interface EntryListProps {
   entries: readonly InvoiceEntry[];
-  loading: boolean;
+  /** The invoice list's own load. */
+  carga: Carga;
   onRefresh: () => void;
+  /** Shown once the answer had no entry for this tab. */
+  emptyTitle: string;
   testID?: string;
 }
 
@@ -32,20 +36,19 @@ const renderEntry: ListRenderItem<InvoiceEntry> = ({ item }) => {
  * Invoices and booklets of one tab. Virtualised: ten years of monthly invoices must not be
  * drawn at once.
  */
-export function EntryList({ entries, loading, onRefresh, testID }: EntryListProps) {
-  const theme = useTheme();
+export function EntryList({ entries, carga, onRefresh, emptyTitle, testID }: EntryListProps) {
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   return (
-    <FlatList
+    <QRefreshList
+      carga={carga}
+      onReload={refresh}
+      emptyTitle={emptyTitle}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderEntry}
       initialNumToRender={10}
       windowSize={7}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={loading} onRefresh={refresh} tintColor="white" colors={[theme.bgColor]} />
-      }
       testID={testID}
     />
   );

@@ -6,7 +6,6 @@ import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import {
   Container,
-  QEmpty,
   QHeader,
   QIconButton,
   QLoading,
@@ -28,6 +27,9 @@ import { ReceiptList } from './ReceiptList';
 
 /** Delay of the list load after the screen opens or the user pulls to refresh. */
 export const LOAD_DELAY_MS = 300;
+
+export const EMPTY_PENDING = 'Tudo certo por aqui!';
+export const EMPTY_SETTLED = 'Nenhuma fatura foi quitada ainda!';
 
 /** The term is asked for this year until the picker changes it. */
 export const DEFAULT_TERM_YEAR = '2021';
@@ -58,6 +60,7 @@ export function Fatura() {
   const { width, height } = useWindowDimensions();
 
   const loading = useAppSelector((s) => s.FaturaReducer.loading);
+  const carga = useAppSelector((s) => s.FaturaReducer.carga);
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);
@@ -136,35 +139,25 @@ export function Fatura() {
 
       <QTabs>
         <QTab heading={heading('Pendentes')}>
-          {!loading && pendentes.length === 0 ? (
-            <QEmpty title="Tudo certo por aqui!" />
-          ) : (
-            <EntryList
-              entries={pendentes}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-pendentes"
-            />
-          )}
+          <EntryList
+            entries={pendentes}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_PENDING}
+            testID="lista-pendentes"
+          />
         </QTab>
         <QTab heading={heading('Quitadas')}>
-          {!loading && quitadas.length === 0 ? (
-            <QEmpty title="Nenhuma fatura foi quitada ainda!" />
-          ) : (
-            <EntryList
-              entries={quitadas}
-              loading={loading}
-              onRefresh={scheduleLoad}
-              testID="lista-quitadas"
-            />
-          )}
+          <EntryList
+            entries={quitadas}
+            carga={carga}
+            onRefresh={scheduleLoad}
+            emptyTitle={EMPTY_SETTLED}
+            testID="lista-quitadas"
+          />
         </QTab>
         <QTab heading={heading('Recibos')}>
-          {!loading && recibos.length === 0 ? (
-            <QEmpty title="Não há recibos no momento" />
-          ) : (
-            <ReceiptList recibos={recibos} loading={loading} onRefresh={scheduleLoad} />
-          )}
+          <ReceiptList recibos={recibos} carga={carga} onRefresh={scheduleLoad} />
         </QTab>
       </QTabs>
 
@@ -172,6 +165,7 @@ export function Fatura() {
         isOpen={termOpen}
         onClosed={() => setTermOpen(false)}
         backdropPressToClose
+        closeOnBack
         style={{ width: width * 0.7, height: height * 0.35 }}
         accessibilityLabel="Termo de quitação"
       >

@@ -71,19 +71,19 @@ export function FaturaCartaoCredito() {
 
   return (
     <Container scrollview>
-      <QHeader title={`Fatura ${due}`} subtitle={`Total: R$ ${asText(valorPagar)}`} />
+      <QHeader title={`Fatura ${due}`} subtitle={`Total: ${money(valorPagar)}`} />
       <QText style={styles.heading}>Confirme o seu pagamento</QText>
       <CardSummary card={cartao} />
       <QCard style={styles.summary} testID="resumo-pagamento">
         <View style={styles.left}>
           <QText style={ink}>{`Data de Vencimento: ${due}`}</QText>
           <QText style={ink}>{`Valor: ${money(fatura.valor)}`}</QText>
-          <QText style={ink}>{`Descontos: R$ ${asText(pagamento.descontos)}`}</QText>
-          <QText style={ink}>{`Encargos: R$ ${asText(pagamento.encargos)}`}</QText>
+          <QText style={ink}>{`Descontos: ${money(pagamento.descontos)}`}</QText>
+          <QText style={ink}>{`Encargos: ${money(pagamento.encargos)}`}</QText>
           <QText style={ink}>{`Parcelas: ${asText(parcela?.descricao)}`}</QText>
         </View>
         <View style={styles.right}>
-          <QText style={[styles.total, ink]}>{`Total: R$ ${total}`}</QText>
+          <QText style={[styles.total, ink]}>{`Total: ${money(total)}`}</QText>
         </View>
       </QCard>
 

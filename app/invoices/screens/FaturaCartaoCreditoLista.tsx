@@ -9,6 +9,7 @@ import { Container, QCard, QHeader, QText } from '@/kit';
 
 import { modificaCartaoSalvo } from '../cardOperations';
 import { brandOf, isSavedCard } from '../cards';
+import { money } from '../format';
 import { modificaCartaoSelecionado } from '../operations';
 import { useForgetTypedCardOnExit } from './cardFlow';
 import { CardLogo, ChevronRow } from './CardParts';
@@ -18,10 +19,7 @@ export function PaymentHeader() {
   const fatura = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.fatura);
   const valorPagar = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.valor_pagar);
   return (
-    <QHeader
-      title={`Fatura ${asText(fatura.nosso_numero_dv)}`}
-      subtitle={`Total: R$ ${asText(valorPagar)}`}
-    />
+    <QHeader title={`Fatura ${asText(fatura.nosso_numero_dv)}`} subtitle={`Total: ${money(valorPagar)}`} />
   );
 }
 

@@ -8,6 +8,7 @@ import { asText } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { Container, QCard, QHeader, QText } from '@/kit';
 
+import { money } from '../format';
 import { modificaParcelaSelecionada } from '../operations';
 import { textoParcela, valorParcela } from '../payment';
 import { useForgetTypedCardOnExit } from './cardFlow';
@@ -51,7 +52,7 @@ export function FaturaCartaoCreditoParcelas() {
             >
               <View style={styles.texts}>
                 <QText style={[styles.option, ink]}>{textoParcela(texto, i, width)}</QText>
-                {valor !== undefined ? <QText style={ink}>{`R$ ${valor}`}</QText> : null}
+                {valor !== undefined ? <QText style={ink}>{money(valor)}</QText> : null}
               </View>
             </ChevronRow>
           );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
+import { readableShade } from '@/core/contrast';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
@@ -69,7 +70,8 @@ export function FaturaDetalhe() {
     setFatura(opening);
     void dispatch(modificaEmail(asText(cliente.email_principal) || undefined));
     const status = invoiceStatus(opening);
-    setHeaderColor(status.color);
+    // White texts sit on it: the status hue, as dark as they need.
+    setHeaderColor(readableShade(status.color, '#FFFFFF'));
     setOverdue(!isOn(opening.quitado) && isOn(opening.vencido));
     if (typeof opening.linha_digitavel !== 'string' || opening.linha_digitavel === '') {
       void dispatch(show({ id_fatura: opening.id_fatura, id_cliente: cliente.id_cliente }));
@@ -211,7 +213,7 @@ export function FaturaDetalhe() {
             <QText style={[styles.heading, { color: theme.color }]}>Data de Pagamento</QText>
             <QText style={[styles.centre, { color: theme.color }]}>{asText(fatura.data_pagamento_br)}</QText>
             <QText style={[styles.heading, { color: theme.color }]}>Valor Pago</QText>
-            <QText style={[styles.centre, { color: theme.color }]}>{`R$ ${asText(fatura.valor_pago)}`}</QText>
+            <QText style={[styles.centre, { color: theme.color }]}>{money(fatura.valor_pago)}</QText>
           </View>
         ) : null}
 

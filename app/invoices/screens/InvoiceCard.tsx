@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readableShade } from '@/core/contrast';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
-import { QCard, QLoading, QText } from '@/kit';
+import { useTheme } from '@/core/theme';
+import { cardFace, QCard, QLoading, QText } from '@/kit';
 
 import { invoiceStatus, money } from '../format';
 import { show } from '../operations';
@@ -21,7 +23,13 @@ export const InvoiceCard = memo(function InvoiceCard({ fatura }: InvoiceCardProp
   const dispatch = useAppDispatch();
   const loadingFatura = useAppSelector((s) => s.FaturaReducer.loading_fatura);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
-  const { color, label } = invoiceStatus(fatura);
+  const theme = useTheme();
+  const status = invoiceStatus(fatura);
+  const face = cardFace(theme);
+  // The status hue for the strip; its texts as dark as the card's face needs.
+  const color = readableShade(status.color, face);
+  const grey = readableShade('#777777', face);
+  const { label } = status;
 
   const open = () => {
     // A list record without the line lacks the detail's fields: the full one comes first.
@@ -34,15 +42,15 @@ export const InvoiceCard = memo(function InvoiceCard({ fatura }: InvoiceCardProp
 
   return (
     <QCard button onPress={open} style={styles.card} testID="invoice-card">
-      <View style={[styles.strip, { backgroundColor: color }]} />
+      <View style={[styles.strip, { backgroundColor: status.color }]} />
       <View style={styles.left}>
         <QText style={[styles.date, { color }]}>{asText(fatura.data_vencimento_br)}</QText>
-        <QText style={styles.grey}>{asText(fatura.nosso_numero)}</QText>
+        <QText style={[styles.grey, { color: grey }]}>{asText(fatura.nosso_numero)}</QText>
       </View>
       {loadingFatura ? <QLoading size="small" color={color} style={styles.busy} /> : null}
       <View style={styles.right}>
         <QText style={[styles.amount, { color }]}>{money(fatura.valor)}</QText>
-        <QText style={styles.grey}>{label}</QText>
+        <QText style={[styles.grey, { color: grey }]}>{label}</QText>
       </View>
     </QCard>
   );
@@ -62,6 +70,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', paddingHorizontal: 12 },
   date: { fontSize: 17, fontWeight: '600' },
   amount: { fontSize: 20, fontWeight: '600' },
-  grey: { color: '#777', fontSize: 13, marginTop: 4 },
+  grey: { fontSize: 13, marginTop: 4 },
   busy: { marginHorizontal: 6 },
 });

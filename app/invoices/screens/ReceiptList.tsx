@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { Carga } from '@/core/carga';
 import { useAppDispatch } from '@/core/hooks';
 import { asText } from '@/core/read';
-import { useTheme } from '@/core/theme';
-import { QBox, QOutlineButton, QText } from '@/kit';
+import { QBox, QOutlineButton, QRefreshList, QText } from '@/kit';
 
 import { money } from '../format';
 import { abrirRecibo } from '../links';
@@ -12,15 +12,17 @@ import type { ReceiptRecord } from '../types';
 
 export interface ReceiptListProps {
   recibos: readonly ReceiptRecord[];
-  loading: boolean;
+  /** The invoice list's own load (the receipts come in its answer). */
+  carga: Carga;
   onRefresh: () => void;
 }
+
+export const EMPTY_RECEIPTS = 'Não há recibos no momento';
 
 const RECEIPT_GREEN = '#057200';
 
 /** Payment receipts; one busy flag for the whole list while a receipt's PDF is asked for. */
-export function ReceiptList({ recibos, loading, onRefresh }: ReceiptListProps) {
-  const theme = useTheme();
+export function ReceiptList({ recibos, carga, onRefresh }: ReceiptListProps) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
 
@@ -34,18 +36,14 @@ export function ReceiptList({ recibos, loading, onRefresh }: ReceiptListProps) {
   };
 
   return (
-    <FlatList
+    <QRefreshList
+      carga={carga}
+      onReload={onRefresh}
+      emptyTitle={EMPTY_RECEIPTS}
       data={recibos}
       keyExtractor={(r, i) => asText(r.id_recibo, `i${i}`)}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          tintColor="white"
-          colors={[theme.bgColor]}
-        />
-      }
+      testID="lista-recibos"
       renderItem={({ item }) => (
         <QBox style={styles.box}>
           <View style={styles.strip} />

@@ -86,7 +86,12 @@ export function FinishStep() {
       <QText style={styles.big}>Conferiu todos as informações ?</QText>
       <QText style={styles.big}>Basta enviar o seu cadastro pra gente agora!</QText>
       <View style={styles.action}>
-        <QOutlineButton icon="send" style={button} loading={compressing || s.saving} onPress={send}>
+        <QOutlineButton
+          icon="send"
+          style={button}
+          loading={compressing || s.saving}
+          onPress={() => void send()}
+        >
           ENVIAR CADASTRO
         </QOutlineButton>
       </View>

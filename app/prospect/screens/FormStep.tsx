@@ -194,7 +194,7 @@ export function FormStep() {
       {input('endereco', 'Endereço', true)}
       {input('numero', 'Número', true, { keyboardType: 'numeric' })}
       {input('bairro', 'Bairro', true)}
-      {input('complemento', 'Complemen.', false, { keyboardType: 'numeric' })}
+      {input('complemento', 'Complemen.', false)}
       {input('referencia', 'Referência', false)}
       <View style={styles.field}>
         <QPicker

@@ -18,7 +18,7 @@ export function AutoDesbloqueio() {
   const store = useAppStore();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const suspensos = useAppSelector((s) => s.HomeReducer.servicos_suspensos) as ServiceRecord[];
-  const loading = useAppSelector((s) => s.HomeReducer.loading);
+  const carga = useAppSelector((s) => s.HomeReducer.carga);
   const dialog = useUnlockDialog();
 
   // The menu is read when the load starts, as the home does.
@@ -29,7 +29,7 @@ export function AutoDesbloqueio() {
   return (
     <Container lite>
       <QHeader title="Auto Desbloqueio" />
-      <ServicoLista itens={suspensos} loading={loading} reload={reload} />
+      <ServicoLista itens={suspensos} carga={carga} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />
     </Container>
   );

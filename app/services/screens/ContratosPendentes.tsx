@@ -2,26 +2,29 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
+import type { Carga } from '@/core/carga';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord } from '@/core/read';
 import { useTheme } from '@/core/theme';
-import { Container, QAnimation, QEmpty, QFooterButton, QHeader, QModalFree, QText } from '@/kit';
+import { Container, QAnimation, QFooterButton, QHeader, QModalFree, QRefreshList, QText } from '@/kit';
 
 import { money, validadeText, vencimentoText } from '../format';
 import { carregarContratosPendentes } from '../operations';
 import type { ServiceContractRecord, ServiceRecord } from '../types';
 import { ServicoContratoLista } from './ServicoContratoLista';
 
+export const EMPTY_PENDING_CONTRACTS = 'Nenhum contrato pendente no momento';
+
 /** Every contract still awaiting the subscriber's signature, across his services. */
 export function ContratosPendentes() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const pendentes = useAppSelector((s) => s.HomeReducer.contratos_sem_assinatura);
 
-  const [loading, setLoading] = useState(false);
+  const [carga, setCarga] = useState<Carga>('idle');
   const [contratos, setContratos] = useState<ServiceContractRecord[]>([]);
   const [planOpen, setPlanOpen] = useState(false);
   const [plan, setPlan] = useState<ServiceRecord | undefined>(undefined);
@@ -38,13 +41,20 @@ export function ContratosPendentes() {
   const idCliente = cliente.id_cliente;
   const load = useCallback(async () => {
     const ticket = ++latest.current;
-    setLoading(true);
+    setCarga('loading');
     await dispatch(
-      carregarContratosPendentes({ id_cliente: idCliente, contratos: pendentes }, (found) => {
-        if (ticket === latest.current) setContratos(found);
-      }),
+      carregarContratosPendentes(
+        { id_cliente: idCliente, contratos: pendentes },
+        (found) => {
+          if (ticket !== latest.current) return;
+          setContratos(found);
+          setCarga('loaded');
+        },
+        () => {
+          if (ticket === latest.current) setCarga('failed');
+        },
+      ),
     );
-    if (ticket === latest.current) setLoading(false);
   }, [dispatch, idCliente, pendentes]);
 
   useEffect(() => {
@@ -71,18 +81,20 @@ export function ContratosPendentes() {
     : [];
 
   return (
-    <Container reload={() => void load()} loading={loading}>
+    <Container lite>
       <QHeader title="Contratos Pendentes" />
-      <View style={styles.body}>
-        {contratos.length > 0 ? (
+      <QRefreshList
+        carga={carga}
+        onReload={() => void load()}
+        empty={contratos.length === 0}
+        emptyTitle={EMPTY_PENDING_CONTRACTS}
+        testID="contratos-pendentes"
+      >
+        <View style={styles.body}>
           <ServicoContratoLista itens={contratos} detailAction={showPlan} />
-        ) : loading ? null : (
-          <View style={{ height: height / 2 }}>
-            <QEmpty title="Nenhum contrato pendente no momento" />
-          </View>
-        )}
-      </View>
-      {!loading && pendentes.length > 0 ? (
+        </View>
+      </QRefreshList>
+      {carga !== 'idle' && carga !== 'loading' && pendentes.length > 0 ? (
         <QFooterButton onPress={sign} style={styles.footer}>
           <View style={styles.footerRow}>
             <QAnimation type="lottie" source={homeAlert} style={styles.attention} />

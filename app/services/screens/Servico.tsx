@@ -16,7 +16,7 @@ export function Servico() {
   const route = useRoute<RouteProp<AppParamList, 'Servico'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const servicos = useAppSelector((s) => s.ServicoReducer.servicos);
-  const loading = useAppSelector((s) => s.ServicoReducer.loading);
+  const carga = useAppSelector((s) => s.ServicoReducer.carga);
   const dialog = useUnlockDialog();
 
   const reload = useCallback(() => {
@@ -32,7 +32,7 @@ export function Servico() {
   return (
     <Container lite>
       <QHeader title="Serviços" />
-      <ServicoLista itens={servicos} loading={loading} reload={reload} />
+      <ServicoLista itens={servicos} carga={carga} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />
     </Container>
   );

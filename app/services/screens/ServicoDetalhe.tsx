@@ -1,4 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -11,6 +12,7 @@ import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/ki
 import { ServicoContratos } from './ServicoContratos';
 import { ServicoDetalhes } from './ServicoDetalhes';
 import { ServicoRecorrencia } from './ServicoRecorrencia';
+import { useReloadChangedLists } from './useReloadChangedLists';
 
 const CONTRACTS_TAB = 1;
 
@@ -21,6 +23,8 @@ const tabOf = (v: unknown): number | undefined =>
 export function ServicoDetalhe() {
   const theme = useTheme();
   const route = useRoute<RouteProp<AppParamList, 'ServicoDetalhe'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'ServicoDetalhe'>>();
+  const reloadChanged = useReloadChangedLists();
   const servico = useAppSelector((s) => s.ServicoReducer.servico_selecionado) ?? {};
   const params = route.params;
   // The tab the parameters name, from the first frame on: no slide from the contracts tab.
@@ -34,6 +38,14 @@ export function ServicoDetalhe() {
     const wanted = tabOf(params?.tab);
     if (wanted !== undefined) setTab(wanted);
   }, [params]);
+
+  // Back from a signature ({reload: true}): the lists below still mark its contracts as unsigned.
+  const reload = params?.reload === true;
+  useEffect(() => {
+    if (!reload) return;
+    navigation.setParams({ reload: false });
+    reloadChanged();
+  }, [reload, navigation, reloadChanged]);
 
   const heading = (icon: string, text: string) => (
     <QTabHeading style={styles.heading}>

@@ -12,6 +12,7 @@ import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
 import { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from '../format';
 import { autoDesbloqueio, modificaConfig, modificaRecorrencia, selecionaServico } from '../operations';
 import type { ServiceConfigRecord, ServiceRecord } from '../types';
+import { useReloadChangedLists } from './useReloadChangedLists';
 
 /** Which switch the cards of a list show. */
 export type ConfigAction = 'notificacao' | 'recorrencia';
@@ -41,6 +42,8 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
   const permiteDesabilitarPush = useAppSelector(
     (s) => s.ConfigReducer.config.permite_desabilitar_push_notification,
   );
+
+  const reloadChanged = useReloadChangedLists();
 
   const [copy, setCopy] = useState<ServiceRecord>(BLANK);
   useEffect(() => setCopy(item), [item]);
@@ -90,7 +93,9 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
               color={unlockColour}
               loading={unlocking}
               onPress={() =>
-                void dispatch(autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }))
+                void dispatch(
+                  autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }, reloadChanged),
+                )
               }
             />
           ) : null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigationService';
 import { createAppStore, type AppStore } from '@/shell/store';
+import { allSwitches, getSwitch, switchIsDisabled, switchIsOn } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import * as ops from '../operations';
@@ -91,7 +92,7 @@ describe('ServicoLista', () => {
     const store = storeWith({ exibir_auto_desbloqueio: true });
     renderWithProviders(<ServicoLista itens={[servico(0), ...itens]} />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 });
+    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 }, expect.any(Function));
   });
 
   it('while one unlock runs every unlock button shows a spinner and takes no taps', () => {
@@ -116,15 +117,15 @@ describe('ServicoLista', () => {
       const store = storeWith({ permite_desabilitar_push_notification: true });
       const itens = [servico(1), servico(2, { cliente_servico_configuracao: null })];
       renderWithProviders(<ServicoLista itens={itens} configAction="notificacao" />, { store });
-      const [toggle] = screen.getAllByRole('switch', { name: 'Notificações' });
-      expect(screen.getAllByRole('switch')).toHaveLength(1);
-      expect(toggle.props.value).toBe(true);
+      const [toggle] = allSwitches('Notificações');
+      expect(allSwitches()).toHaveLength(1);
+      expect(switchIsOn(toggle)).toBe(true);
       fireEvent(toggle, 'valueChange', false);
       expect(ops.modificaConfig).toHaveBeenCalledWith({
         id_cliente_servico_configuracao: 10,
         permite_push_notification: false,
       });
-      expect(screen.getByRole('switch', { name: 'Notificações' }).props.value).toBe(false);
+      expect(switchIsOn(getSwitch('Notificações'))).toBe(false);
 
       // A new fetch brings the server's value back into the card.
       screen.rerender(
@@ -140,25 +141,25 @@ describe('ServicoLista', () => {
           configAction="notificacao"
         />,
       );
-      expect(screen.getByRole('switch', { name: 'Notificações' }).props.value).toBe(true);
+      expect(switchIsOn(getSwitch('Notificações'))).toBe(true);
     });
 
     it('"notificacao" is disabled while the provider does not allow switching it off', () => {
       const store = storeWith({ permite_desabilitar_push_notification: false });
       renderWithProviders(<ServicoLista itens={[servico(1)]} configAction="notificacao" />, { store });
-      expect(screen.getByRole('switch', { name: 'Notificações' }).props.disabled).toBe(true);
+      expect(switchIsDisabled(getSwitch('Notificações'))).toBe(true);
     });
 
     it('"recorrencia": sends the whole card record with the new value', () => {
       renderWithProviders(<ServicoLista itens={[servico(1)]} configAction="recorrencia" />);
-      fireEvent(screen.getByRole('switch', { name: 'Pagamento recorrente' }), 'valueChange', true);
+      fireEvent(getSwitch('Pagamento recorrente'), 'valueChange', true);
       expect(ops.modificaRecorrencia).toHaveBeenCalledWith({ ...servico(1), cartao_recorrente: true });
-      expect(screen.getByRole('switch', { name: 'Pagamento recorrente' }).props.value).toBe(true);
+      expect(switchIsOn(getSwitch('Pagamento recorrente'))).toBe(true);
     });
 
     it('no configAction: no switch', () => {
       renderWithProviders(<ServicoLista itens={[servico(1)]} />);
-      expect(screen.queryByRole('switch')).toBeNull();
+      expect(allSwitches()).toHaveLength(0);
     });
   });
 });

@@ -1,20 +1,25 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
+import type { Carga } from '@/core/carga';
 import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
-import { useTheme } from '@/core/theme';
-import { Container } from '@/kit';
+import { QRefreshList } from '@/kit';
 
 import type { ServiceRecord } from '../types';
 import { ServicoItem, type ConfigAction } from './ServicoItem';
 
 export interface ServicoListaProps {
   itens?: readonly ServiceRecord[] | null;
-  /** Shows the pull-to-refresh spinner while true. */
-  loading?: boolean;
-  /** Run when the list is pulled down; without it the pull does nothing. */
+  /**
+   * The own load record of the list the cards come from; until it is `loaded` an empty list
+   * shows that it loads or failed, not the empty text. Default: a list already known.
+   */
+  carga?: Carga;
+  /** Loads the list again (pull, "Atualizar", "Tentar novamente"); without it they do nothing. */
   reload?: () => void;
+  /** Shown once the answer had no service. */
+  emptyTitle?: string;
   /** Turns every card into a choice that continues to this route with `servico`. */
   screen?: AppRouteName;
   /** Which switch every card shows. */
@@ -34,9 +39,14 @@ const nothing = () => undefined;
  * The subscriber's services, one card each: the one list every place that shows services
  * uses (services, trust unlock, the chooser, the notification settings).
  */
-export function ServicoLista({ itens, loading = false, reload, screen, configAction }: ServicoListaProps) {
-  const theme = useTheme();
-  const { height } = useWindowDimensions();
+export function ServicoLista({
+  itens,
+  carga = 'loaded',
+  reload,
+  emptyTitle = EMPTY_SERVICES,
+  screen,
+  configAction,
+}: ServicoListaProps) {
   // A server may send anything in a list: only records become cards.
   const data = records<ServiceRecord>(itens);
 
@@ -46,22 +56,14 @@ export function ServicoLista({ itens, loading = false, reload, screen, configAct
   );
 
   return (
-    <FlatList
+    <QRefreshList
+      carga={carga}
+      onReload={reload ?? nothing}
+      emptyTitle={emptyTitle}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={
-        <Container empty emptyTitle={EMPTY_SERVICES} customStyle={{ flex: 0, height: height / 2 }} />
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={reload ?? nothing}
-          tintColor="white"
-          colors={[theme.bgColor]}
-        />
-      }
       testID="servico-lista"
     />
   );

@@ -1,10 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
 import { useTheme } from '@/core/theme';
-import { QBorderBox, QFooterButton, QIcon, QIconButton, QModalFree, QPicker, QSwitch, QText } from '@/kit';
+import {
+  QBorderBox,
+  QFooterButton,
+  QIcon,
+  QIconButton,
+  QModalFree,
+  QPicker,
+  QRefreshList,
+  QSwitch,
+  QText,
+} from '@/kit';
 
 import { edit, modificaCartaoPadrao, modificaPagamentoRecorrente, update } from '../operations';
 import type { ServiceRecord } from '../types';
@@ -21,7 +31,7 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const cartoes = useAppSelector((s) => s.ServicoReducer.cartoes);
-  const loadingEdit = useAppSelector((s) => s.ServicoReducer.loading_edit);
+  const cargaEdit = useAppSelector((s) => s.ServicoReducer.carga_edit);
   const saving = useAppSelector((s) => s.ServicoReducer.saving);
   const [infoOpen, setInfoOpen] = useState(false);
 
@@ -34,21 +44,28 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
   }, [dispatch, firstId]);
 
   const on = isOn(servico.cartao_recorrente);
+  const chosen = servico.id_cliente_cartao;
+  const standard = (cartoes as { padrao?: unknown; id_cliente_cartao?: unknown }[]).find(
+    (c) => c?.padrao === true,
+  )?.id_cliente_cartao;
+  // With no card chosen yet, the subscriber's default card stands chosen (and is what is sent).
+  useEffect(() => {
+    const none = chosen === undefined || chosen === null || chosen === '';
+    if (on && none && (typeof standard === 'number' || typeof standard === 'string')) {
+      dispatch(modificaCartaoPadrao(standard));
+    }
+  }, [on, chosen, standard, dispatch]);
   const label = `${on ? 'Desativar ' : 'Ativar '} Pagamento Recorrente`;
 
   return (
     <View style={styles.fill}>
-      <ScrollView
-        style={styles.fill}
+      {/* Until the cards are known the switch and the picker would offer a choice that is not there. */}
+      <QRefreshList
+        carga={cargaEdit}
+        onReload={load}
+        empty={cartoes.length === 0 && cargaEdit !== 'loaded'}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={loadingEdit}
-            onRefresh={load}
-            tintColor="white"
-            colors={[theme.bgColor]}
-          />
-        }
+        testID="recorrencia"
       >
         <QBorderBox>
           <View style={styles.row}>
@@ -76,7 +93,7 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
             />
           </View>
         ) : null}
-      </ScrollView>
+      </QRefreshList>
       <QFooterButton
         loading={saving}
         onPress={() => void dispatch(update(id, servico))}

@@ -20,7 +20,7 @@ export function ServicoSelecionar() {
   const route = useRoute<RouteProp<AppParamList, 'ServicoSelecionar'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const servicos = useAppSelector((s) => s.ServicoReducer.servicos);
-  const loading = useAppSelector((s) => s.ServicoReducer.loading);
+  const carga = useAppSelector((s) => s.ServicoReducer.carga);
   // Taken once, when the screen is built.
   const [screen] = useState(() => (isRoute(route.params?.screen) ? route.params.screen : undefined));
 
@@ -40,7 +40,7 @@ export function ServicoSelecionar() {
   return (
     <Container lite>
       <QHeader title="Selecione um" subtitle="Serviço" />
-      <ServicoLista itens={servicos} loading={loading} reload={load} screen={screen} />
+      <ServicoLista itens={servicos} carga={carga} reload={load} screen={screen} />
     </Container>
   );
 }

@@ -44,18 +44,25 @@ function renderStep(props: Partial<PhotosStepProps> = {}) {
 const handlerName = () => (navigate.mock.calls.at(-1)?.[1] as { handler: string }).handler;
 
 describe('PhotosStep', () => {
-  it.each<[string, PhotosStepProps['fotos'], PhotoKey, boolean]>([
-    ['nothing taken', {}, 'foto_documento_frente', false],
-    ['the front taken', { foto_documento_frente: photo(1) }, 'foto_documento_verso', false],
+  it.each<[string, PhotosStepProps['fotos'], PhotoKey, boolean, string]>([
+    ['nothing taken', {}, 'foto_documento_frente', false, 'Carteira de habilitação ou ID (frente)'],
+    [
+      'the front taken',
+      { foto_documento_frente: photo(1) },
+      'foto_documento_verso',
+      false,
+      'Carteira de habilitação ou ID (verso)',
+    ],
     [
       'front and back taken',
       { foto_documento_frente: photo(1), foto_documento_verso: photo(2) },
       'foto_selfie',
       true,
+      'Foto do documento com selfie',
     ],
   ])(
-    'with %s, "TIRAR A FOTO" opens the camera for the next missing photo',
-    (_label, fotos, prefixo, selfie) => {
+    'with %s, "TIRAR A FOTO" opens the camera for the next missing photo, named',
+    (_label, fotos, prefixo, selfie, titulo) => {
       renderStep({ fotos });
       fireEvent.press(screen.getByRole('button', { name: 'TIRAR A FOTO' }));
       expect(navigate).toHaveBeenCalledWith('Foto', {
@@ -63,6 +70,7 @@ describe('PhotosStep', () => {
         foto: undefined,
         faceDetection: selfie,
         prefixo,
+        titulo,
       });
     },
   );

@@ -109,6 +109,7 @@ export function PhotosStep({
       foto: withPhoto ? (asPhoto(fotos[key]) ?? undefined) : undefined,
       faceDetection: key === 'foto_selfie',
       prefixo: key,
+      titulo: entries.find((e) => e.key === key)?.text,
     });
 
   const firstMissing = CORE_PHOTOS.find((key) => !has(key));

@@ -124,6 +124,13 @@ export function Foto() {
         />
         <QIconButton name="close" size={30} onPress={close} />
       </View>
+      {typeof params?.titulo === 'string' && params.titulo !== '' ? (
+        <View style={[styles.caption, { backgroundColor: theme.bgColor }]}>
+          <QText role="heading" style={[styles.captionText, { color: theme.color }]}>
+            {params.titulo}
+          </QText>
+        </View>
+      ) : null}
       <View style={styles.body}>
         {access === 'denied' ? (
           <View style={styles.center}>
@@ -142,7 +149,13 @@ export function Foto() {
               onCameraReady={() => setReady(true)}
             />
             <View style={styles.shutter} pointerEvents="box-none">
-              <QIconButton name="camera" color="white" size={60} disabled={capturing} onPress={capture} />
+              <QIconButton
+                name="camera"
+                color="white"
+                size={60}
+                disabled={capturing}
+                onPress={() => void capture()}
+              />
             </View>
           </View>
         ) : null}
@@ -179,6 +192,8 @@ export function Foto() {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10 },
+  caption: { paddingHorizontal: 16, paddingBottom: 10 },
+  captionText: { fontSize: 18, textAlign: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   refused: { color: '#fff', fontSize: 16, textAlign: 'center' },

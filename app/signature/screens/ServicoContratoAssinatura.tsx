@@ -122,14 +122,22 @@ export function ServicoContratoAssinatura() {
             accessibilityRole="image"
           />
         ) : (
-          <SignaturePadView
-            ref={pad}
-            orientation={orientation}
-            onBegin={() => {
-              setCanSave(true);
-              setToggleHidden(true);
-            }}
-          />
+          <>
+            <SignaturePadView
+              ref={pad}
+              orientation={orientation}
+              onBegin={() => {
+                setCanSave(true);
+                setToggleHidden(true);
+              }}
+            />
+            {/* Until the first stroke the blank pad says what it is for. */}
+            {canSave ? null : (
+              <View style={styles.hint} testID="assinatura-dica">
+                <QText style={styles.hintText}>Assine aqui</QText>
+              </View>
+            )}
+          </>
         )}
       </View>
       {canSave && !assinatura ? (
@@ -145,11 +153,12 @@ export function ServicoContratoAssinatura() {
         onClosed={() => setTermsOpen(false)}
         swipeArea={50}
         swipeToClose
+        closeOnBack
         style={{ width: size.width, height: size.height }}
         accessibilityLabel="Termo de Aceite Online"
       >
         <View style={styles.dialog}>
-          <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
+          <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent} tabIndex={0}>
             <QText style={[styles.termsTitle, { color: theme.colorBgWhite }]}>Termo de Aceite Online</QText>
             <QText style={[styles.termsText, { color: theme.colorBgWhite }]}>{termo}</QText>
           </ScrollView>
@@ -157,7 +166,7 @@ export function ServicoContratoAssinatura() {
             <QTextButton style={styles.choice} onPress={() => setTermsOpen(false)}>
               Recusar
             </QTextButton>
-            <QTextButton style={styles.choice} onPress={accept}>
+            <QTextButton style={styles.choice} onPress={() => void accept()}>
               Li e aceito todos os termos
             </QTextButton>
           </View>
@@ -179,4 +188,16 @@ const styles = StyleSheet.create({
   termsText: { fontSize: 16 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 10 },
   choice: { fontSize: 16 },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  // A grey that still reads on the white pad (4.5:1).
+  hintText: { fontSize: 22, color: '#767676' },
 });

@@ -143,7 +143,11 @@ export function FinishStep({ params }: { params: WizardParams }) {
       </View>
       {s.assinatura ? (
         <View style={styles.action}>
-          <QButton icon="send" loading={s.loading_assinatura_contrato || compressing} onPress={send}>
+          <QButton
+            icon="send"
+            loading={s.loading_assinatura_contrato || compressing}
+            onPress={() => void send()}
+          >
             Enviar Assinatura
           </QButton>
         </View>

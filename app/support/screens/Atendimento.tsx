@@ -1,11 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
-import { Container, QHeader, QIconButton } from '@/kit';
+import { Container, QHeader, QIconButton, QRefreshList } from '@/kit';
 
 import { carregar } from '../operations';
 import { AtendimentoLista } from './AtendimentoLista';
@@ -19,7 +18,7 @@ export function Atendimento() {
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const abrirAtendimento = useAppSelector((s) => s.ConfigReducer.config.abrir_atendimento);
   const atendimentos = useAppSelector((s) => s.AtendimentoReducer.atendimentos);
-  const loading = useAppSelector((s) => s.AtendimentoReducer.loading);
+  const carga = useAppSelector((s) => s.AtendimentoReducer.carga);
 
   const reload = useCallback(() => {
     void dispatch(carregar({ id_cliente: idCliente }));
@@ -32,13 +31,9 @@ export function Atendimento() {
     reloadRef.current();
   }, []);
 
-  const empty = !loading && (!Array.isArray(atendimentos) || atendimentos.length === 0);
-
   return (
     <Container lite>
       <QHeader title="Atendimentos">
-        {/* A browser has no pull-to-refresh (react-native-web draws none): the same reload by a button. */}
-        {Platform.OS === 'web' ? <QIconButton name="refresh" loading={loading} onPress={reload} /> : null}
         {isOn(abrirAtendimento) ? (
           <QIconButton
             name="plus"
@@ -46,13 +41,15 @@ export function Atendimento() {
           />
         ) : null}
       </QHeader>
-      <Container reload={reload} loading={loading}>
-        {empty ? (
-          <Container empty emptyTitle={EMPTY_TICKETS} />
-        ) : (
-          <AtendimentoLista atendimentos={atendimentos} />
-        )}
-      </Container>
+      <QRefreshList
+        carga={carga}
+        onReload={reload}
+        empty={!Array.isArray(atendimentos) || atendimentos.length === 0}
+        emptyTitle={EMPTY_TICKETS}
+        testID="atendimentos"
+      >
+        <AtendimentoLista atendimentos={atendimentos} />
+      </QRefreshList>
     </Container>
   );
 }

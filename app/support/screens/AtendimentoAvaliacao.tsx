@@ -13,6 +13,9 @@ import { COMPONENTE_COMENTARIO, type EvaluationQuestionRecord, type TicketRecord
 
 const STAR_COLOUR = starColor();
 
+const chosenScore = (v: unknown): number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_SCORE ? v : 0;
+
 function QuestionPage({ questao, index }: { questao: EvaluationQuestionRecord; index: number }) {
   const dispatch = useAppDispatch();
   return (
@@ -23,7 +26,8 @@ function QuestionPage({ questao, index }: { questao: EvaluationQuestionRecord; i
         size={25}
         labels={SCORE_LABELS}
         labelSize={20}
-        defaultRating={MAX_SCORE}
+        // Drawn as it will be sent: an untouched question has no star chosen.
+        defaultRating={chosenScore(questao.avaliacao)}
         color={STAR_COLOUR}
         onFinishRating={(n) => dispatch(modificaAvaliacao({ ...questao, avaliacao: n }))}
       />

@@ -1,10 +1,6 @@
-// The web stand-in (Jest resolves "./push" to the phone module, so it is loaded by its full name).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type * as PushWeb from './push';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const push = require('./push.ts') as typeof PushWeb;
+import * as push from './push';
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(push.PUSH_STORAGE_KEY)) ?? 'null');
 

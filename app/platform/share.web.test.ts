@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the web module is loaded by its full name */
 import type { BinaryBody } from './downloadShared';
-
-const { binarySharer }: typeof import('./share') = require('./share.ts');
+import { binarySharer } from './share';
 
 /** A browser without a share sheet for files: the document opens in a new tab. */
 function tabBrowser() {

@@ -1,8 +1,4 @@
-// The web update service (Jest resolves "./updates" to the phone module, so it is loaded by its full name).
-import type * as UpdatesWeb from './updates';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { webUpdates, pageBuildId } = require('./updates.ts') as typeof UpdatesWeb;
+import { pageBuildId, webUpdates } from './updates';
 
 type Files = Record<string, { status?: number; body: string }>;
 

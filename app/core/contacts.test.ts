@@ -1,6 +1,4 @@
-import type { ContactRecord } from '@/access';
-
-import { contactAddress, telAddress } from './contacts';
+import { contactAddress, telAddress, type ContactRecord } from './contacts';
 
 // Server records may hold anything in the typed fields.
 const contact = (fields: Record<string, unknown>) => fields as ContactRecord;

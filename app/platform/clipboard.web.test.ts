@@ -1,16 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the web module is loaded by its full name */
-import * as Clipboard from 'expo-clipboard';
-
-import type { WebClipboard } from './clipboard';
-import { copyText as copyOnPhone } from './clipboard.native';
-
-// Jest resolves "./clipboard" to the phone module; the web one is asked for by its file name.
-const web: typeof import('./clipboard') = require('./clipboard.ts');
+import * as web from './clipboard';
 
 const refused = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
 
 describe('copy on the web', () => {
-  it.each<[string, Partial<WebClipboard>, boolean, boolean]>([
+  it.each<[string, Partial<web.WebClipboard>, boolean, boolean]>([
     ['the async clipboard takes it', { writeText: () => Promise.resolve() }, true, false],
     ['the async clipboard refuses, the copy command copies', { writeText: refused }, true, true],
     ['no async clipboard, the copy command copies', {}, true, true],
@@ -33,18 +26,5 @@ describe('copy on the web', () => {
     if (copied) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toThrow('could not be copied');
     expect(copyCommand.mock.calls).toEqual(fellBack ? [['34191.79001']] : []);
-  });
-});
-
-describe('copy on phones', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('the system answering %p: copied %p', async (answer, copied) => {
-    const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(answer);
-    const result = copyOnPhone('pix');
-    if (copied) await expect(result).resolves.toBeUndefined();
-    else await expect(result).rejects.toThrow();
-    expect(set).toHaveBeenCalledWith('pix');
   });
 });

@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_INSTANCES, enterWithSession, openApp } from './support/app';
+import { seriousViolations } from './support/axe';
+import { expect, test } from './support/fixtures';
+
+// An accessibility audit (axe-core) of each main screen: no serious or critical violation, the
+// contrast of the build's colours among them.
+
+async function expectAccessible(page: Page, ready: Locator) {
+  await expect(ready).toBeVisible();
+  // Let entrance animations and alerts settle: axe reads the colours as drawn.
+  await page.waitForTimeout(600);
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+test.describe('accessibility audit, signed out', () => {
+  test('the start-up screen', async ({ page }) => {
+    await openApp(page);
+    const logo = page.getByLabel('Nuvem Azul Telecom').first();
+    await expect(logo).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the instance choice, the customer question, the login and the prospect wizard', async ({ page }) => {
+    await openApp(page);
+    const picker = page.getByRole('combobox');
+    await expectAccessible(page, picker);
+    await picker.selectOption({ label: DEMO_INSTANCES.norte.descricao });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expectAccessible(page, page.getByText('Já é nosso cliente ?'));
+
+    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+    await expectAccessible(page, page.getByLabel('Digite seu CPF ou CNPJ'));
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Não, mas quero ser cliente! 👏' }).click();
+    await expectAccessible(page, heading(page, 'Pré-Cadastro'));
+  });
+});
+
+test.describe('accessibility audit, signed in', () => {
+  const screens: [string, string, (page: Page) => Locator][] = [
+    ['home', '/inicio', (page) => page.getByText('Olá, Ana!')],
+    ['invoice list', '/faturas', (page) => page.getByTestId('lista-pendentes').getByRole('button').first()],
+    ['card form', '/cartoes/novo', (page) => page.getByLabel('NÚMERO DO CARTÃO')],
+    ['services', '/servicos', (page) => page.getByTestId('servico-item').first()],
+    ['tickets', '/atendimentos', (page) => heading(page, 'Atendimentos')],
+    ['connection test', '/teste-conexao', (page) => page.getByRole('button', { name: 'Começar agora!' })],
+    ['settings', '/configuracoes', (page) => heading(page, 'Configurações')],
+  ];
+
+  for (const [name, path, ready] of screens) {
+    test(`the ${name} (${path})`, async ({ page, request }) => {
+      await enterWithSession(page, request, undefined, path);
+      await expectAccessible(page, ready(page));
+    });
+  }
+
+  test('the invoice detail and its success alert', async ({ page, request }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await enterWithSession(page, request, undefined, '/faturas');
+    await page.getByTestId('lista-pendentes').getByRole('button').first().click();
+    await expectAccessible(page, page.getByTestId('fatura-header'));
+    await page.getByRole('button', { name: 'Copiar Linha Digitável' }).click();
+    await expect(page.getByRole('alert')).toContainText('Código de barras copiado!');
+    await expectAccessible(page, page.getByRole('alert'));
+  });
+});

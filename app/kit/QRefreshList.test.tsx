@@ -68,7 +68,9 @@ describe('QRefreshList with entries', () => {
   it('a pull loads again', () => {
     const onReload = jest.fn();
     items(['a'], 'loaded', onReload);
-    act(() => screen.getByTestId('lista').props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId('lista').props.refreshControl.props.onRefresh();
+    });
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 });

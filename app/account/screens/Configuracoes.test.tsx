@@ -6,7 +6,7 @@ import type { Carga } from '@/core/carga';
 import type { UnknownRecord } from '@/core/read';
 import { homeInitialState } from '@/home/reducer';
 import type { RootState } from '@/shell/store';
-import { allSwitches } from '@/test/nativeQueries';
+import { allSwitches, getSwitch } from '@/test/nativeQueries';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Configuracoes } from './Configuracoes';
@@ -116,7 +116,7 @@ describe('the "Notificações" tab', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
     expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
     expect(store.getState().HomeReducer.carga).toBe('loaded');
-    expect(screen.getByRole('switch', { name: 'Notificações' })).toBeTruthy();
+    expect(getSwitch('Notificações')).toBeTruthy();
   });
 
   it('without services: the empty text', () => {

@@ -28,4 +28,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium' },
+    // The update check once more with the app's service worker in control, as a visitor's
+    // browser has it after the first visit: it must reach the new deployment just the same.
+    {
+      name: 'update check under the service worker',
+      testMatch: 'shell-services.spec.ts',
+      grep: /over-the-air update check/,
+      // That one rewrites update.json with page.route, which never sees a request the service
+      // worker makes (Playwright's documented limit); the worker does not change its case.
+      grepInvert: /gone by the time it is installed/,
+      use: { serviceWorkers: 'allow' },
+    },
+  ],
 });

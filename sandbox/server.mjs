@@ -68,7 +68,8 @@ import { installUpdatePublishing } from './routes/update.mjs';
  */
 
 const APP_HEADERS = ['AppAuthorization', 'dataType', 'responseType', 'Content-Type', 'Accept'];
-const NO_CACHE_FILES = new Set(['index.html', 'update.json']);
+// A deployment is seen through these: they name every other file.
+const NO_CACHE_FILES = new Set(['index.html', 'update.json', 'sw.js', 'manifest.webmanifest']);
 
 /**
  * Splits a request path into its instance and the API path the app asked for.

@@ -35,6 +35,8 @@ const SOURCES = [
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
   'scripts/csp.mjs',
+  'scripts/pwa.mjs',
+  'scripts/webApp.js',
 ];
 
 /** The `src` of every classic `<script>` tag: the code the first screen waits for. */
@@ -136,6 +138,16 @@ function settingsStamp(settings) {
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
+/** The manifest, icons and service worker (scripts/pwa.mjs), over the finished page. */
+function addWebAppFiles(providerFile) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'pwa.mjs'), DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, APP_PROVIDER: providerFile },
+  });
+  return result.status ?? 1;
+}
+
 function main(argv) {
   const ifStale = argv.includes('--if-stale');
   const testBuild = argv.includes('--test-build');
@@ -207,6 +219,8 @@ function main(argv) {
   html = withCsp(withBuildIdMeta(html, id), contentSecurityPolicy(settings));
   fs.writeFileSync(indexFile, html);
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
+  const webApp = addWebAppFiles(providerFile);
+  if (webApp !== 0) return webApp;
   buildStamp.writeStamp(DIST, { digest, providerFile, testBuild });
   console.log(`dist/update.json version ${id}`);
   try {

@@ -3,7 +3,12 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import { knownOffline } from '@/platform/online';
+
 import { ApiClient, ApiError, REQUEST_TIMEOUT_MS } from './apiClient';
+
+jest.mock('@/platform/online', () => ({ knownOffline: jest.fn(() => false) }));
+const offline = jest.mocked(knownOffline);
 
 interface Seen {
   method: string;
@@ -65,6 +70,7 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   handler = json(200, { status: 'success' });
+  offline.mockReturnValue(false);
 });
 
 function client(options: { base?: string; token?: string; timeoutMs?: number } = {}) {
@@ -276,6 +282,30 @@ describe('failures without an answer', () => {
     };
     const { c } = client({ timeoutMs: 200 });
     expect((await failure(c.get('/api/sac/home'))).kind).toBe('timeout');
+  });
+
+  it.each(['GET', 'POST', 'PUT', 'DELETE'])(
+    '%s fails at once while the device is known to be offline: nothing sent, the session kept',
+    async (method) => {
+      offline.mockReturnValue(true);
+      // Sent anyway, it would wait the full 60 seconds and time the test out.
+      handler = (_seen, res) => hanging.add(res);
+      const { c, dispatch } = client({ token: 't' });
+      const e = await failure(c.request(method, '/api/sac/home', method === 'GET' ? undefined : {}));
+      expect(e.kind).toBe('offline');
+      expect(seen).toEqual([]);
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(c.getToken()).toBe('t');
+    },
+  );
+
+  it('asks again on every request: back online, the next one is sent', async () => {
+    offline.mockReturnValue(true);
+    const { c } = client();
+    expect((await failure(c.get('/api/sac/home'))).kind).toBe('offline');
+    offline.mockReturnValue(false);
+    await expect(c.get('/api/sac/home')).resolves.toMatchObject({ status: 200 });
+    expect(seen).toHaveLength(1);
   });
 
   it('reports a refused connection as a network failure', async () => {

@@ -1,3 +1,5 @@
+import { knownOffline } from '@/platform/online';
+
 import { isRecord, type UnknownRecord } from './read';
 import { currentSession, sessionEnded } from './session';
 
@@ -115,6 +117,8 @@ export class ApiClient {
     if (!ABSOLUTE_URL.test(path) && this.baseUrl === undefined) {
       throw new ApiError('config', 'no server instance chosen');
     }
+    // Without a network the request could only wait for its time-out.
+    if (knownOffline()) throw new ApiError('offline', 'the device is offline');
     const session = currentSession();
     // Defaults are read now: later changes affect later requests only.
     const headers: Record<string, string> = {

@@ -5,11 +5,15 @@ import { AlertHelper } from '@/core/alertHelper';
 import { ApiError, apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
 import { LOGOUT, sessionEnded } from '@/core/session';
+import { knownOffline } from '@/platform/online';
 import { createAppStore, type AppStore } from '@/shell/store';
 import { hangUp, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
 import { changesOf, signedInStore } from '@/test/operationStore';
 
 import { OFFLINE_TEXT, operation, pathSegment, type OperationSpec } from './operation';
+
+jest.mock('@/platform/online', () => ({ knownOffline: jest.fn(() => false) }));
+const offline = jest.mocked(knownOffline);
 
 let api: LocalApi;
 let store: AppStore;
@@ -23,6 +27,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 beforeEach(() => {
+  offline.mockReturnValue(false);
   api.seen.length = 0;
   api.answer(json(200, { status: 'success', n: 1 }));
   store = signedInStore();
@@ -107,6 +112,21 @@ describe('operation: the answer', () => {
     });
     await store.dispatch(op());
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', OFFLINE_TEXT]]);
+  });
+
+  it.each([
+    ['a download around the API client', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a request that lost the network on its way', () => Promise.reject(new ApiError('network', 'x'))],
+  ])('says there is no connection for %s while the device is offline', async (_name, run) => {
+    offline.mockReturnValue(true);
+    const handler = jest.fn();
+    await store.dispatch(operation({ name: 'test', failure: handler, run })());
+    await store.dispatch(operation({ name: 'test', failure: ['Ops!', 'Falhou.'], run })());
+    expect(alerts.mock.calls).toEqual([
+      ['error', 'Ops!', OFFLINE_TEXT],
+      ['error', 'Ops!', OFFLINE_TEXT],
+    ]);
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('hands a failure to its handler, which may still alert and dispatch', async () => {

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { knownOffline } from '@/platform/online';
+
 import { AlertHelper, showAnswer } from './alertHelper';
 import { ApiError, apiClient, type ApiBody, type ResponseEnvelope } from './apiClient';
 import type { LoadActions } from './carga';
@@ -200,7 +202,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     logWarning(`[${spec.name}] failed`, error);
     const alert = (kind: string, title: string, message: string) => AlertHelper.show(kind, title, message);
     const failure = spec.failure;
-    if (error instanceof ApiError && error.kind === 'offline') {
+    // A request around the API client (the invoice PDF) fails without a network too.
+    if ((error instanceof ApiError && error.kind === 'offline') || knownOffline()) {
       alert('error', Array.isArray(failure) ? failure[0] : refusalTitle, OFFLINE_TEXT);
     } else if (typeof failure === 'function') {
       failure(error, { dispatch: realDispatch, alert, navigate: NavigationService.navigate });

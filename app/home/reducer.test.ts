@@ -1,3 +1,4 @@
+import { fromDevice } from '@/core/kept';
 import { createAppStore, type RootState } from '@/shell/store';
 
 import * as T from './actions';
@@ -163,5 +164,17 @@ describe('filterMenu', () => {
   it('without flags keeps the given menu, not the template', () => {
     const first = filterMenu(MENU_TEMPLATE, ['exibir_consumo']);
     expect(shows(filterMenu(first, undefined))).toEqual(['exibir_consumo']);
+  });
+});
+
+describe('a summary kept on the device', () => {
+  it.each([
+    ['restored from the device: its time is noted', [fromDevice(loaded, 1000)], 1000],
+    ['then answered by the server: the time goes', [fromDevice(loaded, 1000), loaded], undefined],
+    ['answered by the server only', [loaded], undefined],
+  ])('%s', (_name, actions, at) => {
+    const s = replay(...actions);
+    expect(s.HomeReducer.guardado_em).toBe(at);
+    expect(s.HomeReducer.cards).toEqual([{ type: 'noticia', title: 'A' }]);
   });
 });

@@ -1,5 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
 import type { Carga } from '@/core/carga';
+import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -21,6 +22,8 @@ export interface HomeState {
   menu: MenuItem[];
   termo_uso_informado?: boolean;
   cliente_acesso_central?: AcessoCentral;
+  /** When the shown summary was received, if it was kept on the device; unset when from the server. */
+  guardado_em?: number;
 }
 
 export const homeInitialState: HomeState = {
@@ -36,6 +39,7 @@ export const homeInitialState: HomeState = {
   menu: [...MENU_TEMPLATE],
   termo_uso_informado: true,
   cliente_acesso_central: undefined,
+  guardado_em: undefined,
 };
 
 /** A well-formed menu item; anything else in a payload is dropped rather than drawn. */
@@ -70,6 +74,7 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
         // Only a true flag counts as accepted, never a look-alike: a missing or odd value asks again.
         termo_uso_informado: termo === true ? true : undefined,
         cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
+        guardado_em: keptAt(action),
       };
     }
     case T.CARREGANDO_HOME:

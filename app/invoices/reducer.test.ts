@@ -1,4 +1,5 @@
 import type { Action } from '@/core/action';
+import { fromDevice } from '@/core/kept';
 import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
@@ -162,5 +163,20 @@ describe('FaturaReducer', () => {
     expect(FaturaReducer(faturaInitialState, { type: 'loading', payload: { loading: true } })).toBe(
       faturaInitialState,
     );
+  });
+});
+
+const opened: Action = {
+  type: T.MODIFICA_FATURA,
+  payload: { fatura: invoice(1, { linha_digitavel: '2379' }) },
+};
+
+describe('lists kept on the device', () => {
+  it.each([
+    ['restored from the device: their time is noted', [fromDevice(loaded, 1000)], 1000],
+    ['then answered by the server: the time goes', [fromDevice(loaded, 1000), loaded], undefined],
+    ['an opened invoice keeps the time of the lists', [fromDevice(loaded, 1000), opened], 1000],
+  ])('%s', (_name, actions, at) => {
+    expect(replay(actions).guardado_em).toBe(at);
   });
 });

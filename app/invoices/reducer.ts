@@ -1,5 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
 import type { Carga } from '@/core/carga';
+import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -22,6 +23,8 @@ export interface FaturaState {
   recibos: ReceiptRecord[];
   email?: string;
   pagamento_cartao: PagamentoCartao;
+  /** When the shown lists were received, if they were kept on the device; unset when from the server. */
+  guardado_em?: number;
 }
 
 export const pagamentoCartaoInicial: PagamentoCartao = {
@@ -54,6 +57,7 @@ export const faturaInitialState: FaturaState = {
   recibos: [],
   email: undefined,
   pagamento_cartao: pagamentoCartaoInicial,
+  guardado_em: undefined,
 };
 
 const flag = (action: Action, name: string) => payloadField(action, name) === true;
@@ -98,6 +102,7 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
         pendentes: records(payloadField(action, 'pendentes')),
         quitadas: records(payloadField(action, 'quitadas')),
         recibos: records(payloadField(action, 'recibos')),
+        guardado_em: keptAt(action),
       };
     case T.LOADING_ENVIAR_EMAIL:
       return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };

@@ -7,6 +7,7 @@ export { QIcon, type QIconProps } from './QIcon';
 export { QAnimation, type AnimationSource, type QAnimationProps } from './QAnimation';
 export { QLoading, type QLoadingProps } from './QLoading';
 export { QEmpty, type QEmptyProps } from './QEmpty';
+export { QKeptNote, type QKeptNoteProps } from './QKeptNote';
 export { QHeader, type QHeaderProps } from './QHeader';
 export { QButton, type QButtonProps } from './QButton';
 export { QOutlineButton, type QOutlineButtonProps } from './QOutlineButton';

@@ -144,7 +144,9 @@ export function networkStateOf(state: NetInfoState, os: string, checked: boolean
 export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
   ensureConfigured();
   let subscribed = true;
+  let heard = false;
   const onState = (state: NetInfoState) => {
+    heard = true;
     if (subscribed) listener(networkStateOf(state, Platform.OS, checksReachability));
   };
   listeners.add(onState);
@@ -152,8 +154,14 @@ export function subscribeNetworkState(listener: (state: NetworkState) => void): 
     // NetInfo itself reports the current state to a listener it attaches now.
     detach = NetInfo.addEventListener(fanOut);
   } else {
-    // Ours is attached already (the offline banner): NetInfo would report changes only.
-    NetInfo.fetch().then(onState, () => undefined);
+    // Ours is attached already (the offline banner): NetInfo would report changes only. A
+    // change reported before this answer arrives is newer than it.
+    NetInfo.fetch().then(
+      (state) => {
+        if (!heard) onState(state);
+      },
+      () => undefined,
+    );
   }
   return () => {
     subscribed = false;

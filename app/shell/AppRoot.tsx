@@ -24,6 +24,11 @@ export function AppRoot() {
   // Document photos leave memory and the cache as soon as no slice holds them (photos are
   // taken only with the code of the background piece, which brings this along).
   useEffect(() => background?.releasePhotosWhenDropped(store), [background]);
+  // The session's kept answers: written as answers arrive, shown without a network, replaced
+  // by the server's when it returns. Installed before any screen that loads an answer exists.
+  useEffect(() => background?.installKeptAnswers(store, persistor.ready), [background]);
+  // The web's service worker, after the page's load: it never competes with the first screen.
+  useEffect(() => void background?.registerServiceWorker(), [background]);
   return (
     <View style={[styles.root, { backgroundColor: Theme.bgColor }]}>
       <ThemeContext.Provider value={Theme}>

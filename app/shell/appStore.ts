@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/apiClient';
 
+import { keptAnswersSlot } from './keptPlug';
 import { createPersistor, type Persistor } from './persistence';
 import { createSliceStore, type AppStore } from './registry';
 import { startupReducers } from './startupSlices';
@@ -13,6 +14,8 @@ export const store: AppStore = createSliceStore({
   slices: startupReducers,
   session: [],
   awaitingSlices: true,
+  // The kept answers plug their middleware in here when the deferred piece brings it.
+  extra: [keptAnswersSlot],
 });
 export const persistor: Persistor = createPersistor(store);
 // The ApiClient's 401/403 rule dispatches into it.

@@ -64,6 +64,8 @@ export interface SliceStoreOptions {
   preloadedState?: Partial<RootState>;
   /** More slices will be registered: keep the actions until then, to replay them to the newcomers. */
   awaitingSlices?: boolean;
+  /** Middleware after the thunks and the session count. */
+  extra?: readonly Middleware[];
 }
 
 /**
@@ -80,6 +82,7 @@ export function createSliceStore({
   session,
   preloadedState,
   awaitingSlices = false,
+  extra = [],
 }: SliceStoreOptions) {
   let table: SliceTable = slices;
   const sessionNames = new Set(session);
@@ -97,7 +100,7 @@ export function createSliceStore({
       : undefined;
   const enhancer: StoreEnhancer<{ dispatch: ThunkDispatch<RootState, unknown, UnknownAction> }> = (
     devTools ?? compose
-  )(applyMiddleware(thunk, sessionEpochMiddleware, recorder));
+  )(applyMiddleware(thunk, sessionEpochMiddleware, ...extra, recorder));
   const store = createStore(
     rootReducerOf(table, sessionNames) as unknown as Reducer<RootState, UnknownAction>,
     preloadedState as RootState | undefined,

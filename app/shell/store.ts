@@ -1,3 +1,5 @@
+import type { Middleware } from 'redux';
+
 import type { RootState } from '@/core/store';
 
 import { createSliceStore } from './registry';
@@ -9,7 +11,7 @@ export type { AppDispatch, AppStore } from './registry';
 // The one store of the process, which starts with the start-up slices only.
 export { persistor, store } from './appStore';
 
-/** A store that holds every slice from the start (tests, the showroom). */
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  return createSliceStore({ slices: sliceReducers, session: sessionSlices, preloadedState });
+/** A store that holds every slice from the start (tests, the showroom), with `extra` middleware. */
+export function createAppStore(preloadedState?: Partial<RootState>, extra: readonly Middleware[] = []) {
+  return createSliceStore({ slices: sliceReducers, session: sessionSlices, preloadedState, extra });
 }

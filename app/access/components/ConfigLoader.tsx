@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { useTheme } from '@/core/theme';
 import { QIconButton, QText } from '@/kit';
+import { knownOffline } from '@/platform/online';
 
 import { carregarConfig } from '../operations';
 
@@ -13,13 +14,16 @@ import { carregarConfig } from '../operations';
  */
 export function ConfigLoader() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const theme = useTheme();
   const failed = useAppSelector((s) => s.ConfigReducer.failed);
   const loading = useAppSelector((s) => s.ConfigReducer.loading);
 
   useEffect(() => {
+    // Offline, the configuration stored on the device serves; the next visit loads it again.
+    if (knownOffline() && Object.keys(store.getState().ConfigReducer.central).length > 0) return;
     void dispatch(carregarConfig());
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   if (!failed || loading) return null;
   return (

@@ -18,6 +18,7 @@ import { useTheme } from '@/core/theme';
 import {
   Container,
   QModal,
+  QKeptNote,
   QModalFree,
   QOutlineButton,
   QRefreshList,
@@ -27,6 +28,7 @@ import {
 } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 import { openAddress } from '@/platform/linking';
+import { knownOffline } from '@/platform/online';
 
 import { alertAnimation } from '../animations';
 import { greeting } from '../cards';
@@ -62,6 +64,7 @@ export function Home() {
   const contratos = useAppSelector((s) => s.HomeReducer.contratos_sem_assinatura);
   const termoAceito = useAppSelector((s) => s.HomeReducer.termo_uso_informado);
   const acesso = useAppSelector((s) => s.HomeReducer.cliente_acesso_central);
+  const guardadoEm = useAppSelector((s) => s.HomeReducer.guardado_em);
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
   const central = useAppSelector((s) => s.ConfigReducer.central);
@@ -83,11 +86,13 @@ export function Home() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
+      // Offline, a summary kept on the device stays; the network's return reloads it.
+      if (knownOffline() && store.getState().HomeReducer.guardado_em !== undefined) return;
       reload();
       void dispatch(registrarPush(idCliente));
     }, FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [reload, dispatch, idCliente]);
+  }, [reload, dispatch, store, idCliente]);
 
   useEffect(() => {
     void dispatch(identificarPush(cpfCnpj));
@@ -195,6 +200,7 @@ export function Home() {
       <QText style={[styles.greeting, { color: theme.color }]} accessibilityRole="header">
         {greeting(cliente.nome_razaosocial)}
       </QText>
+      <QKeptNote since={guardadoEm} />
 
       <QRefreshList
         carga={carga}

@@ -8,6 +8,7 @@ import {
   Container,
   QHeader,
   QIconButton,
+  QKeptNote,
   QLoading,
   QModalFree,
   QOutlineButton,
@@ -18,6 +19,7 @@ import {
   QText,
 } from '@/kit';
 import { actionSheet } from '@/platform/dialogs';
+import { knownOffline } from '@/platform/online';
 
 import { termYears } from '../format';
 import { compartilharPendentes, gerarTermoQuitacao } from '../links';
@@ -64,6 +66,7 @@ export function Fatura() {
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);
+  const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const config = useAppSelector((s) => s.ConfigReducer.config);
 
@@ -87,8 +90,10 @@ export function Fatura() {
   // Opening, and every new central configuration: years, menu and a fresh load.
   useEffect(() => {
     setYears(termYears(new Date()));
+    // Offline, lists kept on the device stay; the network's return reloads them.
+    if (knownOffline() && store.getState().FaturaReducer.guardado_em !== undefined) return;
     scheduleLoad();
-  }, [config, scheduleLoad]);
+  }, [config, scheduleLoad, store]);
 
   const shareAll = async () => {
     setBusy(true);
@@ -136,6 +141,7 @@ export function Fatura() {
           <QIconButton name="dots-vertical" color={theme.color} onPress={() => void openMenu()} />
         )}
       </QHeader>
+      <QKeptNote since={guardadoEm} />
 
       <QTabs>
         <QTab heading={heading('Pendentes')}>

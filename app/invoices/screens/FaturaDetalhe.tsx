@@ -9,7 +9,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
-import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QLoading, QText } from '@/kit';
+import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QKeptNote, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 
 import { cardPaymentOffered, invoiceStatus, money, pixPayload, shownLine } from '../format';
@@ -55,6 +55,8 @@ export function FaturaDetalhe() {
   const loadingImprimir = useAppSelector((s) => s.FaturaReducer.loading_imprimir);
   const iniciando = useAppSelector((s) => s.FaturaReducer.iniciando_pagamento_fatura);
   const email = useAppSelector((s) => s.FaturaReducer.email);
+  // The detail opens from the list's record: as old as the list when that was kept.
+  const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
 
   const [initialising, setInitialising] = useState(true);
   const [overdue, setOverdue] = useState(false);
@@ -182,6 +184,7 @@ export function FaturaDetalhe() {
         )}
       </View>
 
+      <QKeptNote since={guardadoEm} />
       <View style={styles.body}>
         <QText style={[styles.centre, { color: theme.color }]}>
           <QText style={[styles.bold, { color: theme.color }]}>Serviço: </QText>{' '}

@@ -8,14 +8,10 @@ import { wrapRoot } from './app/platform/errorReporting';
 import { AppRoot } from './app/shell/AppRoot';
 
 // Test builds (scripts/build-web.mjs --test-build) carry what the browser tests drive: the kit's
-// showroom and the test hooks. The bundler inlines this variable and folds each test of it
-// away, so a production build holds neither, nor their chunks; the test is written out in each
-// condition because the folding does not follow a variable.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in test builds
-  require('./app/shell/testHooks').installTestHooks();
-}
-
+// showroom (drawn below) and the test hooks, both in the deferred piece (app/shell/deferred.tsx). The
+// bundler inlines this variable and folds each test of it away, so a production build holds
+// neither, nor their chunks; the test is written out in each condition because the folding does
+// not follow a variable.
 const Root = wrapRoot(AppRoot);
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);
@@ -27,7 +23,8 @@ if (
   typeof location !== 'undefined' &&
   location.pathname.startsWith('/__kit')
 ) {
-  void import('./app/shell/showroom/Showroom').then(({ Showroom }) => registerRootComponent(Showroom));
+  // With the deferred piece, which holds it in test builds (app/shell/deferred.tsx says why).
+  void import('./app/shell/deferred').then(({ Showroom }) => Showroom && registerRootComponent(Showroom));
 } else {
   // Expo's host (and the web page) start the component registered by this call.
   registerRootComponent(Root);

@@ -4,6 +4,8 @@
 //                                            provider file and options (scripts/buildStamp.js)
 //   node scripts/build-web.mjs --test-build  also ship what the browser tests drive: the kit
 //                                            showroom (/__kit) and the test hooks
+// Either way the build, fresh or not, is then checked against the byte budgets of
+// scripts/bundle-budget.json (scripts/budget.js): over a budget, the command fails.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -11,12 +13,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import budget from './budget.js';
 import buildStamp from './buildStamp.js';
 import { contentSecurityPolicy, withCsp } from './csp.mjs';
 import providerSettings from './providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
+// The source maps of the last build: read by the budget check, never served.
+const MAPS = path.join(ROOT, 'node_modules', '.cache', 'build-web', 'source-maps');
 // Everything the bundle is made from, besides the provider file and node_modules (which
 // package-lock.json stands for).
 const SOURCES = [
@@ -156,11 +161,11 @@ function main(argv) {
   }
   const options = { testBuild };
   const digest = buildStamp.sourceDigest({ root: ROOT, sources: SOURCES, providerFile, options });
-  if (ifStale && buildStamp.isFresh(DIST, digest)) {
+  if (ifStale && buildStamp.isFresh(DIST, digest) && fs.existsSync(MAPS)) {
     console.log(
       `dist/ is up to date for ${providerFile}${testBuild ? ' (test build)' : ''}; not rebuilding.`,
     );
-    return 0;
+    return checkBudgets(testBuild);
   }
 
   const stamp = settingsStamp({ settings, options });
@@ -170,7 +175,7 @@ function main(argv) {
   } catch {
     // No record of the last build: the cache may hold anything.
   }
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--source-maps', 'true'];
   if (lastStamp !== stamp) args.push('--clear');
   console.log(
     `Building the web app for ${providerFile}${testBuild ? ' (test build)' : ''}${lastStamp !== stamp ? ' (clearing the bundler cache)' : ''} ...`,
@@ -203,6 +208,7 @@ function main(argv) {
 
   fs.mkdirSync(path.dirname(CACHE_STAMP), { recursive: true });
   fs.writeFileSync(CACHE_STAMP, stamp);
+  budget.takeSourceMaps(DIST, MAPS);
 
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
@@ -222,7 +228,19 @@ function main(argv) {
   } catch (e) {
     console.log(`benchmark: sizes not measured (${e instanceof Error ? e.message : e})`);
   }
-  return 0;
+  return checkBudgets(testBuild);
+}
+
+/** The budget check of the build in dist/: 0 when it fits, 1 with the reasons printed. */
+function checkBudgets(testBuild) {
+  let failures;
+  try {
+    failures = budget.checkBuild(DIST, MAPS, { testBuild });
+  } catch (e) {
+    failures = [`the budgets could not be checked: ${e instanceof Error ? e.message : e}`];
+  }
+  failures.forEach((f) => console.error(`budget: ${f}`));
+  return failures.length ? 1 : 0;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

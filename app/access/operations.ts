@@ -4,7 +4,7 @@ import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/co
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
-import type { Cliente, Endpoint, Instancia } from './types';
+import type { Cliente } from './types';
 
 type Setter<A> = (arg: A) => AppThunk<void>;
 
@@ -12,39 +12,16 @@ export const mostrarIntro: Setter<boolean> = (flag) => (dispatch) => {
   dispatch({ type: T.MOSTRAR_INTRO, payload: { mostrar_intro: flag } });
 };
 
-export const authLoading: Setter<boolean> = (flag) => (dispatch) => {
-  dispatch({ type: T.AUTH_LOADING, payload: { auth_loading: flag } });
-};
-
-export const modificaInstancia: Setter<Instancia | undefined> = (instancia) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_INSTANCIA, payload: { instancia } });
-};
-
-export const modificaInstancias: Setter<Instancia[]> = (instancias) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_INSTANCIAS, payload: { instancias } });
-};
-
-export const modificaEndpoints: Setter<Record<string, Endpoint>> = (endpoints) => (dispatch) => {
-  dispatch({ type: T.ENDPOINTS, payload: { endpoints } });
-};
-
-export const modificaOAuthParams: Setter<Endpoint | undefined> = (oauthParams) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_OAUTH_PARAMS, payload: { oauth_params: oauthParams } });
-};
-
-/**
- * The user picks where he is: the client now talks to that instance, and a session token it
- * held belongs to the previous choice, so it is dropped.
- */
-export const escolherInstancia =
-  (instancia: Instancia, endpoints: Record<string, Endpoint>): AppThunk<void> =>
-  (dispatch) => {
-    const endpoint = endpoints[instancia.prefixo];
-    dispatch(modificaInstancia(instancia));
-    dispatch(modificaOAuthParams(endpoint));
-    apiClient.setBaseUrl(typeof endpoint?.host === 'string' ? endpoint.host : undefined);
-    apiClient.clearToken();
-  };
+// What the start-up screen dispatches lives apart (it is in the first bundle, and this module
+// brings the operation frame); the rest of the app takes it from here as before.
+export {
+  authLoading,
+  escolherInstancia,
+  modificaEndpoints,
+  modificaInstancia,
+  modificaInstancias,
+  modificaOAuthParams,
+} from './startup';
 
 // ---- Central configuration, identification and password -------------------------------------
 // These run before a session or open one: they are the device's, never dropped on a change of

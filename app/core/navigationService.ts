@@ -64,7 +64,7 @@ class ContainerRef {
 
 export const navigationRef = new ContainerRef();
 
-/** True while RootNavigator is on screen; calls made at other times are dropped. */
+/** True while the navigator (the shell's stacks) is on screen; calls made at other times are dropped. */
 export const isMountedRef = { current: false };
 
 /** Name of the root stack's route on show ("Auth" or "App"). */

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import * as push from './push';
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem(push.PUSH_STORAGE_KEY)) ?? 'null');
+// The web's device storage is the page's localStorage.
+const stored = async () => JSON.parse(window.localStorage.getItem(push.PUSH_STORAGE_KEY) ?? 'null');
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => window.localStorage.clear());
 
 describe('push stand-in on the web', () => {
   it('keeps one generated device id', async () => {
@@ -29,7 +28,7 @@ describe('push stand-in on the web', () => {
   });
 
   it('starts afresh from an unreadable record', async () => {
-    await AsyncStorage.setItem(push.PUSH_STORAGE_KEY, '{broken');
+    window.localStorage.setItem(push.PUSH_STORAGE_KEY, '{broken');
     expect(await push.getSubscriptionId()).toEqual(expect.any(String));
   });
 });

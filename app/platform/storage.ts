@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// Web: the page's localStorage, called directly. AsyncStorage's web build makes the same calls,
+// and would bring its merge helpers into the first bundle, which restores the stored records.
+import type { KeyValueStorage } from './storage.types';
 
-/** Device key-value storage (localStorage on the web, AsyncStorage on phones). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStorage } from './storage.types';
 
+// Async functions, so that a storage the browser refuses (private mode, a full quota) rejects
+// as AsyncStorage does instead of throwing at the caller.
 export const storage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
 };

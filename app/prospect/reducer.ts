@@ -1,6 +1,6 @@
 import { payloadField, type Action } from '@/core/action';
+import { asPhoto, type PhotoRecord } from '@/core/photo';
 import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
-import { asPhoto, type PhotoRecord } from '@/signature';
 
 import * as T from './actions';
 import type { Formulario, Plano, ServicoEscolhido } from './types';

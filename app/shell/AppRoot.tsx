@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BuildConfig } from '@/core/buildConfig';
 import { Theme, ThemeContext } from '@/core/theme';
 
+import { persistor, store } from './appStore';
 import { useBackground } from './background';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
 import { RootNavigator } from './RootNavigator';
-import { persistor, store } from './store';
 
 /**
- * The top of the app: safe area, theme, store, the persistence gate, navigator and alerts.
- * The first frame needs only the start-up screen; the navigator and the alert hosts arrive
- * while it shows (`background.ts`).
+ * The top of the app: theme, store, the persistence gate, navigator and alerts. The first frame
+ * needs only the start-up screen; the navigator and the alert hosts arrive while it shows
+ * (`background.ts`), each in a safe area of its own.
  */
 export function AppRoot() {
   const background = useBackground();
@@ -30,7 +30,7 @@ export function AppRoot() {
   // The web's service worker, after the page's load: it never competes with the first screen.
   useEffect(() => void background?.registerServiceWorker(), [background]);
   return (
-    <SafeAreaProvider style={{ backgroundColor: Theme.bgColor }}>
+    <View style={[styles.root, { backgroundColor: Theme.bgColor }]}>
       <ThemeContext.Provider value={Theme}>
         <Provider store={store}>
           <PersistGate persistor={persistor}>
@@ -41,6 +41,10 @@ export function AppRoot() {
           </PersistGate>
         </Provider>
       </ThemeContext.Provider>
-    </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

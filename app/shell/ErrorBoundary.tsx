@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporting';
 
@@ -37,13 +37,15 @@ export class ErrorBoundary extends Component<Props, State> {
           Não foi possível exibir esta tela. Tente novamente; se o problema continuar, feche e abra o
           aplicativo.
         </Text>
-        <Pressable
+        {/* A pressable text, not a Pressable: this screen is in the first bundle, and on the web a
+            text with the button role is a <button> that the keyboard presses too. */}
+        <Text
           accessibilityRole="button"
           onPress={() => this.setState({ failed: false })}
-          style={[styles.button, { borderColor: color }]}
+          style={[styles.button, { borderColor: color, color }]}
         >
-          <Text style={[styles.buttonText, { color }]}>Tentar novamente</Text>
-        </Pressable>
+          Tentar novamente
+        </Text>
       </View>
     );
   }
@@ -53,6 +55,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { fontSize: 16 },
+  button: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 24, paddingVertical: 12, fontSize: 16 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthLoading } from '@/access/screens/AuthLoading';
 import { useAppSelector } from '@/core/hooks';
-import { isMountedRef } from '@/core/navigationService';
 
 import { useBackground } from './background';
 import { OfflineBanner } from './OfflineBanner';
@@ -19,13 +18,6 @@ export function RootNavigator() {
   const authLoading = useAppSelector((s) => s.AuthLoadingReducer.auth_loading);
   const background = useBackground();
   const [connected, setConnected] = useState(true);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
 
   // The connectivity service comes with the navigator's code; until it first reports, the app
   // counts as connected.

@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
-import { navigationRef } from '@/core/navigationService';
+import { isMountedRef, navigationRef } from '@/core/navigationService';
 import {
   APP_ROUTES,
   AUTH_ROUTES,
@@ -66,6 +66,13 @@ function AppNavigator() {
 export function Stacks() {
   const theme = useTheme();
   const autenticado = useAppSelector((s) => s.LoginReducer.autenticado);
+  // Navigation is possible from here on (the start-up screen before it has no navigator).
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.bgColor } }),
     [theme.bgColor],

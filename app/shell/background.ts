@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { withRetries } from '@/core/retry';
 import { afterFirstPaint } from '@/platform/paint';
 
+import { store } from './appStore';
+
 type Deferred = typeof import('./deferred');
 
 let loaded: Deferred | undefined;
@@ -10,11 +12,13 @@ let loading: Promise<Deferred> | undefined;
 const listeners = new Set<(module: Deferred) => void>();
 
 /**
- * Fetches the navigator, the screens and the alert hosts (once). Without them the app cannot
- * leave the start-up screen, so a failed fetch is tried again until it succeeds.
+ * Fetches the navigator, the screens, the alert hosts and the other slices (once). Without them
+ * the app cannot leave the start-up screen, so a failed fetch is tried again until it succeeds.
  */
 export function loadBackground(): Promise<Deferred> {
   loading ??= withRetries(() => import('./deferred'), { attempts: Infinity }).then((module) => {
+    // Before anything of the piece draws: its screens read these slices.
+    store.registerSlices(module.sliceReducers, module.sessionSlices);
     loaded = module;
     listeners.forEach((l) => l(module));
     return module;

@@ -2,7 +2,7 @@ import { isRecord } from '@/core/read';
 import { secureStorage as defaultSecure } from '@/platform/secureStorage';
 import { storage as defaultStorage, type KeyValueStorage } from '@/platform/storage';
 
-import { persistedSlices, secretFields, type PersistedSlice } from './slices';
+import { persistedSlices, secretFields, type PersistedSlice } from './startupSlices';
 
 export const REHYDRATE = 'persist/restaurado';
 

@@ -1,4 +1,3 @@
-import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
 import { ConfiguracaoReducer, ConsumoReducer, NotificacoesReducer } from '@/account/reducer';
 import type { RootState } from '@/core/store';
 import { TesteConexaoReducer } from '@/diagnostics/reducer';
@@ -10,15 +9,19 @@ import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
 import { AtendimentoReducer } from '@/support/reducer';
 
+import { startupReducers, type StartupSliceName } from './startupSlices';
+
+export { persistedSlices, secretFields, type PersistedSlice } from './startupSlices';
+
 /**
  * The slices of the store, in their fixed order. Each feature adds its own slice here under
- * its name; screens and operations read a slice by this key.
+ * its name; screens and operations read a slice by this key. This table comes with the
+ * deferred piece: the process store starts with the start-up slices (`startupSlices.ts`) and
+ * takes the rest from here once it arrives (`background.ts`).
  */
 export const sliceReducers = {
-  IntroReducer,
-  LoginReducer,
-  AuthLoadingReducer,
-  ConfigReducer,
+  // IntroReducer, LoginReducer, AuthLoadingReducer, ConfigReducer
+  ...startupReducers,
   HomeReducer,
   FaturaReducer,
   AssinaturaDigitalReducer,
@@ -31,14 +34,6 @@ export const sliceReducers = {
   ClienteCartaoReducer,
   ProspectoReducer,
 };
-
-/** Slices written to device storage: the storage key and the fields that are never written. */
-export const persistedSlices = [
-  { slice: 'IntroReducer', key: 'root', skip: [] },
-  { slice: 'LoginReducer', key: 'login', skip: ['loading', 'loading_forgot_password'] },
-  { slice: 'AuthLoadingReducer', key: 'auth', skip: ['instancias', 'endpoints', 'auth_loading'] },
-  { slice: 'ConfigReducer', key: 'config', skip: ['loading', 'config_carregada'] },
-] as const satisfies readonly PersistedSlice[];
 
 /**
  * Slices that hold one person's data: each returns to its initial record on every change of
@@ -72,21 +67,16 @@ type Listed = (typeof sessionSlices)[number] | (typeof deviceSlices)[number];
 // having decided so.
 export const everySliceListed: Same<SliceName, Listed> = true;
 
-/** Fields kept in the secure storage of the phone instead of the plain record. */
-export const secretFields: Partial<Record<SliceName, readonly string[]>> = {
-  LoginReducer: ['auth_token', 'login_token'],
-};
-
 export type SliceName = keyof typeof sliceReducers;
-
-export interface PersistedSlice {
-  slice: SliceName;
-  key: string;
-  skip: readonly string[];
-}
 
 type Registered = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 // A slice added here must also be declared in the core's `Slices` by its feature, and the
 // other way round; otherwise the typed hooks would lie about the state.
 export const registryMatchesCore: Same<Registered, RootState> = true;
+// The store resets a session slice only once it holds it: a start-up slice that ended with the
+// session would keep the data of whoever left until the deferred piece arrived.
+export const startupSlicesOfTheDevice: Same<
+  Extract<(typeof sessionSlices)[number], StartupSliceName>,
+  never
+> = true;

@@ -1,4 +1,4 @@
-// Hooks that the browser tests drive, present only in test builds (see index.ts): a render
+// Hooks that the browser tests drive, present only in test builds (see deferred.tsx): a render
 // error thrown by a chosen screen, to check the recovery screen and the error report; and
 // navigation to a route with parameters the test builds, for journeys whose first screens
 // belong to another feature's tests.
@@ -52,7 +52,7 @@ function wrapAll(screens: Partial<Record<string, ComponentType>>) {
   }
 }
 
-/** Wraps every screen of both stacks and publishes the hooks on `window`; call before the first render. */
+/** Wraps every screen of both stacks and publishes the hooks on `window`; call before the stacks first draw. */
 export function installTestHooks(): void {
   wrapAll(authScreens);
   wrapAll(appScreens);

@@ -1,8 +1,11 @@
 // The document-photo conventions shared with the prospect signup: keys, file names in the
 // upload, and which camera takes each photo.
 import { logWarning } from '@/core/log';
+import { asPhoto, type PhotoRecord } from '@/core/photo';
 
-import type { PhotoFile, PhotoKey, PhotoRecord } from './types';
+import type { PhotoFile, PhotoKey } from './types';
+
+export { asPhoto };
 
 export interface PhotoKind {
   key: PhotoKey;
@@ -18,13 +21,6 @@ export const PHOTO_KINDS: readonly PhotoKind[] = [
   { key: 'foto_comprovante_endereco', fileName: 'foto_comprovante_endereco.jpg', camera: 'back' },
   { key: 'foto_cpf', fileName: 'foto_cpf.jpg', camera: 'back' },
 ];
-
-/** A photo record from anything: only a record with a non-empty `uri` is a photo. */
-export function asPhoto(v: unknown): PhotoRecord | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const uri = (v as { uri?: unknown }).uri;
-  return typeof uri === 'string' && uri !== '' ? (v as PhotoRecord) : null;
-}
 
 /** The five file descriptors of an upload, in the fixed order; a photo not taken has no `uri`. */
 export function photoFiles(photos: Partial<Record<PhotoKey, PhotoRecord | null | undefined>>): PhotoFile[] {

@@ -1,11 +1,7 @@
+import type { PhotoRecord } from '@/core/photo';
 import type { UnknownRecord } from '@/core/read';
 
-/** A picture as the camera screen hands it back; only `uri` is relied on. */
-export interface PhotoRecord {
-  uri: string;
-  width?: number;
-  height?: number;
-}
+export type { PhotoRecord };
 
 /** The keys of the document photos, as the camera screen hands them back. */
 export type PhotoKey =

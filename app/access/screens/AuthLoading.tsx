@@ -8,7 +8,7 @@ import { Logo } from '@/core/Logo';
 import { useTheme } from '@/core/theme';
 
 import { readBuildInstances } from '../buildInstances';
-import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../operations';
+import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../startup';
 import type { Instancia } from '../types';
 
 export const STARTUP_DELAY_MS = 2000;

@@ -1,0 +1,93 @@
+import type { UnknownAction } from 'redux';
+
+import * as T from '@/access/actions';
+import { LOGOUT } from '@/core/session';
+import { homeInitialState } from '@/home/reducer';
+
+import { REHYDRATE } from './persistence';
+import { createSliceStore } from './registry';
+import { sessionSlices, sliceReducers } from './slices';
+import { startupReducers } from './startupSlices';
+import { createAppStore } from './store';
+
+/** The process store's shape: the start-up slices now, the rest when the deferred piece comes. */
+const startupStore = () => createSliceStore({ slices: startupReducers, session: [], awaitingSlices: true });
+
+const restored = {
+  type: REHYDRATE,
+  payload: {
+    IntroReducer: { mostrar_intro: false },
+    LoginReducer: { cpf_cnpj: '12345678909', autenticado: true, auth_token: 'tok' },
+  },
+};
+const startUp = [
+  restored,
+  { type: T.AUTH_LOADING, payload: { auth_loading: true } },
+  { type: T.ENDPOINTS, payload: { endpoints: { norte: { host: '/norte' } } } },
+  { type: T.MODIFICA_INSTANCIAS, payload: { instancias: [{ prefixo: 'norte', descricao: 'Norte' }] } },
+];
+// Slices of both kinds handle this text: the login slice and, among others, the home's.
+const busy = { type: T.LOADING, payload: { loading: true } };
+const loggedIn = { type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'novo' } };
+const homeLoaded = { type: 'home_carregada', payload: { servicos: [{ id_servico: 1 }] } };
+
+describe('slices registered after the start', () => {
+  it.each<[string, UnknownAction[], UnknownAction[]]>([
+    ['the start-up actions', startUp, [homeLoaded]],
+    ['an action that later slices handle too', [...startUp, busy], []],
+    ['a change of session after it', [...startUp, busy, loggedIn], [homeLoaded]],
+    ['a logout after the arrival', startUp, [homeLoaded, { type: LOGOUT }]],
+  ])('end where a store that held them from the start ends: %s', (_, before, after) => {
+    const late = startupStore();
+    const complete = createAppStore();
+    for (const action of before) {
+      late.dispatch(action);
+      complete.dispatch(action);
+    }
+    late.registerSlices(sliceReducers, sessionSlices);
+    for (const action of after) {
+      late.dispatch(action);
+      complete.dispatch(action);
+    }
+    expect(late.getState()).toEqual(complete.getState());
+    expect(Object.keys(late.getState())).toEqual(Object.keys(sliceReducers));
+  });
+
+  it('hold only the start-up slices until then', () => {
+    const late = startupStore();
+    for (const action of startUp) late.dispatch(action);
+    expect(Object.keys(late.getState())).toEqual(Object.keys(startupReducers));
+  });
+
+  it('are never seen by a listener at any record but their replayed one', () => {
+    const late = startupStore();
+    // The home starts busy; this action, dispatched before the home's slice is there, ends that.
+    expect(homeInitialState.loading).toBe(true);
+    late.dispatch({ type: T.LOADING, payload: { loading: false } });
+    const seen: boolean[] = [];
+    late.subscribe(() => seen.push(late.getState().HomeReducer.loading));
+    late.registerSlices(sliceReducers, sessionSlices);
+    expect(seen).toEqual([false]);
+  });
+
+  it('end with the session once registered, back to their initial record', () => {
+    const late = startupStore();
+    late.registerSlices(sliceReducers, sessionSlices);
+    late.dispatch(homeLoaded);
+    expect(late.getState().HomeReducer.servicos).toHaveLength(1);
+    late.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } });
+    expect(late.getState().HomeReducer).toEqual(homeInitialState);
+    for (const name of sessionSlices) {
+      expect(late.getState()[name]).toEqual(sliceReducers[name](undefined, { type: '@@test/initial' }));
+    }
+  });
+
+  it('keep the held slices when the registry comes again', () => {
+    const late = startupStore();
+    late.registerSlices(sliceReducers, sessionSlices);
+    late.dispatch(homeLoaded);
+    const before = late.getState();
+    late.registerSlices(sliceReducers, sessionSlices);
+    expect(late.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,38 @@
+import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+
+/**
+ * The slices the first bundle holds: the four persisted records, which are restored before the
+ * first frame, and with them all the start-up screen reads. Every other slice arrives with the
+ * deferred piece (`slices.ts`, registered by `background.ts`), so its reducer, and whatever that
+ * imports, never delays the first frame.
+ */
+export const startupReducers = {
+  IntroReducer,
+  LoginReducer,
+  AuthLoadingReducer,
+  ConfigReducer,
+};
+
+export type StartupSliceName = keyof typeof startupReducers;
+
+/**
+ * Slices written to device storage: the storage key and the fields that are never written.
+ * Only start-up slices can be persisted: restoring happens before anything else arrives.
+ */
+export const persistedSlices = [
+  { slice: 'IntroReducer', key: 'root', skip: [] },
+  { slice: 'LoginReducer', key: 'login', skip: ['loading', 'loading_forgot_password'] },
+  { slice: 'AuthLoadingReducer', key: 'auth', skip: ['instancias', 'endpoints', 'auth_loading'] },
+  { slice: 'ConfigReducer', key: 'config', skip: ['loading', 'config_carregada'] },
+] as const satisfies readonly PersistedSlice[];
+
+/** Fields kept in the secure storage of the phone instead of the plain record. */
+export const secretFields: Partial<Record<StartupSliceName, readonly string[]>> = {
+  LoginReducer: ['auth_token', 'login_token'],
+};
+
+export interface PersistedSlice {
+  slice: StartupSliceName;
+  key: string;
+  skip: readonly string[];
+}

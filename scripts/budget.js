@@ -27,7 +27,8 @@ const STARTUP_SCREEN = 'app/access/screens/AuthLoading.tsx';
  */
 const NOT_IN_FIRST_BUNDLE = [
   { test: (m) => /^app\/[^/]+\/screens\//.test(m) && m !== STARTUP_SCREEN, what: 'a screen' },
-  { test: (m) => /^app\/[^/]+\/(parts|components)\//.test(m), what: "a feature's screen part" },
+  { test: (m) => /^app\/[^/]+\/components\//.test(m), what: "a feature's screen part" },
+  { test: (m) => m.startsWith('app/ui/'), what: 'the shared UI' },
   { test: (m) => m.startsWith('app/kit/'), what: 'the kit' },
   { test: (m) => /^app\/shell\/(deferred|slices|Stacks|screens)\.tsx?$/.test(m), what: 'the deferred piece' },
   { test: (m) => /(^|\/)node_modules\/@react-navigation\//.test(m), what: 'React Navigation' },

@@ -128,7 +128,8 @@ describe('check', () => {
   });
 
   it.each([
-    ['app/signature/parts/PhotosStep.tsx', "a feature's screen part"],
+    ['app/signature/components/steps.tsx', "a feature's screen part"],
+    ['app/ui/PhotosStep.tsx', 'the shared UI'],
     ['app/home/screens/Home.tsx', 'a screen'],
     ['app/kit/QText.tsx', 'the kit'],
     ['app/shell/slices.ts', 'the deferred piece'],

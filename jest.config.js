@@ -30,9 +30,6 @@ function project(preset, platform, overrides) {
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
     moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
     transformIgnorePatterns: shared.transformIgnorePatterns,
-    // A screen's first render in a worker compiles and loads its whole module tree; on a busy
-    // machine that alone can pass Jest's 5 s, and a red run costs a whole submission.
-    testTimeout: 20000,
     transform: {
       ...preset.transform,
       [BABEL_JEST]: ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }],
@@ -52,6 +49,10 @@ const phone = (preset, platform) =>
 /** @type {import('jest').Config} */
 module.exports = {
   watchPlugins: getIOSPreset().watchPlugins,
+  // A screen's first render in a worker compiles and loads its whole module tree; on a busy
+  // machine that alone can pass Jest's 5 s, and a red run costs a whole submission. (A setting
+  // of the whole run: projects cannot set it.)
+  testTimeout: 20000,
   projects: [
     phone(getIOSPreset(), 'ios'),
     phone(getAndroidPreset(), 'android'),

@@ -296,15 +296,23 @@ test.describe('over-the-air update check', () => {
   }) => {
     await openApp(page);
     await expect(page.getByText('Onde você está ?')).toBeVisible();
-    // The check sees another deployment; the install then finds the running one again.
+    // The check sees another deployment; the install then finds the running one again. The
+    // install's look waits until its dialog has been seen: on a busy machine the whole round
+    // could otherwise pass between two looks of the test.
     let announced = false;
+    let answer = () => undefined as void;
+    const installSeen = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/update.json', async (route) => {
-      if (announced) return route.continue();
+      if (announced) {
+        await installSeen;
+        return route.continue();
+      }
       announced = true;
       await route.fulfill({ json: { version: 'e2e-fugaz' } });
     });
     await returnToPage(page);
     await expect(page.getByRole('dialog', { name: 'Verificando atualização...' })).toBeVisible();
+    answer();
     await expect(page.getByRole('dialog', { name: 'Atualizado!' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('update-up-to-date.png') });
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });

@@ -114,6 +114,9 @@ describe('Foto', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
     await waitFor(() => expect(take).toHaveBeenCalledTimes(1));
     expect(screen.queryByLabelText('Foto tirada')).toBeNull();
+    // The button takes taps again once the failed capture has ended, which a busy machine may
+    // take a moment to reach.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
     await screen.findByLabelText('Foto tirada');
   });

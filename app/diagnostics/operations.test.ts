@@ -30,6 +30,11 @@ const SERVICE = {
   extra: { kept: true },
 } as unknown as ServiceRecord;
 
+/** Waits until the local server has the request a test holds: a fixed pause may be too short. */
+async function arrived(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((r) => setTimeout(r, 5));
+}
+
 describe('sincronizaResultado', () => {
   it('posts the result with the whole service; success sets sync', async () => {
     store.dispatch({ type: 'sync', payload: false });
@@ -92,7 +97,7 @@ describe('sincronizaResultado', () => {
     });
     const busy = busyTrail();
     const first = store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
-    await new Promise((r) => setTimeout(r, 20));
+    await arrived(() => calls === 1);
     await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
     releaseFirst();
     await first;
@@ -103,14 +108,14 @@ describe('sincronizaResultado', () => {
   });
 
   it('an answer that arrives after a logout changes nothing', async () => {
-    let release: () => void = () => undefined;
+    let release: (() => void) | undefined;
     api.answerBy(() => (res) => {
       release = () => json(200, { status: 'error', msg: 'tarde' })(res);
     });
     const sending = store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived(() => release !== undefined);
     store.dispatch({ type: 'logout' });
-    release();
+    release?.();
     await sending;
     expect(alerts).not.toHaveBeenCalled();
     expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false });

@@ -119,7 +119,10 @@ export async function runPhoneBundle({
   keepDir,
 }) {
   const started = performance.now();
-  const lowered = lowerBundle(fs.readFileSync(bundleFile, 'utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  const lowered = lowerBundle(
+    fs.readFileSync(bundleFile, 'utf8'),
+    JSON.parse(fs.readFileSync(mapFile, 'utf8')),
+  );
   const lowerMs = performance.now() - started;
   const appModules = [...lowered.modules].filter(([, file]) => !file.includes('node_modules/'));
   const dir = keepDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'hermes-run-'));
@@ -192,7 +195,10 @@ function vmError(stderr) {
   const lines = stderr.split('\n');
   const uncaught = lines.findIndex((l) => l.startsWith('Uncaught'));
   if (uncaught >= 0) return lines.slice(uncaught).join('\n');
-  return lines.filter((l) => /: error: /.test(l)).map((l) => l.slice(0, 300)).join('\n');
+  return lines
+    .filter((l) => /: error: /.test(l))
+    .map((l) => l.slice(0, 300))
+    .join('\n');
 }
 
 function runVm(file, timeLimitMs) {
@@ -211,7 +217,12 @@ function runVm(file, timeLimitMs) {
     const timer = setTimeout(() => child.kill('SIGKILL'), timeLimitMs + 10000);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      resolve({ stdout, stderr, code: code ?? 1, timedOut: signal === 'SIGKILL' || /time limit/i.test(stderr) });
+      resolve({
+        stdout,
+        stderr,
+        code: code ?? 1,
+        timedOut: signal === 'SIGKILL' || /time limit/i.test(stderr),
+      });
     });
   });
 }

@@ -93,9 +93,14 @@
   g.clearTimeout = clear;
   g.clearInterval = clear;
   g.requestAnimationFrame = function (fn) {
-    return schedule(function () {
-      fn(clock);
-    }, 16, [], 0);
+    return schedule(
+      function () {
+        fn(clock);
+      },
+      16,
+      [],
+      0,
+    );
   };
   g.cancelAnimationFrame = clear;
   function pump(then) {
@@ -150,9 +155,10 @@
       get: function (target, key) {
         if (key in target) return target[key];
         if (typeof key !== 'string' || key === 'then' || key === 'toJSON') return undefined;
-        if (key === 'getConstants') return function () {
-          return {};
-        };
+        if (key === 'getConstants')
+          return function () {
+            return {};
+          };
         if (key === 'addListener' || key === 'removeListeners') return quiet;
         return function () {
           return undefined;
@@ -206,19 +212,46 @@
     }),
     NativeIdleCallbacksCxx: plain('NativeIdleCallbacksCxx', {
       requestIdleCallback: function (fn) {
-        return schedule(function () {
-          fn({ didTimeout: false, timeRemaining: function () {
-            return 10;
-          } });
-        }, 1, [], 0);
+        return schedule(
+          function () {
+            fn({
+              didTimeout: false,
+              timeRemaining: function () {
+                return 10;
+              },
+            });
+          },
+          1,
+          [],
+          0,
+        );
       },
       cancelIdleCallback: clear,
     }),
     ExceptionsManager: plain('ExceptionsManager', {
       reportException: function (data) {
-        problem('error', { message: data.message, stack: data.originalMessage ? data.message : data.stack && data.stack.map ? data.stack.map(function (f) {
-          return '    at ' + (f.methodName || '?') + ' (' + f.file + ':' + f.lineNumber + ':' + f.column + ')';
-        }).join('\n') : '' });
+        problem('error', {
+          message: data.message,
+          stack: data.originalMessage
+            ? data.message
+            : data.stack && data.stack.map
+              ? data.stack
+                  .map(function (f) {
+                    return (
+                      '    at ' +
+                      (f.methodName || '?') +
+                      ' (' +
+                      f.file +
+                      ':' +
+                      f.lineNumber +
+                      ':' +
+                      f.column +
+                      ')'
+                    );
+                  })
+                  .join('\n')
+              : '',
+        });
       },
     }),
     NativePerformanceCxx: plain('NativePerformanceCxx', {
@@ -257,9 +290,12 @@
     var store = {};
     return {
       multiGet: function (keys, cb) {
-        cb(null, keys.map(function (k) {
-          return [k, k in store ? store[k] : null];
-        }));
+        cb(
+          null,
+          keys.map(function (k) {
+            return [k, k in store ? store[k] : null];
+          }),
+        );
       },
       multiSet: function (pairs, cb) {
         pairs.forEach(function (p) {

@@ -45,6 +45,16 @@ function packTemplate(destination) {
  * the project. Resolves with the command's status and output.
  */
 function prebuild(dir, { providerFile, platforms = ['android', 'ios'], extraArgs = [] }) {
+  const env = {
+    ...process.env,
+    APP_PROVIDER: providerFile,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // The icons and the splash picture of this provider, which the settings name.
+  const drawn = run(process.execPath, [path.join(__dirname, 'phoneAssets.mjs'), dir], { cwd: dir, env });
+  if (drawn.status !== 0) return drawn;
   const template = packTemplate(fs.mkdtempSync(path.join(os.tmpdir(), 'native-template-')));
   try {
     return run(
@@ -61,13 +71,7 @@ function prebuild(dir, { providerFile, platforms = ['android', 'ios'], extraArgs
       ],
       {
         cwd: dir,
-        env: {
-          ...process.env,
-          APP_PROVIDER: providerFile,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
+        env,
       },
     );
   } finally {

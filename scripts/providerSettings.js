@@ -27,6 +27,7 @@ const FORMATS = {
     'an iOS bundle identifier such as "br.com.provedor.cliente"',
   ],
   RUNTIME_VERSION: [/^[0-9A-Za-z._+-]{1,64}$/, 'a version text such as "1.0.0"'],
+  IOS_TEAM_ID: [/^[A-Z0-9]{10}$/, 'an Apple team id of 10 capital letters or digits'],
   // What the stores show (iOS takes at most three whole numbers) ...
   APP_VERSION: [
     /^(0|[1-9][0-9]{0,3})(\.(0|[1-9][0-9]{0,3})){0,2}$/,
@@ -67,6 +68,7 @@ const TEXT_FIELDS = [
   'RUNTIME_VERSION',
   'APP_VERSION',
   'BUILD_NUMBER',
+  'IOS_TEAM_ID',
 ];
 // Only the phone builds read these.
 const PHONE_ONLY_FIELDS = [
@@ -75,6 +77,7 @@ const PHONE_ONLY_FIELDS = [
   'RUNTIME_VERSION',
   'APP_VERSION',
   'BUILD_NUMBER',
+  'IOS_TEAM_ID',
 ];
 const REQUIRED = [
   'ENDPOINTS',
@@ -180,6 +183,10 @@ function isPhoneAddress(text, withKey = false) {
  * be an absolute https address.
  */
 function checkPhoneSettings(settings, file = 'provider file') {
+  // The native projects write it into colour resources, which take only hex colours.
+  if (!/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.test(settings.LOGIN_BACKGROUND_COLOR)) {
+    fail(file, 'field "LOGIN_BACKGROUND_COLOR" must be a hex colour such as "#FFFFFF" for a phone build');
+  }
   for (const key of ['APP_VERSION', 'BUILD_NUMBER']) {
     if (!settings[key]) {
       fail(file, `field "${key}" is missing: a phone build needs ${FORMATS[key][1]}`);
@@ -214,6 +221,7 @@ function phoneApp(settings) {
     runtimeVersion: settings.RUNTIME_VERSION || undefined,
     version: settings.APP_VERSION || undefined,
     buildNumber: settings.BUILD_NUMBER || undefined,
+    iosTeamId: settings.IOS_TEAM_ID || undefined,
   };
 }
 

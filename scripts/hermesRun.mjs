@@ -124,7 +124,10 @@ export async function runPhoneBundle({
     JSON.parse(fs.readFileSync(mapFile, 'utf8')),
   );
   const lowerMs = performance.now() - started;
-  const appModules = [...lowered.modules].filter(([, file]) => !file.includes('node_modules/'));
+  // The app's own files (Metro's generated modules have names of their own).
+  const appModules = [...lowered.modules].filter(
+    ([, file]) => !file.includes('node_modules/') && !file.startsWith('\0'),
+  );
   const dir = keepDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'hermes-run-'));
   fs.mkdirSync(dir, { recursive: true });
   const bundleName = `phone-${platform}.js`;

@@ -35,23 +35,12 @@ const FALHA_REDEFINIR = 'Houve uma falha ao redefinir senha';
 const FALHA_MODIFICAR = 'Houve uma falha ao tentar modificar senha';
 const FALHA_CADASTRAR = 'Houve uma falha ao tentar cadastrar senha';
 
-const setLoading = (loading: boolean) => ({ type: T.LOADING, payload: { loading } });
-
-// Whether the load in flight has got its configuration; its lowering says so. One load runs
-// at a time, so one flag is enough.
-let configLoaded = false;
-
 export const carregarConfig = operation({
   name: 'carregarConfig',
   scope: 'device',
   // The answer replaces the whole configuration: a second load while one is on its way adds
   // nothing.
   flight: 'single',
-  // No `failed` when raised: a new load clears it.
-  busy: (on) => ({
-    type: T.CARREGANDO_CONFIG,
-    payload: on ? { loading: true } : { loading: false, failed: !configLoaded },
-  }),
   failure(error, ctx) {
     if (error instanceof ApiError && error.status === 401) {
       ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
@@ -60,13 +49,11 @@ export const carregarConfig = operation({
     ctx.alert('error', 'Ops!', FALHA_CONFIG);
   },
   async run(ctx) {
-    configLoaded = false;
     const data = ctx.ok(await ctx.get('/api/sac/central'));
     ctx.dispatch({
       type: T.CONFIG_CARREGADA,
       payload: { central: data.central, config: data.config, web: data.web },
     });
-    configLoaded = true;
   },
 });
 
@@ -88,7 +75,6 @@ export const login = operation({
   name: 'login',
   scope: 'device',
   flight: 'single',
-  busy: setLoading,
   failure: ['Falha', FALHA_API],
   async run(ctx, direct: boolean, body: { cpf_cnpj?: string }, confirm: boolean) {
     const data = ctx.ok(await ctx.post('/api/sac/login', { cpf_cnpj: body.cpf_cnpj }));
@@ -116,7 +102,6 @@ export const autenticar = operation({
   name: 'autenticar',
   scope: 'device',
   flight: 'single',
-  busy: setLoading,
   failure: ['Falha', FALHA_AUTENTICAR],
   async run(ctx, body: { token?: string; senha: string }) {
     const data = ctx.ok(await ctx.post('/api/sac/autenticar', { token: body.token, senha: body.senha }));
@@ -159,7 +144,6 @@ export const redefinirSenha = operation({
   name: 'redefinirSenha',
   scope: 'device',
   flight: 'single',
-  busy: (on) => ({ type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: on } }),
   failure: ['Falha', FALHA_REDEFINIR],
   async run(ctx, body: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.post('/api/sac/redefinir_senha', { id_cliente: body.id_cliente }));
@@ -174,7 +158,6 @@ function passwordOperation<Body extends UnknownRecord>(name: string, path: strin
     name,
     scope: 'device',
     flight: 'single',
-    busy: setLoading,
     failure: ['Falha', failure],
     async run(ctx, body: Body) {
       const data = ctx.ok(await ctx.post(path, body));

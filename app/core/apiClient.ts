@@ -15,7 +15,7 @@ export interface ApiAnswer<T extends ResponseEnvelope = ResponseEnvelope> {
   data: T;
 }
 
-export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config' | 'offline';
+export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config' | 'offline' | 'aborted';
 
 /** A request that did not deliver an answer; `status` is set when the server answered. */
 export class ApiError extends Error {
@@ -61,6 +61,7 @@ export class ApiClient {
   private baseUrl: string | undefined;
   private token: string | undefined;
   private dispatch: Dispatch | undefined;
+  private signalOfNext: AbortSignal | undefined;
 
   constructor(private readonly timeoutMs = REQUEST_TIMEOUT_MS) {}
 
@@ -86,6 +87,19 @@ export class ApiClient {
 
   getToken(): string | undefined {
     return this.token;
+  }
+
+  /**
+   * Runs `call`, whose request ends (kind `aborted`) once `signal` aborts. The request takes the
+   * signal as it starts, so `call` is one request of this client's, made at once.
+   */
+  abortable<T>(signal: AbortSignal, call: () => Promise<T>): Promise<T> {
+    this.signalOfNext = signal;
+    try {
+      return call();
+    } finally {
+      this.signalOfNext = undefined;
+    }
   }
 
   /** Absolute address of a path under the current base URL. */
@@ -114,6 +128,8 @@ export class ApiClient {
     path: string,
     body?: ApiBody,
   ): Promise<ApiAnswer<T>> {
+    const signal = this.signalOfNext;
+    this.signalOfNext = undefined;
     if (!ABSOLUTE_URL.test(path) && this.baseUrl === undefined) {
       throw new ApiError('config', 'no server instance chosen');
     }
@@ -137,13 +153,22 @@ export class ApiClient {
     }
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const abandon = () => controller.abort();
+    if (signal?.aborted) abandon();
+    signal?.addEventListener('abort', abandon);
     let response: Response;
     try {
       response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
     } catch (e) {
       clearTimeout(timer);
-      if (controller.signal.aborted) throw new ApiError('timeout', 'request timed out');
+      signal?.removeEventListener('abort', abandon);
+      if (timedOut) throw new ApiError('timeout', 'request timed out');
+      if (controller.signal.aborted) throw new ApiError('aborted', 'request abandoned');
       throw new ApiError('network', e instanceof Error ? e.message : 'request failed');
     }
     let text: string;
@@ -151,13 +176,12 @@ export class ApiClient {
       text = await response.text();
     } catch {
       clearTimeout(timer);
-      throw new ApiError(
-        controller.signal.aborted ? 'timeout' : 'network',
-        'answer could not be read',
-        response.status,
-      );
+      signal?.removeEventListener('abort', abandon);
+      const kind = timedOut ? 'timeout' : controller.signal.aborted ? 'aborted' : 'network';
+      throw new ApiError(kind, 'answer could not be read', response.status);
     }
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
 
     let data: unknown;
     try {

@@ -79,7 +79,6 @@ export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
 export const create = operation({
   name: 'Prospecto lookup',
   flight: 'latest',
-  busy: (on) => ({ type: T.LOADING_CREATE, payload: { loading: on } }),
   failure: ['Problema', LOOKUP_FAILED],
   async run(ctx, { cep }: { cep: string }) {
     // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
@@ -114,7 +113,6 @@ export const save = operation({
   name: 'Prospecto upload',
   // The token is good for one registration: a second send would be refused after the first.
   flight: 'single',
-  busy: (on) => ({ type: T.SAVING, payload: { saving: on } }),
   failure: ['Problema', UPLOAD_FAILED],
   async run(ctx, envio: Envio) {
     const form = await ctx.wait(formOf(envio));

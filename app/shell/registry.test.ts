@@ -26,8 +26,8 @@ const startUp = [
   { type: T.ENDPOINTS, payload: { endpoints: { norte: { host: '/norte' } } } },
   { type: T.MODIFICA_INSTANCIAS, payload: { instancias: [{ prefixo: 'norte', descricao: 'Norte' }] } },
 ];
-// Slices of both kinds handle this text: the login slice and, among others, the home's.
-const busy = { type: T.LOADING, payload: { loading: true } };
+// Two later slices handle this text: the home's and the services'.
+const busy = { type: 'sucesso_auto_desbloqueio', payload: { sucesso_auto_desbloqueio: true, idx: 0 } };
 const loggedIn = { type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'novo' } };
 const homeLoaded = { type: 'home_carregada', payload: { servicos: [{ id_servico: 1 }] } };
 
@@ -61,13 +61,12 @@ describe('slices registered after the start', () => {
 
   it('are never seen by a listener at any record but their replayed one', () => {
     const late = startupStore();
-    // The home starts busy; this action, dispatched before the home's slice is there, ends that.
-    expect(homeInitialState.loading).toBe(true);
-    late.dispatch({ type: T.LOADING, payload: { loading: false } });
-    const seen: boolean[] = [];
-    late.subscribe(() => seen.push(late.getState().HomeReducer.loading));
+    // Dispatched before the home's slice is there.
+    late.dispatch(homeLoaded);
+    const seen: number[] = [];
+    late.subscribe(() => seen.push(late.getState().HomeReducer.servicos.length));
     late.registerSlices(sliceReducers, sessionSlices);
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual([1]);
   });
 
   it('end with the session once registered, back to their initial record', () => {

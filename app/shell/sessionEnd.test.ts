@@ -3,7 +3,7 @@
 // leave nothing of him in the store, and show and open nothing.
 import type { ServerResponse } from 'node:http';
 
-import { logout } from '@/access/operations';
+import { login, logout } from '@/access/operations';
 import { consumo, notificacoes } from '@/account/operations';
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
@@ -17,7 +17,7 @@ import { create as consultarCep } from '@/prospect/operations';
 import { carregarServicos, edit } from '@/services/operations';
 import { carregar as carregarAtendimentos } from '@/support/operations';
 import { json, startLocalApi, type LocalApi } from '@/test/localApi';
-import { signedInStore } from '@/test/operationStore';
+import { runningIn, signedInStore } from '@/test/operationStore';
 
 import { sessionSlices } from './slices';
 import { createAppStore, type AppStore } from './store';
@@ -123,6 +123,6 @@ describe('the end of a session during slow loads', () => {
     expect(JSON.stringify(store.getState())).not.toMatch(/Ana|tok-ana|prospect-token-ana/);
     expect(alerts).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(store.getState().LoginReducer.loading).toBe(false);
+    expect(runningIn(login)(store.getState())).toBe(false);
   });
 });

@@ -60,6 +60,7 @@ export const deviceSlices = [
   'LoginReducer',
   'AuthLoadingReducer',
   'ConfigReducer',
+  'OperacoesReducer',
 ] as const satisfies readonly SliceName[];
 
 type Listed = (typeof sessionSlices)[number] | (typeof deviceSlices)[number];

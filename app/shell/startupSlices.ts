@@ -1,4 +1,5 @@
 import { AuthLoadingReducer, ConfigReducer, IntroReducer, LoginReducer } from '@/access/reducer';
+import { OperacoesReducer } from '@/core/operationStatus';
 
 /**
  * The slices the first bundle holds: the four persisted records, which are restored before the
@@ -11,6 +12,8 @@ export const startupReducers = {
   LoginReducer,
   AuthLoadingReducer,
   ConfigReducer,
+  // The frame's record of every operation's status; it forgets a session's own operations itself.
+  OperacoesReducer,
 };
 
 export type StartupSliceName = keyof typeof startupReducers;
@@ -21,9 +24,9 @@ export type StartupSliceName = keyof typeof startupReducers;
  */
 export const persistedSlices = [
   { slice: 'IntroReducer', key: 'root', skip: [] },
-  { slice: 'LoginReducer', key: 'login', skip: ['loading', 'loading_forgot_password'] },
+  { slice: 'LoginReducer', key: 'login', skip: [] },
   { slice: 'AuthLoadingReducer', key: 'auth', skip: ['instancias', 'endpoints', 'auth_loading'] },
-  { slice: 'ConfigReducer', key: 'config', skip: ['loading', 'config_carregada'] },
+  { slice: 'ConfigReducer', key: 'config', skip: ['config_carregada'] },
 ] as const satisfies readonly PersistedSlice[];
 
 /** Fields kept in the secure storage of the phone instead of the plain record. */

@@ -100,7 +100,6 @@ async function formOf({ contratos, assinatura, fotos }: Envio): Promise<FormData
 export const save = operation({
   name: 'Assinatura',
   flight: 'single',
-  busy: (on) => ({ type: T.LOADING_ASSINATURA_CONTRATO, payload: { loading_assinatura_contrato: on } }),
   failure: ['Ops!', UPLOAD_FAILED],
   async run(ctx, envio: Envio) {
     const form = await ctx.wait(formOf(envio));

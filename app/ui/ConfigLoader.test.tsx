@@ -12,7 +12,9 @@ const STORED = { ...configInitialState, central: { whatsapp: [{ numero: '9299999
 
 let loads: jest.SpyInstance;
 beforeEach(() => {
-  loads = jest.spyOn(operations, 'carregarConfig').mockImplementation(() => async () => undefined);
+  loads = jest
+    .spyOn(operations, 'carregarConfig')
+    .mockImplementation(() => async () => ({ ok: true, value: undefined }));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { carregarConfig } from '@/access';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QIconButton, QText } from '@/kit';
 import { knownOffline } from '@/platform/online';
 
@@ -16,8 +17,7 @@ export function ConfigLoader() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useTheme();
-  const failed = useAppSelector((s) => s.ConfigReducer.failed);
-  const loading = useAppSelector((s) => s.ConfigReducer.loading);
+  const { carga } = useOperation(carregarConfig);
 
   useEffect(() => {
     // Offline, the configuration stored on the device serves; the next visit loads it again.
@@ -25,7 +25,7 @@ export function ConfigLoader() {
     void dispatch(carregarConfig());
   }, [dispatch, store]);
 
-  if (!failed || loading) return null;
+  if (carga !== 'failed') return null;
   return (
     <View style={styles.box}>
       <QIconButton

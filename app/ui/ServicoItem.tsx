@@ -8,6 +8,7 @@ import { isOn, isRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
 import {
   autoDesbloqueio,
@@ -48,7 +49,7 @@ const BLANK: ServiceRecord = { cliente_servico_configuracao: {} };
 export const ServicoItem = memo(function ServicoItem({ item, idx, screen, configAction }: ServicoItemProps) {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const unlocking = useAppSelector((s) => s.ServicoReducer.loading_auto_desbloqueio);
+  const unlocking = useOperation(autoDesbloqueio).running;
   const exibirAutoDesbloqueio = useAppSelector((s) => s.ConfigReducer.config.exibir_auto_desbloqueio);
   const permiteDesabilitarPush = useAppSelector(
     (s) => s.ConfigReducer.config.permite_desabilitar_push_notification,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigationService';
+import { operationStatus } from '@/core/operationStatus';
 import * as ops from '@/services/operations';
 import type { ServiceRecord } from '@/services/types';
 import { createAppStore, type AppStore } from '@/shell/store';
@@ -14,7 +15,8 @@ jest.mock('@/services/operations', () => {
   const idle = () => () => Promise.resolve();
   return {
     ...actual,
-    autoDesbloqueio: jest.fn(idle),
+    // Known to the frame's status record by the key of the real one.
+    autoDesbloqueio: Object.assign(jest.fn(idle), { key: actual.autoDesbloqueio.key }),
     modificaConfig: jest.fn(idle),
     modificaRecorrencia: jest.fn(idle),
   };
@@ -103,7 +105,7 @@ describe('ServicoLista', () => {
     ];
     renderWithProviders(<ServicoLista itens={itens} />, { store });
     act(() => {
-      store.dispatch({ type: 'loading_auto_desbloqueio', payload: { loading_auto_desbloqueio: true } });
+      store.dispatch(operationStatus(ops.autoDesbloqueio.key, 'session', { running: true }));
     });
     const buttons = screen.getAllByRole('button', { name: 'Desbloquear' });
     expect(buttons).toHaveLength(2);

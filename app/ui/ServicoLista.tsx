@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
 import { spacing } from '@/core/spacing';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { statusIn } from '@/core/operationStatus';
 import { carregarHome } from '@/home';
 import { carregarServicos } from '@/services';
 
@@ -16,6 +17,7 @@ export function useReloadChangedLists(): () => void {
     const state = store.getState();
     const idCliente = state.LoginReducer.cliente.id_cliente;
     void dispatch(carregarHome({ id_cliente: idCliente }, state.HomeReducer.menu));
-    if (state.ServicoReducer.carga !== 'idle') void dispatch(carregarServicos({ id_cliente: idCliente }));
+    if (statusIn(state.OperacoesReducer, carregarServicos).carga !== 'idle')
+      void dispatch(carregarServicos({ id_cliente: idCliente }));
   }, [dispatch, store]);
 }

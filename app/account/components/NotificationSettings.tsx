@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useOperation } from '@/core/useOperation';
 import { carregarHome } from '@/home';
 import { ServicoLista } from '@/ui/ServicoLista';
 
@@ -13,7 +14,7 @@ export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.'
 export function NotificationSettings() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const servicos = useAppSelector((s) => s.HomeReducer.servicos);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
 

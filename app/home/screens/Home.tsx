@@ -16,6 +16,7 @@ import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import {
   Container,
   QModal,
@@ -60,7 +61,7 @@ export function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
   const focused = useIsFocused();
 
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);

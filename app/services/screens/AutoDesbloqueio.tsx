@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useOperation } from '@/core/useOperation';
 import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
@@ -18,7 +19,7 @@ export function AutoDesbloqueio() {
   const store = useAppStore();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const suspensos = useAppSelector((s) => s.HomeReducer.servicos_suspensos) as ServiceRecord[];
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const dialog = useUnlockDialog();
 
   // The menu is read when the load starts, as the home does.

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
+import { useOperation } from '@/core/useOperation';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
@@ -16,7 +17,7 @@ export function Servico() {
   const route = useRoute<RouteProp<AppParamList, 'Servico'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const servicos = useAppSelector((s) => s.ServicoReducer.servicos);
-  const carga = useAppSelector((s) => s.ServicoReducer.carga);
+  const carga = useOperation(carregarServicos).carga;
   const dialog = useUnlockDialog();
 
   const reload = useCallback(() => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { APP_ROUTES, type AppParamList, type AppRouteName } from '@/core/routes';
+import { useOperation } from '@/core/useOperation';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
@@ -20,7 +21,7 @@ export function ServicoSelecionar() {
   const route = useRoute<RouteProp<AppParamList, 'ServicoSelecionar'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const servicos = useAppSelector((s) => s.ServicoReducer.servicos);
-  const carga = useAppSelector((s) => s.ServicoReducer.carga);
+  const carga = useOperation(carregarServicos).carga;
   // Taken once, when the screen is built.
   const [screen] = useState(() => (isRoute(route.params?.screen) ? route.params.screen : undefined));
 

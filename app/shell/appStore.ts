@@ -3,17 +3,14 @@ import { apiClient } from '@/core/apiClient';
 import { keptAnswersSlot } from './keptPlug';
 import { createPersistor, type Persistor } from './persistence';
 import { createSliceStore, type AppStore } from './registry';
-import { startupReducers } from './startupSlices';
+import { startupSlices } from './startupSlices';
 
 /**
  * The one store of the process. It starts with the start-up slices, so that the first bundle
- * holds no other reducer; `background.ts` registers the rest when the deferred piece arrives.
- * None of the start-up slices ends with the session (`slices.ts` checks it).
+ * holds no other reducer; `background.ts` adds the rest when the deferred piece arrives.
  */
 export const store: AppStore = createSliceStore({
-  slices: startupReducers,
-  session: [],
-  awaitingSlices: true,
+  slices: startupSlices,
   // The kept answers plug their middleware in here when the deferred piece brings it.
   extra: [keptAnswersSlot],
 });

@@ -1,6 +1,7 @@
-import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
+import { ApiError, type ResponseEnvelope } from '@/core/apiClient';
 import { operation } from '@/core/operation';
 import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/core/read';
+import { sessionEnded, sessionStarted } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -43,7 +44,7 @@ export const carregarConfig = operation({
   flight: 'single',
   failure(error, ctx) {
     if (error instanceof ApiError && error.status === 401) {
-      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+      ctx.dispatch(sessionEnded());
       ctx.navigate('Auth', { screen: 'Instancia' });
     }
     ctx.alert('error', 'Ops!', FALHA_CONFIG);
@@ -86,8 +87,7 @@ export const login = operation({
     ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente } });
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
     if (direct) {
-      apiClient.setToken(hash);
-      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+      ctx.dispatch(sessionStarted(hash));
       ctx.navigate('App');
       return;
     }
@@ -107,8 +107,7 @@ export const autenticar = operation({
     const data = ctx.ok(await ctx.post('/api/sac/autenticar', { token: body.token, senha: body.senha }));
     const hash = tokenOf(data);
     if (!hash) throw new ApiError('malformed', 'autenticar answer lacks hash');
-    apiClient.setToken(hash);
-    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+    ctx.dispatch(sessionStarted(hash));
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
   },
 });
@@ -123,12 +122,11 @@ export const logout = operation({
   scope: 'device',
   failure: ['Falha', FALHA_LOGOUT],
   async run(ctx) {
-    // Sent before the token is removed below, so it still carries it.
+    // Sent before the session ends below (and the client's token with it), so it still carries it.
     const told = ctx.post('/api/sac/logout');
-    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+    ctx.dispatch(sessionEnded());
     ctx.dispatch({ type: T.LOGOUT });
     ctx.alert('success', 'Sucesso', 'Logout feito com sucesso');
-    apiClient.clearToken();
     await told;
   },
 });

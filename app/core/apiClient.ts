@@ -36,6 +36,19 @@ export type ApiBody = UnknownRecord | unknown[] | FormData;
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
+/** What the client takes of the session: its token and the chosen instance's address. */
+export interface ClientSession {
+  token?: string;
+  baseUrl?: string;
+}
+
+/** The store the client follows. */
+export interface SessionStore<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+  dispatch: Dispatch;
+}
+
 export const REQUEST_TIMEOUT_MS = 60000;
 export const AUTH_HEADER = 'AppAuthorization';
 
@@ -54,21 +67,41 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /**
- * The one HTTP client of the process. It holds the base URL of the chosen instance and the
- * session header, and ends the session on any 401 or 403 answer.
+ * The one HTTP client of the process. It sends the session header and talks to the chosen
+ * instance, both as the store it follows holds them, and ends the session on any 401 or 403
+ * answer.
  */
 export class ApiClient {
   private baseUrl: string | undefined;
   private token: string | undefined;
   private dispatch: Dispatch | undefined;
   private signalOfNext: AbortSignal | undefined;
+  private unfollow: (() => void) | undefined;
 
   constructor(private readonly timeoutMs = REQUEST_TIMEOUT_MS) {}
 
-  setDispatch(dispatch: Dispatch): void {
-    this.dispatch = dispatch;
+  /**
+   * Follows the session of `store` (`read` says where it holds it): the token and the address it
+   * holds, and each change of them, are the client's from then on, and the end of a session is
+   * dispatched there.
+   * The store is the one owner of both; nothing else sets them.
+   */
+  follow<S>(store: SessionStore<S>, read: (state: S) => ClientSession): void {
+    this.unfollow?.();
+    this.dispatch = store.dispatch;
+    let last = read(store.getState());
+    // A store that already holds a session brings it along.
+    if (last.token) this.token = last.token;
+    if (last.baseUrl) this.baseUrl = last.baseUrl;
+    this.unfollow = store.subscribe(() => {
+      const now = read(store.getState());
+      if (now.token !== last.token) this.token = now.token || undefined;
+      if (now.baseUrl !== last.baseUrl) this.baseUrl = now.baseUrl || undefined;
+      last = now;
+    });
   }
 
+  /** Tests point the client at their own server and session. */
   setBaseUrl(url: string | undefined): void {
     this.baseUrl = url || undefined;
   }
@@ -79,10 +112,6 @@ export class ApiClient {
 
   setToken(token: string | undefined): void {
     this.token = token || undefined;
-  }
-
-  clearToken(): void {
-    this.token = undefined;
   }
 
   getToken(): string | undefined {
@@ -208,7 +237,6 @@ export class ApiClient {
   }
 
   private endSession(): void {
-    this.token = undefined;
     this.dispatch?.(sessionEnded());
   }
 }

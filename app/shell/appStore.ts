@@ -1,8 +1,7 @@
-import { apiClient } from '@/core/apiClient';
-
 import { keptAnswersSlot } from './keptPlug';
 import { createPersistor, type Persistor } from './persistence';
 import { createSliceStore, type AppStore } from './registry';
+import { followSession } from './sessionClient';
 import { startupSlices } from './startupSlices';
 
 /**
@@ -15,5 +14,5 @@ export const store: AppStore = createSliceStore({
   extra: [keptAnswersSlot],
 });
 export const persistor: Persistor = createPersistor(store);
-// The ApiClient's 401/403 rule dispatches into it.
-apiClient.setDispatch(store.dispatch);
+// The ApiClient takes the session from it, and its 401/403 rule dispatches into it.
+followSession(store);

@@ -10,6 +10,7 @@ export type { AppThunk, RootState } from '@/core/store';
 export type { AppDispatch, AppStore } from './registry';
 // The one store of the process, which starts with the start-up slices only.
 export { persistor, store } from './appStore';
+export { followSession } from './sessionClient';
 
 /** A store that holds every slice from the start (tests, the showroom), with `extra` middleware. */
 export function createAppStore(preloadedState?: Partial<RootState>, extra: readonly Middleware[] = []) {

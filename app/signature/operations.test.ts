@@ -196,7 +196,7 @@ describe('save', () => {
   ])('changes nothing when %s comes after a logout', async (_label, reply) => {
     api.answerBy(() => (res) => {
       // The user logs out while the upload is on its way.
-      apiClient.clearToken();
+      apiClient.setToken(undefined);
       store.dispatch({ type: 'logout' });
       reply(res);
     });

@@ -1,12 +1,12 @@
 // The store an operation test runs against: a fresh one wired to the one API client.
 import { apiClient } from '@/core/apiClient';
 import { statusIn, type Carga, type Keyed } from '@/core/operationStatus';
-import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+import { createAppStore, followSession, type AppStore, type RootState } from '@/shell/store';
 
 /** A fresh store with a signed-in subscriber whose token the client sends. */
 export function signedInStore(token = 'tok-1'): AppStore {
   const store = createAppStore();
-  apiClient.setDispatch(store.dispatch);
+  followSession(store);
   apiClient.setToken(token);
   store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: token } });
   return store;

@@ -9,7 +9,7 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 // What `expo prebuild` reads: the settings, the provider files and the scripts they use.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'scripts', 'providers'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'scripts', 'shared', 'providers'];
 
 function run(command, args, options) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });

@@ -59,6 +59,15 @@ export const modificaFotoDocumento = (foto_documento: PhotoRecord | null) => ({
   payload: { foto_documento },
 });
 
+/** This slice's action for each photo, by the camera's key. */
+export const photoSetters = {
+  foto_documento_frente: modificaFotoDocumento,
+  foto_documento_verso: modificaFotoDocumentoVerso,
+  foto_selfie: modificaFotoSelfie,
+  foto_comprovante_endereco: modificaFotoComprovanteEndereco,
+  foto_cpf: modificaFotoCpf,
+};
+
 /**
  * Drops every document photo of the visitor. The shared values also empty the signature
  * slice's copies, so no slice keeps them and their files are released.

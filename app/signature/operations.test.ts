@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { apiClient } from '@/core/apiClient';
+import { photoFiles } from '@/core/photos';
 import * as resizer from '@/platform/imageResizer';
 import { json, type Reply } from '@/test/localApi';
 import { partsOf } from '@/test/multipart';
@@ -16,7 +17,6 @@ import { changesOf, runningIn } from '@/test/operationStore';
 
 import * as T from './actions';
 import { COMPRESS_FAILED, comprimeFotos, save, UPLOAD_PATH } from './operations';
-import { photoFiles } from './photos';
 import { assinaturaDigitalInitialState } from './reducer';
 import type { PhotoFile } from './types';
 

@@ -1,7 +1,7 @@
 import { payloadField, type Action } from '@/core/action';
+import { asPhoto } from '@/core/photo';
 
 import * as T from './actions';
-import { asPhoto } from './photos';
 import type { PhotoRecord } from './types';
 
 export interface AssinaturaDigitalState {

@@ -26,7 +26,9 @@ describe('ConfigLoader', () => {
     ['offline, with a stored configuration: it serves, nothing is asked', true, STORED, 0],
   ])('%s', (_name, isOffline, config, count) => {
     offline.mockReturnValue(isOffline);
-    renderWithProviders(<ConfigLoader />, { preloadedState: { ConfigReducer: config } });
+    renderWithProviders(<ConfigLoader load={operations.carregarConfig} />, {
+      preloadedState: { ConfigReducer: config },
+    });
     expect(loads).toHaveBeenCalledTimes(count);
   });
 });

@@ -28,7 +28,7 @@ export function CheckCustomer() {
           onPress={() => NavigationService.navigate('Auth', { screen: 'Instancia' })}
         />
       </View>
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       {loading ? (
         <View style={styles.body}>
           <QLoading color={theme.color} />

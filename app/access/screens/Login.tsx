@@ -14,7 +14,7 @@ import { Logo } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
 import { TermsModal } from '@/ui/TermsModal';
 
-import { login, modificaCpfCnpj } from '../operations';
+import { carregarConfig, login, modificaCpfCnpj } from '../operations';
 
 const TERMS_LABEL = 'Concordo com os termos de uso';
 
@@ -55,7 +55,7 @@ export function LoginScreen() {
       <View style={styles.back}>
         <QIconButton name="arrow-left" color={theme.loginColor} onPress={() => NavigationService.goBack()} />
       </View>
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       <QKeyboardAvoidingView style={styles.body}>
         <View style={styles.logo}>
           <Logo width={width - 150} />

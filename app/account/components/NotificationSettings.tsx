@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { useOperation } from '@/core/useOperation';
 import { carregarHome } from '@/home';
+import { useServiceCardActions } from '@/services';
 import { ServicoLista } from '@/ui/ServicoLista';
 
 export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.';
@@ -12,6 +13,7 @@ export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.'
  * reloads the home data.
  */
 export function NotificationSettings() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const carga = useOperation(carregarHome).carga;
@@ -25,6 +27,7 @@ export function NotificationSettings() {
 
   return (
     <ServicoLista
+      actions={cardActions}
       itens={servicos}
       configAction="notificacao"
       carga={carga}

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logout } from '@/access';
+import { carregarConfig } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
@@ -157,7 +158,7 @@ export function Home() {
 
   return (
     <Container preset="plain">
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       <View style={styles.toolbar}>
         <View style={styles.side}>
           {whatsapp.length > 0 ? (

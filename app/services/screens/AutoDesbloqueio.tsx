@@ -6,6 +6,7 @@ import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
+import { useServiceCardActions } from '../cardActions';
 import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
 import { useUnlockDialog } from '../components/useUnlockDialog';
 import type { ServiceRecord } from '../types';
@@ -15,6 +16,7 @@ import type { ServiceRecord } from '../types';
  * runs the home load, which replaces that list.
  */
 export function AutoDesbloqueio() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
@@ -30,7 +32,7 @@ export function AutoDesbloqueio() {
   return (
     <Container preset="plain">
       <QHeader title="Auto Desbloqueio" />
-      <ServicoLista itens={suspensos} carga={carga} reload={reload} />
+      <ServicoLista actions={cardActions} itens={suspensos} carga={carga} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />
     </Container>
   );

@@ -7,6 +7,7 @@ import { useOperation } from '@/core/useOperation';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
+import { useServiceCardActions } from '../cardActions';
 import { carregarServicos } from '../operations';
 
 /** Delay of the chooser's first load after it shows. */
@@ -17,6 +18,7 @@ const isRoute = (v: unknown): v is AppRouteName =>
 
 /** The services as choices: a tap selects one and continues to the caller's route. */
 export function ServicoSelecionar() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const route = useRoute<RouteProp<AppParamList, 'ServicoSelecionar'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
@@ -41,7 +43,7 @@ export function ServicoSelecionar() {
   return (
     <Container preset="plain">
       <QHeader title="Selecione um" subtitle="Serviço" />
-      <ServicoLista itens={servicos} carga={carga} reload={load} screen={screen} />
+      <ServicoLista actions={cardActions} itens={servicos} carga={carga} reload={load} screen={screen} />
     </Container>
   );
 }

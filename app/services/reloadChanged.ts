@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppStore } from '@/core/hooks';
 import { statusIn } from '@/core/operationStatus';
 import { carregarHome } from '@/home';
-import { carregarServicos } from '@/services';
+
+import { carregarServicos } from './operations';
 
 /**
  * Loads again the lists a trust unlock or a signature changed: the home data (its suspended

@@ -8,7 +8,7 @@ const {
   checkPhoneSettings,
   loadProviderSettings,
   phoneApp,
-} = require('./scripts/providerSettings.js');
+} = require('./shared/providerSettings.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // iOS shows these in its permission dialogs.

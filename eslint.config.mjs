@@ -134,7 +134,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.cjs', 'scripts/**/*.js', 'jest.config.js', 'babel.config.js', 'metro.config.js'],
+    files: [
+      '**/*.cjs',
+      'scripts/**/*.js',
+      'shared/**/*.js',
+      'jest.config.js',
+      'babel.config.js',
+      'metro.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

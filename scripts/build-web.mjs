@@ -16,7 +16,8 @@ import zlib from 'node:zlib';
 import budget from './budget.js';
 import buildStamp from './buildStamp.js';
 import { contentSecurityPolicy, withCsp } from './csp.mjs';
-import providerSettings from './providerSettings.js';
+import { withBuildIdMeta } from '../shared/buildIdMeta.mjs';
+import providerSettings from '../shared/providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -33,7 +34,8 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'scripts/build-web.mjs',
-  'scripts/providerSettings.js',
+  'shared/buildIdMeta.mjs',
+  'shared/providerSettings.js',
   'scripts/csp.mjs',
   'scripts/pwa.mjs',
   'scripts/webApp.js',
@@ -90,15 +92,6 @@ export function buildId(version, dist) {
     hash.update(fs.readFileSync(file));
   }
   return `${version}+${hash.digest('hex').slice(0, 12)}`;
-}
-
-/** Puts the build id into the page, so the running app knows which deployment it is. */
-export function withBuildIdMeta(html, id) {
-  const meta = `<meta name="app-build-id" content="${id}" />`;
-  const cleaned = html.replace(/\s*<meta name="app-build-id"[^>]*>/g, '');
-  return cleaned.includes('</head>')
-    ? cleaned.replace('</head>', `  ${meta}\n  </head>`)
-    : `${meta}\n${cleaned}`;
 }
 
 const escapeHtml = (text) =>

@@ -13,10 +13,7 @@ export const MODIFICA_OAUTH_PARAMS = 'modifica_oauth_params';
 export const AUTH_LOADING = 'auth_loading';
 
 export const MODIFICA_CPF_CNPJ = 'modifica_cpf_cnpj';
-export const LOADING = 'loading';
-export const LOADING_FORGOT_PASSWORD = 'loading_forgot_password';
 export const MODIFICA_CLIENTE = 'modifica_cliente';
 export const MODIFICA_LOGIN_TOKEN = 'modifica_login_token';
 
-export const CARREGANDO_CONFIG = 'carregando_config';
 export const CONFIG_CARREGADA = 'config_carregada';

@@ -27,8 +27,6 @@ export interface LoginState {
   cpf_cnpj?: string;
   cliente: Cliente;
   autenticado?: boolean;
-  loading: boolean;
-  loading_forgot_password: boolean;
   auth_token?: string;
   login_token?: string;
 }
@@ -37,8 +35,6 @@ export const loginInitialState: LoginState = {
   cpf_cnpj: undefined,
   cliente: {},
   autenticado: undefined,
-  loading: false,
-  loading_forgot_password: false,
   auth_token: undefined,
   login_token: undefined,
 };
@@ -47,10 +43,6 @@ export function LoginReducer(state: LoginState = loginInitialState, action: Acti
   switch (action.type) {
     case T.MODIFICA_CPF_CNPJ:
       return { ...state, cpf_cnpj: payloadField(action, 'cpf_cnpj') as string | undefined };
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
-    case T.LOADING_FORGOT_PASSWORD:
-      return { ...state, loading_forgot_password: payloadField(action, 'loading_forgot_password') === true };
     case T.MODIFICA_CLIENTE:
       return { ...state, cliente: asRecord(payloadField(action, 'cliente')) };
     case T.MODIFICA_AUTENTICADO:
@@ -110,8 +102,6 @@ export function AuthLoadingReducer(
 
 export interface ConfigState {
   config_carregada: boolean;
-  loading: boolean;
-  failed: boolean;
   central: Central;
   web: UnknownRecord;
   config: ConfigFlags;
@@ -119,8 +109,6 @@ export interface ConfigState {
 
 export const configInitialState: ConfigState = {
   config_carregada: false,
-  loading: false,
-  failed: false,
   central: {},
   web: {},
   config: {},
@@ -128,12 +116,6 @@ export const configInitialState: ConfigState = {
 
 export function ConfigReducer(state: ConfigState = configInitialState, action: Action): ConfigState {
   switch (action.type) {
-    case T.CARREGANDO_CONFIG:
-      return {
-        ...state,
-        loading: payloadField(action, 'loading') === true,
-        failed: payloadField(action, 'failed') === true,
-      };
     case T.CONFIG_CARREGADA:
       return {
         ...state,

@@ -3,16 +3,9 @@
 // prospect slices.
 
 export const CONSUMO_CARREGADO = 'consumo_carregado';
-export const CARREGANDO_CONSUMO = 'carregando_consumo';
-export const FALHA_CONSUMO = 'falha_ao_carregar_consumo';
-export const LOADING = 'loading';
 
-export const LOADING_NOTIFICACOES = 'loading_notificacoes';
 export const NOTIFICACOES_CARREGADAS = 'notificacoes_carregadas';
-export const CARREGANDO_NOTIFICACOES = 'carregando_notificacoes';
-export const FALHA_NOTIFICACOES = 'falha_ao_carregar_notificacoes';
 
 export const MODIFICA_SENHA_ATUAL = 'modifica_senha_atual';
 export const MODIFICA_NOVA_SENHA = 'modifica_nova_senha';
 export const MODIFICA_CONFIRMACAO_NOVA_SENHA = 'modifica_confirmacao_nova_senha';
-export const SAVING = 'saving';

@@ -1,5 +1,4 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -10,15 +9,10 @@ import type { ConsumoRecord, NotificacaoRecord, SessaoRecord } from './types';
 // device never sees the last one's usage, notifications or typed passwords.
 
 export interface ConsumoState {
-  loading: boolean;
-  /** The usage list's own load ("loading" is shared with other slices). */
-  carga: Carga;
   consumo: ConsumoRecord;
 }
 
 export const consumoInitialState: ConsumoState = {
-  loading: false,
-  carga: 'idle',
   consumo: { autenticacoes: { registros: [] }, count_trafego: 0 },
 };
 
@@ -35,28 +29,18 @@ function consumoFrom(v: unknown): ConsumoRecord {
 
 export function ConsumoReducer(state: ConsumoState = consumoInitialState, action: Action): ConsumoState {
   switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
-    case T.CARREGANDO_CONSUMO:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_CONSUMO:
-      return { ...state, carga: 'failed' };
     case T.CONSUMO_CARREGADO:
-      return { ...state, carga: 'loaded', consumo: consumoFrom(payloadField(action, 'consumo')) };
+      return { ...state, consumo: consumoFrom(payloadField(action, 'consumo')) };
     default:
       return state;
   }
 }
 
 export interface NotificacoesState {
-  loading_notificacoes: boolean;
-  carga: Carga;
   notificacoes: NotificacaoRecord[];
 }
 
 export const notificacoesInitialState: NotificacoesState = {
-  loading_notificacoes: false,
-  carga: 'idle',
   notificacoes: [],
 };
 
@@ -65,16 +49,9 @@ export function NotificacoesReducer(
   action: Action,
 ): NotificacoesState {
   switch (action.type) {
-    case T.LOADING_NOTIFICACOES:
-      return { ...state, loading_notificacoes: payloadField(action, 'loading_notificacoes') === true };
-    case T.CARREGANDO_NOTIFICACOES:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_NOTIFICACOES:
-      return { ...state, carga: 'failed' };
     case T.NOTIFICACOES_CARREGADAS:
       return {
         ...state,
-        carga: 'loaded',
         notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')),
       };
     default:
@@ -83,14 +60,12 @@ export function NotificacoesReducer(
 }
 
 export interface ConfiguracaoState {
-  saving: boolean;
   senha_atual: string;
   nova_senha: string;
   confirmacao_nova_senha: string;
 }
 
 export const configuracaoInitialState: ConfiguracaoState = {
-  saving: false,
   senha_atual: '',
   nova_senha: '',
   confirmacao_nova_senha: '',
@@ -112,8 +87,6 @@ export function ConfiguracaoReducer(
       return { ...state, nova_senha: textOf(action, 'nova_senha') };
     case T.MODIFICA_CONFIRMACAO_NOVA_SENHA:
       return { ...state, confirmacao_nova_senha: textOf(action, 'confirmacao_nova_senha') };
-    case T.SAVING:
-      return { ...state, saving: payloadField(action, 'saving') === true };
     default:
       return state;
   }

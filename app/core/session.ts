@@ -9,8 +9,14 @@ export const MODIFICA_AUTENTICADO = 'modifica_autenticado';
 /** Resets the slices of the subscriber's data when he leaves. */
 export const LOGOUT = 'logout';
 
+/** The one action that ends a session. */
 export function sessionEnded() {
   return { type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } };
+}
+
+/** The one action that opens a session with its token. */
+export function sessionStarted(token: string) {
+  return { type: MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: token } };
 }
 
 // Counts the sessions ended or begun in this process. An operation notes it when it starts;

@@ -7,4 +7,3 @@ export const ADICIONA_PING_RESULTADO = 'adiciona_ping_resultado';
 export const MODIFICA_PING_RESULTADO = 'modifica_ping_resultado';
 export const MODIFICA_STATUS_RESULTADO = 'modifica_status_resultado';
 export const SYNC = 'sync';
-export const LOADING_DIAGNOSTICO = 'loading_diagnostico';

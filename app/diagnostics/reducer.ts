@@ -8,14 +8,12 @@ export interface TesteConexaoState {
   diagnosticos: DiagnosticEntry[];
   resultado: TestResult;
   sync: boolean;
-  loading_diagnostico: boolean;
 }
 
 export const testeConexaoInitialState: TesteConexaoState = {
   diagnosticos: [{ component: 'teste_conexao_inicial' }],
   resultado: { status: {}, pings: [] },
   sync: true,
-  loading_diagnostico: false,
 };
 
 function asEntry(v: unknown): DiagnosticEntry | undefined {
@@ -59,8 +57,6 @@ export function TesteConexaoReducer(
         : state;
     case T.SYNC:
       return { ...state, sync: (action.payload as unknown) === true };
-    case T.LOADING_DIAGNOSTICO:
-      return { ...state, loading_diagnostico: (action.payload as unknown) === true };
     default:
       return state;
   }

@@ -1,5 +1,4 @@
 import { ApiError } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment } from '@/core/operation';
 import { asText, isRecord } from '@/core/read';
@@ -25,8 +24,6 @@ const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
  */
 export const carregarHome = operation({
   name: 'home: carregarHome',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_HOME, T.FALHA_HOME),
   failure(e, ctx) {
     if (statusOf(e) === 401) {
       ctx.dispatch(sessionEnded());

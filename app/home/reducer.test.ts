@@ -30,21 +30,11 @@ const loaded: TestAction = {
 };
 
 describe('HomeReducer', () => {
-  it('starts busy, with the whole menu and the terms counted as accepted', () => {
+  it('starts with the whole menu and the terms counted as accepted', () => {
     const s = replay().HomeReducer;
     expect(s).toEqual(homeInitialState);
-    expect(s.loading).toBe(true);
     expect(s.menu.map((m) => m.show)).toEqual(MENU_TEMPLATE.map((m) => m.show));
     expect(s.termo_uso_informado).toBe(true);
-  });
-
-  it('"loading" is shared with the session slice', () => {
-    const on = replay({ type: T.LOADING, payload: { loading: true } });
-    expect(on.HomeReducer.loading).toBe(true);
-    expect(on.LoginReducer.loading).toBe(true);
-    const off = replay({ type: T.LOADING, payload: { loading: false } });
-    expect(off.HomeReducer.loading).toBe(false);
-    expect(off.LoginReducer.loading).toBe(false);
   });
 
   it('"home_carregada" replaces the summary and nothing outside it', () => {
@@ -54,7 +44,6 @@ describe('HomeReducer', () => {
       ...before.HomeReducer,
       ...(loaded.payload as object),
       carregada: true,
-      carga: 'loaded',
     });
     expect(after.LoginReducer).toEqual(before.LoginReducer);
   });

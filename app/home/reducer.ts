@@ -1,5 +1,4 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -8,11 +7,8 @@ import { MENU_TEMPLATE, type MenuItem } from './menu';
 import type { AcessoCentral, CardRecord } from './types';
 
 export interface HomeState {
-  loading: boolean;
   /** True once a home answer of this session landed: until then nothing here is this person's. */
   carregada: boolean;
-  /** The home load's own record ("loading" is shared with other slices). */
-  carga: Carga;
   contratos_sem_assinatura: UnknownRecord[];
   servicos_suspensos_parcial: unknown[];
   servicos_suspensos: UnknownRecord[];
@@ -27,9 +23,7 @@ export interface HomeState {
 }
 
 export const homeInitialState: HomeState = {
-  loading: true,
   carregada: false,
-  carga: 'idle',
   contratos_sem_assinatura: [],
   servicos_suspensos_parcial: [],
   servicos_suspensos: [],
@@ -55,15 +49,12 @@ function isMenuItem(v: unknown): v is MenuItem {
 
 export function HomeReducer(state: HomeState = homeInitialState, action: Action): HomeState {
   switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
     case T.HOME_CARREGADA: {
       const acesso = payloadField(action, 'cliente_acesso_central');
       const termo = payloadField(action, 'termo_uso_informado');
       return {
         ...state,
         carregada: true,
-        carga: 'loaded',
         contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
         servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
         servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),
@@ -77,10 +68,6 @@ export function HomeReducer(state: HomeState = homeInitialState, action: Action)
         guardado_em: keptAt(action),
       };
     }
-    case T.CARREGANDO_HOME:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_HOME:
-      return { ...state, carga: 'failed' };
     case T.SUCESSO_AUTO_DESBLOQUEIO: {
       const idx = payloadField(action, 'idx');
       if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0) return state;

@@ -1,24 +1,15 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './cardActions';
 import type { SavedCardRecord } from './cards';
 
 export interface ClienteCartaoState {
-  loading: boolean;
-  carga: Carga;
-  saving: boolean;
-  deleting: boolean;
   saved: boolean;
   cartoes: SavedCardRecord[];
 }
 
 export const clienteCartaoInitialState: ClienteCartaoState = {
-  loading: false,
-  carga: 'idle',
-  saving: false,
-  deleting: false,
   saved: false,
   cartoes: [],
 };
@@ -48,24 +39,13 @@ export function ClienteCartaoReducer(
   action: Action,
 ): ClienteCartaoState {
   switch (action.type) {
-    case T.SALVANDO_CARTAO:
-      return { ...state, saving: flag(action, 'saving') };
     case T.CARTAO_SALVO:
       return { ...state, saved: flag(action, 'saved') };
-    case T.CARREGANDO_CARTOES:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_CARTOES:
-      return { ...state, carga: 'failed' };
     case T.CARTOES_CARREGADOS:
       return {
         ...state,
-        carga: 'loaded',
         cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
       };
-    case T.LOADING_CARTOES:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.APAGANDO_CARTAO:
-      return { ...state, deleting: flag(action, 'deleting') };
     case T.CARTAO_APAGADO:
       return {
         ...state,

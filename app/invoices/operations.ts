@@ -1,5 +1,4 @@
 import { AUTH_HEADER, apiClient } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment, type OperationContext } from '@/core/operation';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
@@ -26,8 +25,6 @@ const warn = (message: string, error?: unknown) => logWarning(`[Fatura] ${messag
 /** The customer's open and settled invoices and his receipts. */
 export const carregarFaturas = operation({
   name: 'Fatura: carregarFaturas',
-  busy: (loading) => ({ type: T.LOADING_FATURAS, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_FATURAS, T.FALHA_FATURAS),
   failure: ['Ops!', LOAD_FAILED],
   async run(ctx, request: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.get(`/api/v2/sac/faturas?id_cliente=${pathSegment(request.id_cliente)}`));
@@ -41,7 +38,6 @@ export const carregarFaturas = operation({
 /** Fetches the full record of one invoice, then opens its detail. */
 export const show = operation({
   name: 'Fatura: show',
-  busy: (on) => ({ type: T.LOADING_FATURA, payload: { loading_fatura: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SHOW_FAILED],
@@ -66,7 +62,6 @@ export interface EnvioEmail {
 /** Sends the invoice by e-mail; `sent` runs after the server took it (the dialog closes). */
 export const enviarEmail = operation({
   name: 'Fatura: enviarEmail',
-  busy: (on) => ({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: on } }),
   flight: 'single',
   failure: ['Ops!', EMAIL_FAILED],
   async run(ctx, request: EnvioEmail, sent?: () => void) {
@@ -103,7 +98,6 @@ const isOk = (status: number) => status >= 200 && status <= 299;
 const sharingPdf = (name: string, share: (ctx: OperationContext, request: PdfShare) => Promise<void>) =>
   operation({
     name: `Fatura: ${name}`,
-    busy: (on) => ({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: on } }),
     flight: 'single',
     failure: ['Ops!', PRINT_FAILED],
     run: share,
@@ -156,7 +150,6 @@ export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request
  */
 export const iniciarPagamentoCartao = operation({
   name: 'Fatura: iniciarPagamentoCartao',
-  busy: (on) => ({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: on } }),
   flight: 'single',
   failure: ['Ops!', START_CARD_FAILED],
   async run(ctx, fatura: InvoiceRecord) {
@@ -194,7 +187,6 @@ export interface PagamentoCartaoBody extends UnknownRecord {
  */
 export const pagarCartaoCredito = operation({
   name: 'Fatura: pagarCartaoCredito',
-  busy: (on) => ({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: on } }),
   flight: 'single',
   failure: ['Ops!', PAY_CARD_FAILED],
   async run(ctx, request: PagamentoCartaoBody) {

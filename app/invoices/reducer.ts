@@ -1,5 +1,4 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -7,14 +6,6 @@ import * as T from './actions';
 import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord } from './types';
 
 export interface FaturaState {
-  loading: boolean;
-  /** The invoice list's own load: its busy flag alone cannot tell an empty list from an unknown one. */
-  carga: Carga;
-  loading_enviar_email: boolean;
-  loading_imprimir: boolean;
-  loading_fatura: boolean;
-  iniciando_pagamento_fatura: boolean;
-  pagando_fatura: boolean;
   fatura_paga: boolean;
   carnes_pendentes: unknown[];
   carnes_quitados: unknown[];
@@ -42,13 +33,6 @@ export const pagamentoCartaoInicial: PagamentoCartao = {
 };
 
 export const faturaInitialState: FaturaState = {
-  loading: false,
-  carga: 'idle',
-  loading_enviar_email: false,
-  loading_imprimir: false,
-  loading_fatura: false,
-  iniciando_pagamento_fatura: false,
-  pagando_fatura: false,
   fatura_paga: false,
   carnes_pendentes: [],
   carnes_quitados: [],
@@ -87,33 +71,18 @@ function withPagamento(state: FaturaState, change: Partial<PagamentoCartao>): Fa
 
 export function FaturaReducer(state: FaturaState = faturaInitialState, action: Action): FaturaState {
   switch (action.type) {
-    case T.LOADING_FATURAS:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.LOADING_FATURA:
-      return { ...state, loading_fatura: flag(action, 'loading_fatura') };
-    case T.CARREGANDO_FATURAS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_FATURAS:
-      return { ...state, carga: 'failed' };
     case T.FATURAS_CARREGADAS:
       return {
         ...state,
-        carga: 'loaded',
         pendentes: records(payloadField(action, 'pendentes')),
         quitadas: records(payloadField(action, 'quitadas')),
         recibos: records(payloadField(action, 'recibos')),
         guardado_em: keptAt(action),
       };
-    case T.LOADING_ENVIAR_EMAIL:
-      return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };
-    case T.LOADING_IMPRIMIR:
-      return { ...state, loading_imprimir: flag(action, 'loading_imprimir') };
     case T.MODIFICA_EMAIL: {
       const email = payloadField(action, 'email');
       return { ...state, email: typeof email === 'string' ? email : undefined };
     }
-    case T.PAGANDO_FATURA:
-      return { ...state, pagando_fatura: flag(action, 'pagando_fatura') };
     case T.FATURA_PAGA: {
       // A payment that lands after another invoice's payment started is not that invoice's.
       const paid = payloadField(action, 'id_fatura');
@@ -122,8 +91,6 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       if (flag(action, 'fatura_paga') && other) return state;
       return { ...state, fatura_paga: flag(action, 'fatura_paga') };
     }
-    case T.INICIANDO_PAGAMENTO_FATURA:
-      return { ...state, iniciando_pagamento_fatura: flag(action, 'iniciando_pagamento_fatura') };
     case T.MODIFICA_FATURA: {
       const fatura = payloadField(action, 'fatura');
       if (!isRecord(fatura) || fatura.id_fatura === undefined || fatura.id_fatura === null) return state;

@@ -4,7 +4,6 @@
 // support-ticket and settings slices: one dispatch updates all of them. The front of the
 // document ("modifica_foto_documento") is this slice's own.
 
-export const LOADING_CREATE = 'loading_create';
 export const CREATED = 'created';
 export const MODIFICA_SERVICO = 'modifica_servico';
 export const MODIFICA_CEP = 'modifica_cep';
@@ -15,7 +14,6 @@ export const MODIFICA_FOTO_DOCUMENTO_VERSO = 'modifica_foto_documento_verso';
 export const MODIFICA_FOTO_SELFIE = 'modifica_foto_selfie';
 export const MODIFICA_FOTO_COMPROVANTE_ENDERECO = 'modifica_foto_comprovante_endereco';
 export const MODIFICA_FOTO_CPF = 'modifica_foto_cpf';
-export const SAVING = 'saving';
 export const SAVED = 'saved';
 export const CLEAR = 'clear';
 export const EDITING_CEP = 'editing_cep';

@@ -59,6 +59,15 @@ export const modificaFotoDocumento = (foto_documento: PhotoRecord | null) => ({
   payload: { foto_documento },
 });
 
+/** This slice's action for each photo, by the camera's key. */
+export const photoSetters = {
+  foto_documento_frente: modificaFotoDocumento,
+  foto_documento_verso: modificaFotoDocumentoVerso,
+  foto_selfie: modificaFotoSelfie,
+  foto_comprovante_endereco: modificaFotoComprovanteEndereco,
+  foto_cpf: modificaFotoCpf,
+};
+
 /**
  * Drops every document photo of the visitor. The shared values also empty the signature
  * slice's copies, so no slice keeps them and their files are released.
@@ -79,7 +88,6 @@ export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
 export const create = operation({
   name: 'Prospecto lookup',
   flight: 'latest',
-  busy: (on) => ({ type: T.LOADING_CREATE, payload: { loading: on } }),
   failure: ['Problema', LOOKUP_FAILED],
   async run(ctx, { cep }: { cep: string }) {
     // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
@@ -114,7 +122,6 @@ export const save = operation({
   name: 'Prospecto upload',
   // The token is good for one registration: a second send would be refused after the first.
   flight: 'single',
-  busy: (on) => ({ type: T.SAVING, payload: { saving: on } }),
   failure: ['Problema', UPLOAD_FAILED],
   async run(ctx, envio: Envio) {
     const form = await ctx.wait(formOf(envio));

@@ -56,15 +56,12 @@ describe('the store', () => {
     expect(store.getState().AssinaturaDigitalReducer.foto_documento).toBeNull();
   });
 
-  it('shares step flags and "saving" with the other slices', () => {
+  it('shares step flags with the other slices', () => {
     const store = createAppStore();
     store.dispatch({ type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } });
-    store.dispatch({ type: T.SAVING, payload: { saving: true } });
     const s = store.getState();
     expect(s.ProspectoReducer.steps).toEqual({ 0: false, 1: true, 2: false, 3: false, 4: false });
     expect(s.AssinaturaDigitalReducer.steps[1]).toBe(true);
-    expect(s.ProspectoReducer.saving).toBe(true);
-    expect(s.ServicoReducer.saving).toBe(true);
   });
 
   it.each([

@@ -6,8 +6,6 @@ import * as T from './actions';
 import type { Formulario, Plano, ServicoEscolhido } from './types';
 
 export interface ProspectoState {
-  loading: boolean;
-  saving: boolean;
   saved: boolean;
   servicos: Plano[];
   prospecto: UnknownRecord;
@@ -34,8 +32,6 @@ export interface ProspectoState {
 }
 
 export const prospectoInitialState: ProspectoState = {
-  loading: false,
-  saving: false,
   saved: false,
   servicos: [],
   prospecto: {},
@@ -85,8 +81,6 @@ export function ProspectoReducer(
     : undefined;
   if (photoField) return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
   switch (action.type) {
-    case T.LOADING_CREATE:
-      return { ...state, loading: payloadField(action, 'loading') === true };
     case T.CREATED: {
       const token = payloadField(action, 'token');
       return {
@@ -114,8 +108,6 @@ export function ProspectoReducer(
       if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
       return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
     }
-    case T.SAVING:
-      return { ...state, saving: payloadField(action, 'saving') === true };
     case T.SAVED:
       return { ...state, saved: payloadField(action, 'saved') === true };
     case T.EDITING_CEP:

@@ -3,18 +3,10 @@
 // drops the unlocked entry at `idx`), "modifica_contratos_servico" is sent by the signature
 // upload.
 
-export const LOADING = 'loading';
-export const LOADING_AUTO_DESBLOQUEIO = 'loading_auto_desbloqueio';
 export const SERVICO_CARREGADO = 'servico_carregado';
-export const CARREGANDO_SERVICOS = 'carregando_servicos';
-export const FALHA_SERVICOS = 'falha_ao_carregar_servicos';
-export const CARREGANDO_CARTOES_SERVICO = 'carregando_cartoes_servico';
-export const FALHA_CARTOES_SERVICO = 'falha_ao_carregar_cartoes_servico';
 export const SUCESSO_AUTO_DESBLOQUEIO = 'sucesso_auto_desbloqueio';
 export const SELECIONA_SERVICO = 'seleciona_servico';
 export const MODIFICA_CONTRATOS_SERVICO = 'modifica_contratos_servico';
-export const SAVING = 'saving';
-export const LOADING_EDIT = 'loading_edit';
 export const EDIT_SERVICO_CARREGADO = 'edit_servico_carregado';
 export const MODIFICA_CARTAO_PADRAO = 'modifica_cartao_padrao';
 export const MODIFICA_RECORRENCIA_CARTAO = 'modifica_recorrencia_cartao';

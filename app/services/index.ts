@@ -9,6 +9,8 @@ export {
   modificaRecorrencia,
 } from './operations';
 export { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from './format';
+// What the service cards of a shared list do.
+export { useServiceCardActions } from './cardActions';
 export { MODIFICA_CONTRATOS_SERVICO, SELECIONA_SERVICO } from './actions';
 export {
   STATUS_DESBLOQUEAVEIS,

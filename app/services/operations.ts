@@ -1,6 +1,5 @@
 import { showAnswer } from '@/core/alertHelper';
 import type { ResponseEnvelope } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
@@ -15,8 +14,6 @@ const API_FAILED = 'Houve uma falha ao comunicar com a API!';
 /** Fetches the subscriber's services; `filtro` is sent as it is (callers pass `id_cliente`). */
 export const carregarServicos = operation({
   name: 'carregarServicos',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_SERVICOS, T.FALHA_SERVICOS),
   failure: ['Ops!', LIST_FAILED],
   async run(ctx, filtro: UnknownRecord) {
     const answer = ctx.ok(await ctx.post('/api/sac/servicos', filtro));
@@ -32,7 +29,6 @@ export const carregarServicos = operation({
  */
 export const autoDesbloqueio = operation({
   name: 'autoDesbloqueio',
-  busy: (on) => ({ type: T.LOADING_AUTO_DESBLOQUEIO, payload: { loading_auto_desbloqueio: on } }),
   flight: 'single',
   failure: ['Ops!', UNLOCK_FAILED],
   async run(
@@ -97,8 +93,6 @@ export const modificaRecorrencia = operation({
  */
 export const edit = operation({
   name: 'edit',
-  busy: (on) => ({ type: T.LOADING_EDIT, payload: { loading_edit: on } }),
-  load: loadActions(T.CARREGANDO_CARTOES_SERVICO, T.FALHA_CARTOES_SERVICO),
   flight: 'latest',
   failure: ['Problema', API_FAILED],
   async run(ctx, idClienteServico: ServiceRecord['id_cliente_servico'] | null) {
@@ -113,7 +107,6 @@ export const edit = operation({
  */
 export const update = operation({
   name: 'update',
-  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
   flight: 'single',
   failure: ['Problema', API_FAILED],
   async run(ctx, idClienteServico: ServiceRecord['id_cliente_servico'] | null, servico: ServiceRecord) {

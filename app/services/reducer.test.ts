@@ -32,17 +32,14 @@ describe('ServicoReducer', () => {
     expect(replay([loaded, { type: T.SERVICO_CARREGADO, payload: {} }]).servicos).toEqual([]);
   });
 
-  it.each([
-    [T.LOADING, 'loading'],
-    [T.LOADING_AUTO_DESBLOQUEIO, 'loading_auto_desbloqueio'],
-    [T.LOADING_EDIT, 'loading_edit'],
-    [T.SAVING, 'saving'],
-    [T.SUCESSO_AUTO_DESBLOQUEIO, 'sucesso_auto_desbloqueio'],
-  ] as const)('%s sets and clears its flag only', (type, field) => {
-    const on = replay([{ type, payload: { [field]: true } }]);
-    expect(on).toEqual({ ...servicoInitialState, [field]: true });
-    expect(replay([{ type, payload: { [field]: false } }], on)).toEqual(servicoInitialState);
-  });
+  it.each([[T.SUCESSO_AUTO_DESBLOQUEIO, 'sucesso_auto_desbloqueio']] as const)(
+    '%s sets and clears its flag only',
+    (type, field) => {
+      const on = replay([{ type, payload: { [field]: true } }]);
+      expect(on).toEqual({ ...servicoInitialState, [field]: true });
+      expect(replay([{ type, payload: { [field]: false } }], on)).toEqual(servicoInitialState);
+    },
+  );
 
   describe('MODIFICA_SERVICO_LISTA', () => {
     it('replaces every entry of that id in place', () => {
@@ -128,11 +125,7 @@ describe('ServicoReducer', () => {
       { type: loaded.type, payload: loaded.payload },
       { type: T.SELECIONA_SERVICO, payload: { servico_selecionado: servico(1) } },
       { type: T.EDIT_SERVICO_CARREGADO, payload: { cartoes: [{ id_cliente_cartao: 1 }] } },
-      { type: T.LOADING, payload: { loading: true } },
-      { type: T.LOADING_AUTO_DESBLOQUEIO, payload: { loading_auto_desbloqueio: true } },
       { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } },
-      { type: T.SAVING, payload: { saving: true } },
-      { type: T.LOADING_EDIT, payload: { loading_edit: true } },
     ]) {
       store.dispatch(action);
     }

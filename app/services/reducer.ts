@@ -1,33 +1,18 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
 import type { ServiceCardChoice, ServiceContractRecord, ServiceRecord } from './types';
 
 export interface ServicoState {
-  loading: boolean;
-  /** The service list's own load ("loading" is shared with other slices). */
-  carga: Carga;
-  /** The load of the cards a recurring payment may take. */
-  carga_edit: Carga;
-  loading_auto_desbloqueio: boolean;
-  loading_edit: boolean;
   sucesso_auto_desbloqueio: boolean;
-  saving: boolean;
   servicos: ServiceRecord[];
   servico_selecionado?: ServiceRecord;
   cartoes: ServiceCardChoice[];
 }
 
 export const servicoInitialState: ServicoState = {
-  loading: false,
-  carga: 'idle',
-  carga_edit: 'idle',
-  loading_auto_desbloqueio: false,
-  loading_edit: false,
   sucesso_auto_desbloqueio: false,
-  saving: false,
   servicos: [],
   servico_selecionado: undefined,
   cartoes: [],
@@ -44,18 +29,9 @@ function withSelected(state: ServicoState, change: Partial<ServiceRecord>): Serv
 
 export function ServicoReducer(state: ServicoState = servicoInitialState, action: Action): ServicoState {
   switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.LOADING_AUTO_DESBLOQUEIO:
-      return { ...state, loading_auto_desbloqueio: flag(action, 'loading_auto_desbloqueio') };
-    case T.CARREGANDO_SERVICOS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_SERVICOS:
-      return { ...state, carga: 'failed' };
     case T.SERVICO_CARREGADO:
       return {
         ...state,
-        carga: 'loaded',
         servicos: records<ServiceRecord>(payloadField(action, 'servicos')),
       };
     case T.SUCESSO_AUTO_DESBLOQUEIO:
@@ -72,18 +48,9 @@ export function ServicoReducer(state: ServicoState = servicoInitialState, action
         ),
         contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
       });
-    case T.SAVING:
-      return { ...state, saving: flag(action, 'saving') };
-    case T.LOADING_EDIT:
-      return { ...state, loading_edit: flag(action, 'loading_edit') };
-    case T.CARREGANDO_CARTOES_SERVICO:
-      return { ...state, carga_edit: 'loading' };
-    case T.FALHA_CARTOES_SERVICO:
-      return { ...state, carga_edit: 'failed' };
     case T.EDIT_SERVICO_CARREGADO:
       return {
         ...state,
-        carga_edit: 'loaded',
         cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')),
       };
     case T.MODIFICA_CARTAO_PADRAO: {

@@ -6,11 +6,14 @@ import type { Middleware } from 'redux';
 
 import { fromDevice, keptAt } from '@/core/kept';
 import { logWarning } from '@/core/log';
+import { operationStatus, type Keyed } from '@/core/operationStatus';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
 import { changesSession } from '@/core/session';
 import type { RootState } from '@/core/store';
+import { carregarHome } from '@/home';
 import * as HomeT from '@/home/actions';
 import * as FaturaT from '@/invoices/actions';
+import { carregarFaturas } from '@/invoices/operations';
 import { keptAnswers as deviceStorage, type KeptAnswersStorage } from '@/platform/keptAnswers';
 import { knownOffline } from '@/platform/online';
 
@@ -25,6 +28,8 @@ interface Part {
   take(state: RootState): UnknownRecord;
   /** The action that puts them back. */
   restore(data: UnknownRecord): { type: string; payload: UnknownRecord };
+  /** The load whose answer the part is: restored, its list counts as loaded. */
+  load: Keyed;
 }
 
 const HOME_FIELDS = [
@@ -54,6 +59,7 @@ export const PARTS: Record<PartName, Part> = {
     changes: [HomeT.SUCESSO_AUTO_DESBLOQUEIO],
     take: (s) => pick(s.HomeReducer, HOME_FIELDS),
     restore: (payload) => ({ type: HomeT.HOME_CARREGADA, payload }),
+    load: carregarHome,
   },
   faturas: {
     answer: FaturaT.FATURAS_CARREGADAS,
@@ -61,6 +67,7 @@ export const PARTS: Record<PartName, Part> = {
     changes: [FaturaT.MODIFICA_FATURA],
     take: (s) => pick(s.FaturaReducer, INVOICE_FIELDS),
     restore: (payload) => ({ type: FaturaT.FATURAS_CARREGADAS, payload }),
+    load: carregarFaturas,
   },
 };
 
@@ -204,7 +211,9 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
     }
     for (const name of PART_NAMES) {
       const part = record.partes[name];
-      if (part && !fresh.has(name)) store.dispatch(fromDevice(PARTS[name].restore(part.dados), part.em));
+      if (!part || fresh.has(name)) continue;
+      store.dispatch(fromDevice(PARTS[name].restore(part.dados), part.em));
+      store.dispatch(operationStatus(PARTS[name].load.key, 'session', { carga: 'loaded' }));
     }
   };
 

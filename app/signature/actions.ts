@@ -4,7 +4,6 @@
 // the front photo is this slice's own. "modifica_contratos_servico" belongs to the service
 // slice: the upload dispatches it with the new contract lists.
 
-export const LOADING_ASSINATURA_CONTRATO = 'loading_assinatura_contrato';
 export const MODIFICA_ASSINATURA_CONTRATO = 'modifica_assinatura_contrato';
 export const MODIFICA_FOTO_SELFIE = 'modifica_foto_selfie';
 export const MODIFICA_FOTO_DOCUMENTO_FRENTE = 'modifica_foto_documento_frente';

@@ -1,11 +1,10 @@
 import { payloadField, type Action } from '@/core/action';
+import { asPhoto } from '@/core/photo';
 
 import * as T from './actions';
-import { asPhoto } from './photos';
 import type { PhotoRecord } from './types';
 
 export interface AssinaturaDigitalState {
-  loading_assinatura_contrato: boolean;
   /** The drawn signature as Base64 text, without a data-address prefix. */
   assinatura: string | null;
   foto_selfie: PhotoRecord | null;
@@ -18,7 +17,6 @@ export interface AssinaturaDigitalState {
 }
 
 export const assinaturaDigitalInitialState: AssinaturaDigitalState = {
-  loading_assinatura_contrato: false,
   assinatura: null,
   foto_selfie: null,
   foto_documento: null,
@@ -47,11 +45,6 @@ export function AssinaturaDigitalReducer(
     return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
   }
   switch (action.type) {
-    case T.LOADING_ASSINATURA_CONTRATO:
-      return {
-        ...state,
-        loading_assinatura_contrato: payloadField(action, 'loading_assinatura_contrato') === true,
-      };
     case T.MODIFICA_ASSINATURA_CONTRATO: {
       const text = payloadField(action, 'assinatura');
       return { ...state, assinatura: typeof text === 'string' && text !== '' ? text : null };

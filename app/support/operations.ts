@@ -1,5 +1,4 @@
 import { showAnswer } from '@/core/alertHelper';
-import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
@@ -30,8 +29,6 @@ export interface CallerNavigation {
  */
 export const carregar = operation({
   name: 'carregar',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_ATENDIMENTOS, T.FALHA_ATENDIMENTOS),
   failure: ['Problema', LIST_FAILED],
   async run(ctx, _filtro?: { id_cliente?: number | string } & UnknownRecord) {
     const answer = ctx.ok(await ctx.get('/api/sac/atendimentos'));
@@ -77,7 +74,6 @@ export const modificaDescricao =
  */
 export const save = operation({
   name: 'save',
-  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
   flight: 'single',
   failure: ['Problema', SAVE_FAILED],
   async run(ctx, ticket: NewTicketRequest, navigation: CallerNavigation) {
@@ -95,7 +91,6 @@ export const save = operation({
  */
 export const iniciarAvaliacao = operation({
   name: 'iniciarAvaliacao',
-  busy: (on) => ({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', START_FAILED],
@@ -125,7 +120,6 @@ export const modificaAvaliacao =
  */
 export const enviarAvaliacao = operation({
   name: 'enviarAvaliacao',
-  busy: (on) => ({ type: T.ENVIANDO_AVALIACAO, payload: { enviando_avaliacao: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SEND_FAILED],

@@ -127,17 +127,4 @@ describe('shared action texts in the whole store', () => {
     expect(store.getState().AtendimentoReducer.novo_atendimento.email).toBe('ana@example.com');
     expect(store.getState().FaturaReducer.email).toBe('ana@example.com');
   });
-
-  it.each([
-    ['loading', ['LoginReducer', 'HomeReducer', 'ServicoReducer', 'AtendimentoReducer', 'ConsumoReducer']],
-    ['saving', ['ServicoReducer', 'AtendimentoReducer', 'ConfiguracaoReducer']],
-  ] as const)('"%s" raises and lowers the flag of every slice that shares it', (type, slices) => {
-    const store = createAppStore();
-    const flags = () =>
-      slices.map((name) => (store.getState()[name] as unknown as Record<string, unknown>)[type]);
-    store.dispatch({ type, payload: { [type]: true } });
-    expect(flags()).toEqual(slices.map(() => true));
-    store.dispatch({ type, payload: { [type]: false } });
-    expect(flags()).toEqual(slices.map(() => false));
-  });
 });

@@ -1,5 +1,4 @@
 import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
 import { asOptionalText, isRecord, records } from '@/core/read';
 import type { ServiceRecord } from '@/services';
 
@@ -7,29 +6,16 @@ import * as T from './actions';
 import type { EvaluationQuestionRecord, NewTicketForm, TicketRecord } from './types';
 
 export interface AtendimentoState {
-  loading: boolean;
-  /** The ticket list's own load ("loading" is shared with other slices). */
-  carga: Carga;
-  saving: boolean;
-  enviando_avaliacao: boolean;
-  iniciando_avaliacao: boolean;
   atendimentos: TicketRecord[];
   novo_atendimento: NewTicketForm;
   questoes: EvaluationQuestionRecord[];
 }
 
 export const atendimentoInitialState: AtendimentoState = {
-  loading: false,
-  carga: 'idle',
-  saving: false,
-  enviando_avaliacao: false,
-  iniciando_avaliacao: false,
   atendimentos: [],
   novo_atendimento: { nome: '', telefone: '', email: '', descricao: '', cliente_servico: {} },
   questoes: [],
 };
-
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
 /** `novo_atendimento` with one field changed; a payload that is not a text clears it. */
 function withField(
@@ -51,16 +37,9 @@ export function AtendimentoReducer(
   action: Action,
 ): AtendimentoState {
   switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.CARREGANDO_ATENDIMENTOS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_ATENDIMENTOS:
-      return { ...state, carga: 'failed' };
     case T.ATENDIMENTOS_CARREGADOS:
       return {
         ...state,
-        carga: 'loaded',
         atendimentos: records<TicketRecord>(payloadField(action, 'atendimentos')),
       };
     case T.MODIFICA_CLIENTE_SERVICO: {
@@ -81,13 +60,9 @@ export function AtendimentoReducer(
       return withField(state, action, 'email');
     case T.MODIFICA_DESCRICAO:
       return withField(state, action, 'descricao');
-    case T.SAVING:
-      return { ...state, saving: flag(action, 'saving') };
     case T.LIMPAR_NOVO_ATENDIMENTO:
       // No fields at all: the next ticket sends only what is typed again.
       return { ...state, novo_atendimento: {} };
-    case T.INICIANDO_AVALIACAO:
-      return { ...state, iniciando_avaliacao: flag(action, 'iniciando_avaliacao') };
     case T.AVALIACAO_INICIADA:
       return { ...state, questoes: records<EvaluationQuestionRecord>(payloadField(action, 'questoes')) };
     case T.ATUALIZAR_QUESTAO_AVALIACAO: {
@@ -102,8 +77,6 @@ export function AtendimentoReducer(
         ),
       };
     }
-    case T.ENVIANDO_AVALIACAO:
-      return { ...state, enviando_avaliacao: flag(action, 'enviando_avaliacao') };
     default:
       return state;
   }

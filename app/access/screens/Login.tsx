@@ -4,15 +4,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import { statusIn } from '@/core/operationStatus';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
 import { Logo } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
 import { TermsModal } from '@/ui/TermsModal';
 
-import { login, modificaCpfCnpj } from '../operations';
+import { carregarConfig, login, modificaCpfCnpj } from '../operations';
 
 const TERMS_LABEL = 'Concordo com os termos de uso';
 
@@ -23,14 +25,14 @@ export function LoginScreen() {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
-  const loading = useAppSelector((s) => s.LoginReducer.loading);
+  const loading = useOperation(login).running;
   const configuracoes = useAppSelector((s) => s.ConfigReducer.central.configuracoes);
   const [agreed, setAgreed] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
 
   // The button and the keyboard's submit both come here: nothing is sent while a login runs.
   const entrar = () => {
-    if (store.getState().LoginReducer.loading) return;
+    if (statusIn(store.getState().OperacoesReducer, login).running) return;
     // The CPF/CNPJ is checked first, whatever the terms switch says.
     if (!cpfCnpj) {
       AlertHelper.show('error', 'Ops!', 'É necessário informar o CPF/CNPJ');
@@ -53,7 +55,7 @@ export function LoginScreen() {
       <View style={styles.back}>
         <QIconButton name="arrow-left" color={theme.loginColor} onPress={() => NavigationService.goBack()} />
       </View>
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       <QKeyboardAvoidingView style={styles.body}>
         <View style={styles.logo}>
           <Logo width={width - 150} />

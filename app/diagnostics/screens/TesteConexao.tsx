@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { spacing } from '@/core/spacing';
+import { useOperation } from '@/core/useOperation';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
 import { SELECIONA_SERVICO } from '@/services';
 
@@ -25,7 +26,7 @@ export function TesteConexao() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const diagnosticos = useAppSelector((s) => s.TesteConexaoReducer.diagnosticos);
-  const loading = useAppSelector((s) => s.TesteConexaoReducer.loading_diagnostico);
+  const loading = useOperation(sincronizaResultado).running;
   const sync = useAppSelector((s) => s.TesteConexaoReducer.sync);
   const [started, setStarted] = useState(false);
 

@@ -5,6 +5,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QAnimation, QOutlineButton, QText } from '@/kit';
 import { usePhotoUpload } from '@/ui/PhotoWizard';
 
@@ -21,6 +22,7 @@ export function FinishStep() {
   const { width } = useWindowDimensions();
   const { context } = useProspectoContext();
   const s = useAppSelector((state) => state.ProspectoReducer);
+  const saving = useOperation(save).running;
   const { compressing, send: sendPhotos } = usePhotoUpload();
   const button = { color: theme.color, borderColor: theme.color };
 
@@ -68,7 +70,7 @@ export function FinishStep() {
         <QOutlineButton
           icon="send"
           style={button}
-          loading={compressing || s.saving}
+          loading={compressing || saving}
           onPress={() => void send()}
         >
           ENVIAR CADASTRO

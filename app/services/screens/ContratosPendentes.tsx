@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
-import type { Carga } from '@/core/carga';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import type { Carga } from '@/core/operationStatus';
 import { asText, isRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';

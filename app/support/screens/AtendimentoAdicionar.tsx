@@ -7,6 +7,7 @@ import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText } from '@/kit';
 import type { ServiceRecord } from '@/services';
 
@@ -38,7 +39,7 @@ export function AtendimentoAdicionar() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppParamList, 'AtendimentoAdicionar'>>();
   const form = useAppSelector((s) => s.AtendimentoReducer.novo_atendimento);
-  const saving = useAppSelector((s) => s.AtendimentoReducer.saving);
+  const saving = useOperation(save).running;
   const [servico, setServico] = useState<ServiceRecord | undefined>(undefined);
 
   const params = route.params;

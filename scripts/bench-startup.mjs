@@ -10,7 +10,6 @@
 //   npm run bench:startup -- --runs 5            fewer runs
 //   npm run bench:startup -- --dist other/dist   measure another build of the app (no build)
 import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,11 +17,11 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildBlank } from './blankApp.mjs';
 import { createSandbox } from '../sandbox/server.mjs';
 import providerSettings from '../shared/providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = (await import('node:module')).createRequire(import.meta.url);
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -34,50 +33,6 @@ const APP_DIST = path.resolve(option('dist', path.join(ROOT, 'dist')));
 const BUILD_APP = !process.argv.includes('--dist');
 const RATES = [1, 4];
 const VIEWPORT = { width: 390, height: 844 };
-
-// The reference app lives in the bundler's cache folder, never in the repository.
-const BLANK_DIR = path.join(ROOT, 'node_modules', '.cache', 'bench-startup', 'blank');
-const BLANK_PACKAGES = [
-  'expo',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-];
-
-const BLANK_FILES = {
-  'app.json': `${JSON.stringify(
-    {
-      expo: { name: 'Blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
-    },
-    null,
-    2,
-  )}\n`,
-  // The project's node_modules lie outside this folder: Metro must be told to watch them. Tree
-  // shaking needs the import support that the app's metro.config.js switches on as well.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];
-config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true } });
-module.exports = config;
-`,
-  'index.js': `import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.root}>
-      <Text testID="blank-text">Blank Expo app</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
-
-registerRootComponent(App);
-`,
-};
 
 // Both builds are made the way scripts/build-web.mjs makes the app's production build.
 const BUILD_ENV = {
@@ -95,42 +50,6 @@ function buildApp() {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('the web build of the app failed');
-}
-
-/** Writes and exports the blank app; skipped when the same files and versions were built. */
-function buildBlank() {
-  const versions = Object.fromEntries(BLANK_PACKAGES.map((p) => [p, require(`${p}/package.json`).version]));
-  const files = {
-    ...BLANK_FILES,
-    'package.json': `${JSON.stringify({ name: 'blank-reference', private: true, main: 'index.js', dependencies: versions }, null, 2)}\n`,
-  };
-  const stamp = crypto.createHash('sha256').update(JSON.stringify(files)).digest('hex');
-  const stampFile = path.join(BLANK_DIR, '.built');
-  const dist = path.join(BLANK_DIR, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html')) && fs.existsSync(stampFile)) {
-    if (fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
-  }
-  fs.rmSync(BLANK_DIR, { recursive: true, force: true });
-  fs.mkdirSync(BLANK_DIR, { recursive: true });
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(BLANK_DIR, name), text);
-  console.log(
-    `Building the blank reference app (${Object.entries(versions)
-      .map(([p, v]) => `${p} ${v}`)
-      .join(', ')}) ...`,
-  );
-  const cli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: BLANK_DIR,
-      stdio: 'inherit',
-      env: BUILD_ENV,
-    },
-  );
-  if (result.status !== 0) throw new Error('the web build of the blank app failed');
-  fs.writeFileSync(stampFile, stamp);
-  return dist;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -329,7 +248,7 @@ const pad = (text, n) => String(text).padStart(n);
 
 async function main() {
   if (BUILD_APP) buildApp();
-  const blankDist = buildBlank();
+  const blankDist = buildBlank({ platform: 'web', env: BUILD_ENV });
   // The provider the app was built for (scripts/build-web.mjs reads the same variable).
   const company = providerSettings.loadProviderSettings(process.env, ROOT).COMPANY_NAME;
 

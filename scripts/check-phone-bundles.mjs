@@ -18,7 +18,7 @@ import { runPhoneBundle } from './hermesRun.mjs';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { BUNDLE_FILES, projectCopy } = require('./nativeProjects.js');
-const { loadProviderSettings } = require('./providerSettings.js');
+const { loadProviderSettings } = require('../shared/providerSettings.js');
 const PLATFORMS = ['android', 'ios'];
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
@@ -106,7 +106,7 @@ function checkPlatform(outDir, platform) {
 
 const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1' };
 
-function exportBundles(dir, outDir, platforms, extraArgs) {
+export function exportBundles(dir, outDir, platforms, extraArgs) {
   const platformArgs = platforms.flatMap((p) => ['--platform', p]);
   return spawnSync(
     'npx',
@@ -115,7 +115,7 @@ function exportBundles(dir, outDir, platforms, extraArgs) {
   );
 }
 
-function publicConfig(dir) {
+export function publicConfig(dir) {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: dir,
     encoding: 'utf8',
@@ -125,7 +125,7 @@ function publicConfig(dir) {
   return JSON.parse(result.stdout);
 }
 
-function jsBundle(outDir, platform) {
+export function jsBundle(outDir, platform) {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   const name = fs.readdirSync(dir).find((n) => n.endsWith('.js'));
   return path.join(dir, name);

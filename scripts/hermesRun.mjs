@@ -107,7 +107,9 @@ function mappedStack(stack, traced, bundleName) {
 /**
  * Runs `bundleFile` (with its `.map` beside it unless `mapFile`) on the VM. `config` is the
  * public app config the native side would hand the app. Resolves with what happened; never
- * rejects for a fault of the bundle.
+ * rejects for a fault of the bundle. The VM compiles the plain JavaScript before the bundle's
+ * first line runs; with `eager` it compiles all of it then, so that no compiling is in the
+ * timings (phones load bytecode), else each function when it is first called.
  */
 export async function runPhoneBundle({
   bundleFile,
@@ -117,6 +119,8 @@ export async function runPhoneBundle({
   appKey = 'main',
   timeLimitMs = 60000,
   keepDir,
+  firstScreen,
+  eager = false,
 }) {
   const started = performance.now();
   const lowered = lowerBundle(
@@ -136,6 +140,7 @@ export async function runPhoneBundle({
     appKey,
     config,
     appModules: appModules.map(([id]) => id),
+    firstScreen,
   };
   const prelude = `var __HERMES_RUN__ = ${JSON.stringify(settings)};\n${STUBS}\n`;
   fs.writeFileSync(path.join(dir, bundleName), `${prelude}${lowered.code}\n__hermesRunStart();\n`);
@@ -144,7 +149,7 @@ export async function runPhoneBundle({
   const traced = new TraceMap({ ...lowered.map, mappings: ';'.repeat(preludeLines) + lowered.map.mappings });
 
   const vmStarted = performance.now();
-  const { stdout, stderr, code, timedOut } = await runVm(path.join(dir, bundleName), timeLimitMs);
+  const { stdout, stderr, code, timedOut } = await runVm(path.join(dir, bundleName), timeLimitMs, eager);
   const runMs = performance.now() - vmStarted;
   if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });
 
@@ -190,6 +195,13 @@ export async function runPhoneBundle({
     output,
     timings: { lowerMs, runMs, bundleMs: done?.bundleMs, startMs: done?.startMs },
     heap: done?.heap,
+    // With `firstScreen` ({ text } or { label }): when the first commit showing it ended (ms
+    // since the bundle began), which commit it was, the VM's heap figures after a GC then
+    // and the files of the modules evaluated by then. Such a run measures, so it leaves the modules the start-up did not need alone.
+    firstScreen: done?.firstScreen && {
+      ...done.firstScreen,
+      evaluated: (done.firstScreen.evaluated ?? []).map((id) => lowered.modules.get(id) ?? `#${id}`),
+    },
   };
 }
 
@@ -204,12 +216,15 @@ function vmError(stderr) {
     .join('\n');
 }
 
-function runVm(file, timeLimitMs) {
+function runVm(file, timeLimitMs, eager) {
   return new Promise((resolve) => {
     const child = spawn(HERMES_VM, [
       '-Xes6-proxy',
       '-Xes6-promise',
       '-Xmicrotask-queue',
+      // Compiled whole before the first line runs, as a phone's bytecode is: the timings then
+      // hold no compiling.
+      ...(eager ? ['-eager'] : []),
       `-time-limit=${timeLimitMs}`,
       file,
     ]);

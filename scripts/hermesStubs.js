@@ -396,6 +396,17 @@
         committed++;
         lastRoot = set;
         seen(set);
+        if (run.firstScreen && !firstScreen && shows(set, run.firstScreen)) {
+          var ms = Date.now() - started;
+          // The live heap of that screen, as the browser's benchmark reads it after a GC.
+          if (typeof gc === 'function') gc();
+          firstScreen = {
+            ms: ms,
+            commit: committed,
+            heap: HermesInternal.getInstrumentedStats(),
+            evaluated: Object.keys(evaluated).map(Number),
+          };
+        }
       },
       registerEventHandler: quiet,
       unstable_DefaultEventPriority: 32,
@@ -422,6 +433,16 @@
       },
     },
   );
+
+  // The first commit that shows `run.firstScreen` (a text or an accessibility label), when asked.
+  var firstScreen;
+  function shows(nodes, wanted) {
+    return nodes.some(function (n) {
+      if (wanted.text !== undefined && n.props.text === wanted.text) return true;
+      if (wanted.label !== undefined && n.props.accessibilityLabel === wanted.label) return true;
+      return shows(n.children, wanted);
+    });
+  }
 
   // What any committed screen showed: texts and accessibility labels, once each.
   var shown = { texts: {}, labels: {} };
@@ -503,10 +524,15 @@
     } catch (e) {
       problem('error', e);
     }
-    pump(function () {
+    // React commits in a task of its own: a screen with no timer of its own (the blank app's) is
+    // committed only after this one ends.
+    native.setTimeout(function () {
+      pump(afterStart);
+    }, 0);
+    function afterStart() {
       var startMs = Date.now() - started;
       // Modules the start-up did not need still have to evaluate without an error.
-      run.appModules.forEach(function (id) {
+      (run.firstScreen ? [] : run.appModules).forEach(function (id) {
         if (evaluated[id]) return;
         try {
           g.__r(id);
@@ -526,9 +552,10 @@
           evaluated: Object.keys(evaluated).map(Number),
           bundleMs: bundleMs,
           startMs: startMs,
+          firstScreen: firstScreen,
           heap: HermesInternal.getInstrumentedStats(),
         });
       });
-    });
+    }
   };
 })();

@@ -30,6 +30,24 @@ describe('switching on', () => {
     expect(sentry.setTag).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [undefined, false],
+    ['  ', false],
+    ['https://key@errors.example.test/1', true],
+  ])('DSN %p: the reporter library is loaded: %p', (dsn, loads) => {
+    let loaded = false;
+    jest.resetModules();
+    jest.doMock('@sentry/react-native', () => {
+      loaded = true;
+      return Sentry;
+    });
+    const r: typeof import('./errorReporting') = require('./errorReporting');
+    r.initErrorReporting(dsn);
+    r.reportError(new Error('x'));
+    r.wrapRoot(() => null);
+    expect(loaded).toBe(loads);
+  });
+
   it('with a DSN: one init without personal data, and a scrubbing hook', () => {
     const r = load();
     r.initErrorReporting('https://key@errors.example.test/1');

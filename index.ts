@@ -5,14 +5,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { APP_REGISTRY_NAME } from './app/core/buildConfig';
 import { wrapRoot } from './app/platform/errorReporting';
-import { AppRoot } from './app/shell/AppRoot';
+import { StartRoot } from './app/shell/StartRoot';
 
 // Test builds (scripts/build-web.mjs --test-build) carry what the browser tests drive: the kit's
 // showroom (drawn below) and the test hooks, both in the deferred piece (app/shell/deferred.tsx). The
 // bundler inlines this variable and folds each test of it away, so a production build holds
 // neither, nor their chunks; the test is written out in each condition because the folding does
 // not follow a variable.
-const Root = wrapRoot(AppRoot);
+const Root = wrapRoot(StartRoot);
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => Root);
 

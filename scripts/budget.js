@@ -3,7 +3,7 @@
 // index.html) and the deferred piece (the chunk of app/shell/deferred.tsx), each in gzip -9
 // bytes against scripts/bundle-budget.json. Over a budget, the message names the budget, the size
 // and the modules that grew most against the sizes recorded with it (read from the source maps).
-// A piece's `ceiling` caps its budget: the first screen's is 1.25 times the blank Expo app's first
+// A piece's `ceiling` caps its budget: the first screen's is 1.15 times the blank Expo app's first
 // JS (90,067 B gzip -9, as scripts/bench-startup.mjs builds it), the start-up goal.
 // The first bundle is also checked to hold none of what the start-up screen does without.
 //
@@ -19,19 +19,24 @@ const ROOT = path.resolve(__dirname, '..');
 const BUDGET_FILE = path.join(ROOT, 'scripts', 'bundle-budget.json');
 const MARGIN = 0.03;
 const DEFERRED_MODULE = 'app/shell/deferred.tsx';
-const STARTUP_SCREEN = 'app/access/screens/AuthLoading.tsx';
 
 /**
- * What the first bundle must not hold: the start-up screen draws with the core alone, and
- * everything else arrives with the deferred piece.
+ * What the first bundle must not hold: its frame (the logo on the start-up colour) draws with
+ * the core alone, and everything else, the store and the start-up screen included, arrives with
+ * the deferred piece.
  */
 const NOT_IN_FIRST_BUNDLE = [
-  { test: (m) => /^app\/[^/]+\/screens\//.test(m) && m !== STARTUP_SCREEN, what: 'a screen' },
+  { test: (m) => /^app\/[^/]+\/screens\//.test(m), what: 'a screen' },
   { test: (m) => /^app\/[^/]+\/components\//.test(m), what: "a feature's screen part" },
   { test: (m) => m.startsWith('app/ui/'), what: 'the shared UI' },
   { test: (m) => m.startsWith('app/kit/'), what: 'the kit' },
   { test: (m) => /^app\/shell\/(deferred|slices|Stacks|screens)\.tsx?$/.test(m), what: 'the deferred piece' },
   { test: (m) => /(^|\/)node_modules\/@react-navigation\//.test(m), what: 'React Navigation' },
+  {
+    test: (m) => /^app\/shell\/(appStore|registry|persistence|AppRoot|RootNavigator)\.tsx?$/.test(m),
+    what: 'the store and the root it draws',
+  },
+  { test: (m) => /(^|\/)node_modules\/(react-redux|redux|redux-thunk)\//.test(m), what: 'Redux' },
 ];
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -134,6 +134,12 @@ describe('check', () => {
     ['app/kit/QText.tsx', 'the kit'],
     ['app/shell/slices.ts', 'the deferred piece'],
     ['node_modules/@react-navigation/native/lib/module/index.js', 'React Navigation'],
+    ['app/access/screens/AuthLoading.tsx', 'a screen'],
+    ['app/shell/appStore.ts', 'the store and the root it draws'],
+    ['app/shell/persistence.ts', 'the store and the root it draws'],
+    ['app/shell/AppRoot.tsx', 'the store and the root it draws'],
+    ['node_modules/react-redux/dist/react-redux.mjs', 'Redux'],
+    ['node_modules/redux/dist/redux.mjs', 'Redux'],
   ])('fails a first bundle that holds %s (%s), whatever its size', (source, what) => {
     const measured = {
       'first-screen': piece(10, {}, ['app/core/theme.ts', source]),
@@ -155,9 +161,15 @@ describe('check', () => {
     ]);
   });
 
-  it('lets the first bundle hold the start-up screen', () => {
+  it('lets the first bundle hold the logo frame and the core it draws with', () => {
     const measured = {
-      'first-screen': piece(10, {}, ['app/access/screens/AuthLoading.tsx', 'app/access/reducer.ts']),
+      'first-screen': piece(10, {}, [
+        'app/core/LogoScreen.tsx',
+        'app/core/theme.ts',
+        'app/shell/StartRoot.tsx',
+        'app/shell/background.ts',
+        'node_modules/react-native-web/dist/index.js',
+      ]),
       deferred: piece(10, {}),
     };
     expect(check(measured, budgets)).toEqual([]);
@@ -184,7 +196,7 @@ describe('a build on disk', () => {
     dist = path.join(root, 'dist');
     maps = path.join(root, 'maps');
     const entry = bundle([
-      ['/app/shell/AppRoot.tsx', 'root();'],
+      ['/app/shell/StartRoot.tsx', 'root();'],
       ['/node_modules/react/index.js', 'react();'],
     ]);
     const deferred = bundle([
@@ -219,7 +231,7 @@ describe('a build on disk', () => {
     expect(measured['first-screen']).toMatchObject({
       files: ['_expo/static/js/web/index-1.js'],
       raw: 'root();\nreact();'.length,
-      units: { 'app/shell/AppRoot.tsx': 7, react: 8, '(bundler)': 1 },
+      units: { 'app/shell/StartRoot.tsx': 7, react: 8, '(bundler)': 1 },
     });
     expect(measured.deferred.files).toEqual(['_expo/static/js/web/deferred-2.js']);
     expect(measured.deferred.sources.sort()).toEqual([

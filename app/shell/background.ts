@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { withRetries } from '@/core/retry';
 import { afterFirstPaint } from '@/platform/paint';
 
-import { store } from './appStore';
-
 type Deferred = typeof import('./deferred');
 
 let loaded: Deferred | undefined;
@@ -12,13 +10,14 @@ let loading: Promise<Deferred> | undefined;
 const listeners = new Set<(module: Deferred) => void>();
 
 /**
- * Fetches the navigator, the screens, the alert hosts and the other slices (once). Without them
- * the app cannot leave the start-up screen, so a failed fetch is tried again until it succeeds.
+ * Fetches the store, the navigator, the screens, the alert hosts and the other slices (once).
+ * Without them the app cannot leave the logo, so a failed fetch is tried again until it
+ * succeeds. Handed out once the stored records are back in the store, so that nothing of the
+ * piece draws on a store still empty.
  */
 export function loadBackground(): Promise<Deferred> {
-  loading ??= withRetries(() => import('./deferred'), { attempts: Infinity }).then((module) => {
-    // Before anything of the piece draws: its screens read these slices.
-    store.addSlices(module.lateSlices);
+  loading ??= withRetries(() => import('./deferred'), { attempts: Infinity }).then(async (module) => {
+    await module.restored;
     loaded = module;
     listeners.forEach((l) => l(module));
     return module;

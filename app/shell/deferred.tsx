@@ -14,16 +14,25 @@ import { BuildConfig } from '@/core/buildConfig';
 import { statusBarColor, Theme } from '@/core/theme';
 import { DialogHost } from '@/platform/DialogHost';
 
+import { persistor, store } from './appStore';
 import { DropDownAlert } from './DropDownAlert';
+import { lateSlices } from './slices';
 import { Stacks as RootStacks } from './Stacks';
 
 export { subscribeConnectivity } from '@/platform/network';
 export { registerServiceWorker } from '@/platform/serviceWorker';
 export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
+export { AppRoot } from './AppRoot';
 export { installKeptAnswers } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
-export { lateSlices } from './slices';
+export { lateSlices };
+
+// The store comes with this piece; before anything of it draws, it takes the slices its
+// screens read.
+store.addSlices(lateSlices);
+/** Settled once the stored records are back in the store. */
+export const restored: Promise<void> = persistor.ready;
 
 // Test builds (scripts/build-web.mjs --test-build) carry the test hooks, which wrap the screens
 // before the stacks first draw, and the kit's showroom in this piece, so that their first bundle

@@ -1,10 +1,8 @@
-import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 // The first frame draws only the logo, without the kit.
-import { Logo } from '@/core/Logo';
-import { useTheme } from '@/core/theme';
+import { LogoScreen, logoShownFor } from '@/core/LogoScreen';
 
 import { readBuildInstances } from '../buildInstances';
 import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../startup';
@@ -28,8 +26,8 @@ export interface AuthLoadingProps {
 export function AuthLoading({ Intro }: AuthLoadingProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const theme = useTheme();
-  const { width } = useWindowDimensions();
+  // The logo the first bundle drew before this screen's code was in counts towards its time.
+  const shownBefore = useRef(logoShownFor());
   const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
 
   useEffect(() => {
@@ -40,6 +38,8 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
     const { instancias, endpoints } = readBuildInstances();
     dispatch(modificaEndpoints(endpoints));
     dispatch(modificaInstancias(instancias));
+    const shownFor = shownBefore.current;
+    shownBefore.current = 0;
     if (mostrarIntro) return undefined;
     // The session and the choice restored from the last run, read when the bootstrap runs: the
     // client already follows both.
@@ -50,19 +50,11 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
       const chosen = storedOrFirst(instancias, AuthLoadingReducer.instancia);
       if (chosen) dispatch(escolherInstancia(chosen, endpoints));
     }
-    const timer = setTimeout(() => dispatch(authLoading(false)), STARTUP_DELAY_MS);
+    const timer = setTimeout(() => dispatch(authLoading(false)), Math.max(0, STARTUP_DELAY_MS - shownFor));
     return () => clearTimeout(timer);
   }, [mostrarIntro, dispatch, store]);
 
   if (mostrarIntro && Intro) return <Intro />;
 
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.loginBgColor }]}>
-      <Logo width={width - 100} />
-    </View>
-  );
+  return <LogoScreen />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

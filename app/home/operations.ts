@@ -133,7 +133,7 @@ export const registrarPush = operation({
 });
 
 /**
- * Records the acceptance of the terms of use; `answered` learns whether the server took it,
+ * Records the acceptance of the terms of use; its outcome says whether the server took it,
  * so that the home screen asks again after a refusal or a failure. Without the app-access
  * record nothing can be sent: the failure is shown and the home loads again, which brings the
  * record for the next acceptance.
@@ -146,26 +146,19 @@ export const salvaTermoUso = operation({
     ctx,
     idClienteAcessoCentral: number | string | undefined,
     body: { id_cliente?: number | string },
-    answered?: (saved: boolean) => void,
-  ) {
+  ): Promise<boolean> {
     const id = asText(idClienteAcessoCentral);
     if (id === '') {
       warn('salvaTermoUso: the customer has no app-access record; the home loads again');
-      answered?.(false);
       ctx.alert('error', 'Ops!', TERMS_FAILED);
       void ctx.dispatch((dispatch, getState) =>
         dispatch(carregarHome({ id_cliente: body.id_cliente }, getState().HomeReducer.menu)),
       );
-      return;
+      return false;
     }
-    let saved = false;
-    try {
-      ctx.ok(
-        await ctx.put(`/api/sac/cliente/acesso_central/${pathSegment(id)}`, { id_cliente: body.id_cliente }),
-      );
-      saved = true;
-    } finally {
-      if (ctx.current()) answered?.(saved);
-    }
+    ctx.ok(
+      await ctx.put(`/api/sac/cliente/acesso_central/${pathSegment(id)}`, { id_cliente: body.id_cliente }),
+    );
+    return true;
   },
 });

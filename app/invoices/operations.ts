@@ -59,12 +59,12 @@ export interface EnvioEmail {
   fatura: InvoiceRecord;
 }
 
-/** Sends the invoice by e-mail; `sent` runs after the server took it (the dialog closes). */
+/** Sends the invoice by e-mail; its outcome says whether the server took it (the dialog closes). */
 export const enviarEmail = operation({
   name: 'Fatura: enviarEmail',
   flight: 'single',
   failure: ['Ops!', EMAIL_FAILED],
-  async run(ctx, request: EnvioEmail, sent?: () => void) {
+  async run(ctx, request: EnvioEmail) {
     const data = ctx.ok(
       await ctx.post(
         `/api/sac/fatura/${pathSegment(request.id_fatura)}/envio_email`,
@@ -72,7 +72,6 @@ export const enviarEmail = operation({
       ),
     );
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
-    sent?.();
   },
 });
 

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -30,11 +33,25 @@ const withPhoneServers: ConfigPlugin<{ settings: unknown; file: string }> = (con
   return config;
 };
 
+// The export puts the page's title into its template as it is: a provider's name stays text.
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** The provider's logo file, when the build has one under its key. */
+function logoOf(key: unknown): string | undefined {
+  const file = `./app/assets/images/logos/${path.basename(String(key))}.png`;
+  return fs.existsSync(path.join(__dirname, file)) ? file : undefined;
+}
+
 // The provider's build settings are fixed here, at build time, and reach the app through
 // expo-constants' `extra`; a broken provider file throws and stops every Expo command.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadProviderSettings();
   const app = phoneApp(settings);
+  const logo = logoOf(settings.LOGO_KEY);
   const expoConfig: ExpoConfig = {
     ...config,
     name: app.name,
@@ -44,7 +61,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    // The page is the provider's: its name in the tab, Portuguese for screen readers and its logo
+    // as the icon, which Expo's export writes into its page template.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: escapeHtml(String(settings.COMPANY_NAME)),
+      lang: 'pt-BR',
+      ...(logo ? { favicon: logo } : {}),
+    },
     android: {
       package: app.androidPackage,
       // The Wi-Fi's name needs the precise location from Android 10 on; Android 12 asks for

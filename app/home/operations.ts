@@ -1,3 +1,4 @@
+import { clienteRecebido } from '@/access';
 import { ApiError } from '@/core/apiClient';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment } from '@/core/operation';
@@ -37,13 +38,12 @@ export const carregarHome = operation({
     // Only a record with the customer's id replaces the session's customer: anything else
     // would lose the id every later request and the terms' acceptance carry.
     if (isRecord(data.cliente) && isCustomerId(data.cliente.id_cliente)) {
-      ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } });
+      ctx.dispatch(clienteRecebido(data.cliente));
     } else {
       warn('the home answer carries no customer record with an id; the session keeps its own');
     }
-    ctx.dispatch({
-      type: T.HOME_CARREGADA,
-      payload: {
+    ctx.dispatch(
+      T.homeCarregada({
         contratos_sem_assinatura: data.contratos_sem_assinatura,
         servicos_suspensos_parcial: data.servicos_suspensos_parcial,
         servicos_suspensos: data.servicos_suspensos,
@@ -53,8 +53,8 @@ export const carregarHome = operation({
         cards: data.cards,
         termo_uso_informado: data.termo_uso_informado,
         cliente_acesso_central: data.cliente_acesso_central,
-      },
-    });
+      }),
+    );
     await ctx.dispatch(setTags(data.cliente));
   },
 });

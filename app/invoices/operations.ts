@@ -191,7 +191,7 @@ export const pagarCartaoCredito = operation({
   async run(ctx, request: PagamentoCartaoBody) {
     ctx.ok(await ctx.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request));
     if (!isSavedCard(request.cliente_cartao)) {
-      ctx.dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
+      ctx.dispatch(T.cartaoSelecionado({}));
     }
     ctx.dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true, id_fatura: request.id_fatura } });
   },
@@ -200,7 +200,7 @@ export const pagarCartaoCredito = operation({
 type Setter<V> = (value: V) => AppThunk<void>;
 
 export const modificaEmail: Setter<string | undefined> = (email) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+  dispatch(T.emailDaFatura(email));
 };
 
 export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) => {
@@ -208,7 +208,7 @@ export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) =>
 };
 
 export const modificaCartaoSelecionado: Setter<UnknownRecord> = (cartao) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao } });
+  dispatch(T.cartaoSelecionado(cartao));
 };
 
 export const modificaParcelaSelecionada: Setter<ParcelaSelecionada> = (parcela) => (dispatch) => {

@@ -2,6 +2,7 @@ import { showAnswer } from '@/core/alertHelper';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
+import { servicoDesbloqueado } from '@/home';
 
 import * as T from './actions';
 import type { ServiceConfigRecord, ServiceContractRecord, ServiceRecord } from './types';
@@ -35,10 +36,8 @@ export const autoDesbloqueio = operation({
       await ctx.get(`/api/sac/servico/${pathSegment(request.id_cliente_servico)}/autodesbloqueio`),
     );
     showAnswer(answer, 'Sucesso');
-    ctx.dispatch({
-      type: T.SUCESSO_AUTO_DESBLOQUEIO,
-      payload: { sucesso_auto_desbloqueio: true, idx: request.idx },
-    });
+    ctx.dispatch(servicoDesbloqueado(request.idx));
+    ctx.dispatch({ type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } });
   },
 });
 
@@ -52,7 +51,7 @@ export const modificaSucesso =
 export const selecionaServico =
   (servico: ServiceRecord): AppThunk<void> =>
   (dispatch) => {
-    dispatch({ type: T.SELECIONA_SERVICO, payload: { servico_selecionado: servico } });
+    dispatch(T.servicoSelecionado(servico));
   };
 
 // The switches: every flip sends the card's whole record as it now is, so a flip back while

@@ -2,6 +2,7 @@ import { showAnswer } from '@/core/alertHelper';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
+import { emailDaFatura } from '@/invoices';
 import type { ServiceRecord } from '@/services';
 
 import * as T from './actions';
@@ -49,11 +50,12 @@ export const modificaTelefone =
     dispatch({ type: T.MODIFICA_TELEFONE, payload: { telefone } });
   };
 
-/** Also the invoice slice's e-mail: both take "modifica_email". */
+/** The ticket's e-mail, which is then also the one offered for sending an invoice. */
 export const modificaEmail =
   (email: string): AppThunk<void> =>
   (dispatch) => {
     dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+    dispatch(emailDaFatura(email));
   };
 
 export const modificaDescricao =

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -40,18 +37,11 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-/** The provider's logo file, when the build has one under its key. */
-function logoOf(key: unknown): string | undefined {
-  const file = `./app/assets/images/logos/${path.basename(String(key))}.png`;
-  return fs.existsSync(path.join(__dirname, file)) ? file : undefined;
-}
-
 // The provider's build settings are fixed here, at build time, and reach the app through
 // expo-constants' `extra`; a broken provider file throws and stops every Expo command.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadProviderSettings();
   const app = phoneApp(settings);
-  const logo = logoOf(settings.LOGO_KEY);
   const expoConfig: ExpoConfig = {
     ...config,
     name: app.name,
@@ -61,14 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    // The page is the provider's: its name in the tab, Portuguese for screen readers and its logo
-    // as the icon, which Expo's export writes into its page template.
+    // The page is the provider's: its name in the tab and Portuguese for screen readers, which
+    // Expo's export writes into the page template (public/index.html; the web build puts the
+    // provider's logo beside it as the icon).
     web: {
       bundler: 'metro',
       output: 'single',
       name: escapeHtml(String(settings.COMPANY_NAME)),
       lang: 'pt-BR',
-      ...(logo ? { favicon: logo } : {}),
     },
     android: {
       package: app.androidPackage,

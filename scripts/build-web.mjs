@@ -31,6 +31,7 @@ const SOURCES = [
   'app',
   'index.ts',
   'app.config.ts',
+  'public',
   'metro.config.js',
   'tsconfig.json',
   'package.json',
@@ -72,6 +73,17 @@ export function buildId(version, dist) {
     hash.update(fs.readFileSync(file));
   }
   return `${version}+${hash.digest('hex').slice(0, 12)}`;
+}
+
+/** The page icon the template names: the provider's logo, copied beside index.html. */
+const FAVICON = 'favicon.png';
+
+/** Copies the provider's logo next to index.html as the page icon; false when the key has none. */
+function writeFavicon(dist, logoKey) {
+  const logo = path.join(ROOT, 'app', 'assets', 'images', 'logos', `${path.basename(String(logoKey))}.png`);
+  if (!fs.existsSync(logo)) return false;
+  fs.copyFileSync(logo, path.join(dist, FAVICON));
+  return true;
 }
 
 // Metro's cache keeps the build settings of the provider it last built for (they reach the
@@ -157,6 +169,8 @@ function main(argv) {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
   const indexFile = path.join(DIST, 'index.html');
+  if (!writeFavicon(DIST, settings.LOGO_KEY))
+    console.warn(`no logo for LOGO_KEY ${settings.LOGO_KEY}: the page has no icon`);
   let html = fs.readFileSync(indexFile, 'utf8');
   html = withCsp(withBuildIdMeta(html, id), contentSecurityPolicy(settings));
   fs.writeFileSync(indexFile, html);

@@ -59,6 +59,13 @@ const withPushExtensionTarget: ConfigPlugin<{ teamId?: string }> = (config, { te
     return modConfig;
   });
 
+// The export puts the page's title into its template as it is: a provider's name stays text.
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
 // The provider's build settings are fixed here, at build time, and reach the app through
 // expo-constants' `extra`; a broken provider file throws and stops every Expo command.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -77,7 +84,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    // The page is the provider's: its name in the tab and Portuguese for screen readers, which
+    // Expo's export writes into the page template (public/index.html; the web build puts the
+    // provider's logo beside it as the icon).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: escapeHtml(String(settings.COMPANY_NAME)),
+      lang: 'pt-BR',
+    },
     android: {
       package: app.androidPackage,
       ...(app.buildNumber ? { versionCode: Number(app.buildNumber) } : {}),

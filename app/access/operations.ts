@@ -84,7 +84,7 @@ export const login = operation({
     if (!hash || !isRecord(data.cliente))
       throw new ApiError('malformed', 'login answer lacks hash or cliente');
     const cliente = data.cliente as Cliente;
-    ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente } });
+    ctx.dispatch(T.clienteRecebido(cliente));
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
     if (direct) {
       ctx.dispatch(sessionStarted(hash));
@@ -133,9 +133,7 @@ export const logout = operation({
 
 /** Replaces the customer record only with a record: an answer without one keeps the mode. */
 function clienteAction(data: ResponseEnvelope) {
-  return isRecord(data.cliente)
-    ? { type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } }
-    : undefined;
+  return isRecord(data.cliente) ? T.clienteRecebido(data.cliente) : undefined;
 }
 
 export const redefinirSenha = operation({

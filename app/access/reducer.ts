@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { asList, asRecord, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -13,9 +13,10 @@ export interface IntroState {
 export const introInitialState: IntroState = { mostrar_intro: true };
 
 export function IntroReducer(state: IntroState = introInitialState, action: Action): IntroState {
-  switch (action.type) {
+  const a = sliceAction<T.IntroAction>(action);
+  switch (a.type) {
     case T.MOSTRAR_INTRO:
-      return { ...state, mostrar_intro: payloadField(action, 'mostrar_intro') as boolean };
+      return { ...state, mostrar_intro: a.payload?.mostrar_intro === true };
     default:
       return state;
   }
@@ -40,19 +41,16 @@ export const loginInitialState: LoginState = {
 };
 
 export function LoginReducer(state: LoginState = loginInitialState, action: Action): LoginState {
-  switch (action.type) {
+  const a = sliceAction<T.LoginAction>(action);
+  switch (a.type) {
     case T.MODIFICA_CPF_CNPJ:
-      return { ...state, cpf_cnpj: payloadField(action, 'cpf_cnpj') as string | undefined };
+      return { ...state, cpf_cnpj: a.payload?.cpf_cnpj };
     case T.MODIFICA_CLIENTE:
-      return { ...state, cliente: asRecord(payloadField(action, 'cliente')) };
+      return { ...state, cliente: asRecord(a.payload?.cliente) };
     case T.MODIFICA_AUTENTICADO:
-      return {
-        ...state,
-        autenticado: payloadField(action, 'autenticado') as boolean | undefined,
-        auth_token: payloadField(action, 'auth_token') as string | undefined,
-      };
+      return { ...state, autenticado: a.payload?.autenticado, auth_token: a.payload?.auth_token };
     case T.MODIFICA_LOGIN_TOKEN:
-      return { ...state, login_token: payloadField(action, 'login_token') as string | undefined };
+      return { ...state, login_token: a.payload?.login_token };
     default:
       return state;
   }
@@ -80,19 +78,20 @@ export function AuthLoadingReducer(
   state: AuthLoadingState = authLoadingInitialState,
   action: Action,
 ): AuthLoadingState {
-  switch (action.type) {
+  const a = sliceAction<T.AuthLoadingAction>(action);
+  switch (a.type) {
     case T.MODIFICA_INSTANCIA: {
-      const value = payloadField(action, 'instancia');
+      const value = a.payload?.instancia;
       return { ...state, instancia: value === undefined ? undefined : (asRecord(value) as Instancia) };
     }
     case T.MODIFICA_INSTANCIAS:
-      return { ...state, instancias: asList(payloadField(action, 'instancias')) as Instancia[] };
+      return { ...state, instancias: asList(a.payload?.instancias) as Instancia[] };
     case T.ENDPOINTS:
-      return { ...state, endpoints: asRecord(payloadField(action, 'endpoints')) as Record<string, Endpoint> };
+      return { ...state, endpoints: asRecord(a.payload?.endpoints) as Record<string, Endpoint> };
     case T.MODIFICA_OAUTH_PARAMS:
-      return { ...state, oauth_params: asRecord(payloadField(action, 'oauth_params')) as Endpoint };
+      return { ...state, oauth_params: asRecord(a.payload?.oauth_params) as Endpoint };
     case T.AUTH_LOADING:
-      return { ...state, auth_loading: payloadField(action, 'auth_loading') === true };
+      return { ...state, auth_loading: a.payload?.auth_loading === true };
     default:
       return state;
   }
@@ -115,13 +114,14 @@ export const configInitialState: ConfigState = {
 };
 
 export function ConfigReducer(state: ConfigState = configInitialState, action: Action): ConfigState {
-  switch (action.type) {
+  const a = sliceAction<T.ConfigAction>(action);
+  switch (a.type) {
     case T.CONFIG_CARREGADA:
       return {
         ...state,
-        central: asRecord(payloadField(action, 'central')) as Central,
-        web: asRecord(payloadField(action, 'web')),
-        config: asRecord(payloadField(action, 'config')),
+        central: asRecord(a.payload?.central) as Central,
+        web: asRecord(a.payload?.web),
+        config: asRecord(a.payload?.config),
         config_carregada: true,
       };
     default:

@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -28,9 +28,10 @@ function consumoFrom(v: unknown): ConsumoRecord {
 }
 
 export function ConsumoReducer(state: ConsumoState = consumoInitialState, action: Action): ConsumoState {
-  switch (action.type) {
+  const a = sliceAction<T.ConsumoAction>(action);
+  switch (a.type) {
     case T.CONSUMO_CARREGADO:
-      return { ...state, consumo: consumoFrom(payloadField(action, 'consumo')) };
+      return { ...state, consumo: consumoFrom(a.payload?.consumo) };
     default:
       return state;
   }
@@ -48,11 +49,12 @@ export function NotificacoesReducer(
   state: NotificacoesState = notificacoesInitialState,
   action: Action,
 ): NotificacoesState {
-  switch (action.type) {
+  const a = sliceAction<T.NotificacoesAction>(action);
+  switch (a.type) {
     case T.NOTIFICACOES_CARREGADAS:
       return {
         ...state,
-        notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')),
+        notificacoes: records<NotificacaoRecord>(a.payload?.notificacoes),
       };
     default:
       return state;
@@ -71,22 +73,20 @@ export const configuracaoInitialState: ConfiguracaoState = {
   confirmacao_nova_senha: '',
 };
 
-const textOf = (action: Action, name: string) => {
-  const v = payloadField(action, name);
-  return typeof v === 'string' ? v : '';
-};
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function ConfiguracaoReducer(
   state: ConfiguracaoState = configuracaoInitialState,
   action: Action,
 ): ConfiguracaoState {
-  switch (action.type) {
+  const a = sliceAction<T.ConfiguracaoAction>(action);
+  switch (a.type) {
     case T.MODIFICA_SENHA_ATUAL:
-      return { ...state, senha_atual: textOf(action, 'senha_atual') };
+      return { ...state, senha_atual: textOf(a.payload?.senha_atual) };
     case T.MODIFICA_NOVA_SENHA:
-      return { ...state, nova_senha: textOf(action, 'nova_senha') };
+      return { ...state, nova_senha: textOf(a.payload?.nova_senha) };
     case T.MODIFICA_CONFIRMACAO_NOVA_SENHA:
-      return { ...state, confirmacao_nova_senha: textOf(action, 'confirmacao_nova_senha') };
+      return { ...state, confirmacao_nova_senha: textOf(a.payload?.confirmacao_nova_senha) };
     default:
       return state;
   }

@@ -75,14 +75,15 @@ describe('operation: the answer', () => {
     expect(trail).toEqual([true, false]);
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', json(500, { status: 'error' })],
-    ['a dropped connection', hangUp],
-    ['a 401 of its own request', json(401, {})],
-  ])('shows the failure text on %s and lowers the flag', async (_, reply) => {
+  it.each<[string, Reply, string]>([
+    ['a server error', json(500, { status: 'error' }), 'failed'],
+    ['a dropped connection', hangUp, 'failed'],
+    // Its session is over: nothing of the run is its caller's any more.
+    ['a 401 of its own request', json(401, {}), 'dropped'],
+  ])('shows the failure text on %s and lowers the flag', async (_, reply, reason) => {
     api.answer(reply);
     const trail = busyTrail();
-    await expect(store.dispatch(load()())).resolves.toEqual({ ok: false, reason: 'failed' });
+    await expect(store.dispatch(load()())).resolves.toEqual({ ok: false, reason });
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Falhou.']]);
     expect(trail).toEqual([true, false]);
   });

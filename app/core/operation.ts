@@ -36,7 +36,8 @@ class Stop extends Error {
 /**
  * What a run came to, for a caller that awaits it: the run's own value, or why there is none
  * (`busy`: a single-flight run was already in flight; `refused`: the server said no; `dropped`:
- * the session ended or a newer run took over; `failed`: the request or a step failed).
+ * the session ended, by a 401/403 of its own request too, or a newer run took over: nothing of
+ * it is the caller's any more; `failed`: the request or a step failed).
  */
 export type Outcome<R = void> =
   { ok: true; value: R } | { ok: false; reason: 'busy' | 'refused' | 'dropped' | 'failed' };
@@ -204,8 +205,7 @@ export function operation<Args extends unknown[], R = void>(
         if (e instanceof Stop) outcome = { ok: false, reason: e.why };
         else {
           fail(e, current, realDispatch);
-          const endedHere = e instanceof ApiError && e.endedSession;
-          outcome = { ok: false, reason: current() || endedHere ? 'failed' : 'dropped' };
+          outcome = { ok: false, reason: current() ? 'failed' : 'dropped' };
         }
       }
       runs.delete(session);

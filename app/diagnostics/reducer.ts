@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -32,31 +32,32 @@ export function TesteConexaoReducer(
   state: TesteConexaoState = testeConexaoInitialState,
   action: Action,
 ): TesteConexaoState {
-  switch (action.type) {
+  const a = sliceAction<T.TesteConexaoAction>(action);
+  switch (a.type) {
     case T.ADICIONAR_DIAGNOSTICO: {
-      const item = asEntry(payloadField(action, 'item'));
+      const item = asEntry(a.payload?.item);
       return item ? { ...state, diagnosticos: [...state.diagnosticos, item] } : state;
     }
     case T.ADICIONA_PING_RESULTADO: {
-      const ping = asPing(action.payload);
+      const ping = asPing(a.payload);
       if (!ping) return state;
       return { ...state, resultado: { ...state.resultado, pings: [...state.resultado.pings, ping] } };
     }
     case T.MODIFICA_PING_RESULTADO: {
-      const ping = asPing(action.payload);
+      const ping = asPing(a.payload);
       if (!ping) return state;
       const pings = state.resultado.pings.map((p) => (p.host === ping.host ? ping : p));
       return { ...state, resultado: { ...state.resultado, pings } };
     }
     case T.MODIFICA_STATUS_RESULTADO:
-      return isRecord(action.payload)
+      return isRecord(a.payload)
         ? {
             ...state,
-            resultado: { ...state.resultado, status: action.payload as unknown as ConnectionStatusRecord },
+            resultado: { ...state.resultado, status: a.payload as unknown as ConnectionStatusRecord },
           }
         : state;
     case T.SYNC:
-      return { ...state, sync: (action.payload as unknown) === true };
+      return { ...state, sync: a.payload === true };
     default:
       return state;
   }

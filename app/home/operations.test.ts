@@ -309,11 +309,14 @@ describe('esquecerPush', () => {
 });
 
 describe('salvaTermoUso', () => {
-  /** The acceptance and what `answered` heard of it. */
+  /**
+   * The acceptance and what its caller hears of it: whether the server took it, or nothing when
+   * the run no longer counts.
+   */
   async function accept(acesso: number | undefined): Promise<boolean[]> {
-    const heard: boolean[] = [];
-    await store.dispatch(salvaTermoUso(acesso, { id_cliente: 7 }, (saved) => heard.push(saved)));
-    return heard;
+    const outcome = await store.dispatch(salvaTermoUso(acesso, { id_cliente: 7 }));
+    if (outcome.ok) return [outcome.value];
+    return outcome.reason === 'refused' || outcome.reason === 'failed' ? [false] : [];
   }
 
   it('puts the customer id under the access id and leaves the slice alone', async () => {

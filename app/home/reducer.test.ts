@@ -1,3 +1,4 @@
+import { clienteRecebido } from '@/access';
 import { fromDevice } from '@/core/kept';
 import { createAppStore, type RootState } from '@/shell/store';
 
@@ -87,7 +88,7 @@ describe('HomeReducer', () => {
       ['a text position', { idx: '1' }, [10, 11, 12]],
       ['no payload', undefined, [10, 11, 12]],
     ])('%s', (_label, payload, expected) => {
-      expect(ids(replay(loaded, { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload }))).toEqual(expected);
+      expect(ids(replay(loaded, { type: T.SERVICO_DESBLOQUEADO, payload }))).toEqual(expected);
     });
   });
 
@@ -115,7 +116,7 @@ describe('HomeReducer', () => {
 
   it('"modifica_cliente" reaches the session slice only', () => {
     const before = replay();
-    const s = replay({ type: T.MODIFICA_CLIENTE, payload: { cliente: { id_cliente: 1 } } });
+    const s = replay(clienteRecebido({ id_cliente: 1 }));
     expect(s.LoginReducer.cliente).toEqual({ id_cliente: 1 });
     expect(s.HomeReducer).toEqual(before.HomeReducer);
   });

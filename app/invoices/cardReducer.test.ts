@@ -1,6 +1,7 @@
 import type { Action } from '@/core/action';
 import { createAppStore } from '@/shell/store';
 
+import * as FaturaT from './actions';
 import * as T from './cardActions';
 import { ClienteCartaoReducer, clienteCartaoInitialState, type ClienteCartaoState } from './cardReducer';
 
@@ -46,8 +47,8 @@ describe('ClienteCartaoReducer', () => {
 
   it('leaves the choice of the invoice slice alone', () => {
     const s = replay([loaded([card(1)]), { type: T.CARTAO_SALVO, payload: { saved: true } }]);
-    expect(replay([{ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
-    expect(replay([{ type: T.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
+    expect(replay([{ type: FaturaT.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
+    expect(replay([{ type: FaturaT.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
   });
 
   it.each<[string, Action]>([

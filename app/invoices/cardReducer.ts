@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './cardActions';
@@ -13,8 +13,6 @@ export const clienteCartaoInitialState: ClienteCartaoState = {
   saved: false,
   cartoes: [],
 };
-
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -38,24 +36,20 @@ export function ClienteCartaoReducer(
   state: ClienteCartaoState = clienteCartaoInitialState,
   action: Action,
 ): ClienteCartaoState {
-  switch (action.type) {
+  const a = sliceAction<T.ClienteCartaoAction>(action);
+  switch (a.type) {
     case T.CARTAO_SALVO:
-      return { ...state, saved: flag(action, 'saved') };
+      return { ...state, saved: a.payload?.saved === true };
     case T.CARTOES_CARREGADOS:
       return {
         ...state,
-        cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
+        cartoes: records<SavedCardRecord>(a.payload?.cartoes),
       };
     case T.CARTAO_APAGADO:
       return {
         ...state,
-        cartoes: withoutCard(
-          state.cartoes,
-          payloadField(action, 'idx'),
-          payloadField(action, 'cliente_cartao'),
-        ),
+        cartoes: withoutCard(state.cartoes, a.payload?.idx, a.payload?.cliente_cartao),
       };
-    // MODIFICA_CARTAO_SELECIONADO and ADICIONA_CARTAO belong to the invoice slice.
     default:
       return state;
   }

@@ -85,7 +85,8 @@ describe('carregarFaturas', () => {
     api.answer(reply);
     await expect(store.dispatch(carregarFaturas({ id_cliente: 7 }))).resolves.toEqual({
       ok: false,
-      reason: 'failed',
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
     });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Ops!', 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.'],

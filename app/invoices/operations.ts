@@ -59,12 +59,12 @@ export interface EnvioEmail {
   fatura: InvoiceRecord;
 }
 
-/** Sends the invoice by e-mail; `sent` runs after the server took it (the dialog closes). */
+/** Sends the invoice by e-mail; its outcome says whether the server took it (the dialog closes). */
 export const enviarEmail = operation({
   name: 'Fatura: enviarEmail',
   flight: 'single',
   failure: ['Ops!', EMAIL_FAILED],
-  async run(ctx, request: EnvioEmail, sent?: () => void) {
+  async run(ctx, request: EnvioEmail) {
     const data = ctx.ok(
       await ctx.post(
         `/api/sac/fatura/${pathSegment(request.id_fatura)}/envio_email`,
@@ -72,7 +72,6 @@ export const enviarEmail = operation({
       ),
     );
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
-    sent?.();
   },
 });
 
@@ -192,7 +191,7 @@ export const pagarCartaoCredito = operation({
   async run(ctx, request: PagamentoCartaoBody) {
     ctx.ok(await ctx.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request));
     if (!isSavedCard(request.cliente_cartao)) {
-      ctx.dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
+      ctx.dispatch(T.cartaoSelecionado({}));
     }
     ctx.dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true, id_fatura: request.id_fatura } });
   },
@@ -201,7 +200,7 @@ export const pagarCartaoCredito = operation({
 type Setter<V> = (value: V) => AppThunk<void>;
 
 export const modificaEmail: Setter<string | undefined> = (email) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+  dispatch(T.emailDaFatura(email));
 };
 
 export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) => {
@@ -209,7 +208,7 @@ export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) =>
 };
 
 export const modificaCartaoSelecionado: Setter<UnknownRecord> = (cartao) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao } });
+  dispatch(T.cartaoSelecionado(cartao));
 };
 
 export const modificaParcelaSelecionada: Setter<ParcelaSelecionada> = (parcela) => (dispatch) => {

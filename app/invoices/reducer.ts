@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -44,8 +44,6 @@ export const faturaInitialState: FaturaState = {
   guardado_em: undefined,
 };
 
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
-
 function sameInvoice(entry: UnknownRecord, id: unknown): boolean {
   return entry.id_fatura !== undefined && entry.id_fatura !== null && String(entry.id_fatura) === String(id);
 }
@@ -70,29 +68,30 @@ function withPagamento(state: FaturaState, change: Partial<PagamentoCartao>): Fa
 }
 
 export function FaturaReducer(state: FaturaState = faturaInitialState, action: Action): FaturaState {
-  switch (action.type) {
+  const a = sliceAction<T.FaturaAction>(action);
+  switch (a.type) {
     case T.FATURAS_CARREGADAS:
       return {
         ...state,
-        pendentes: records(payloadField(action, 'pendentes')),
-        quitadas: records(payloadField(action, 'quitadas')),
-        recibos: records(payloadField(action, 'recibos')),
+        pendentes: records(a.payload?.pendentes),
+        quitadas: records(a.payload?.quitadas),
+        recibos: records(a.payload?.recibos),
         guardado_em: keptAt(action),
       };
     case T.MODIFICA_EMAIL: {
-      const email = payloadField(action, 'email');
+      const email = a.payload?.email;
       return { ...state, email: typeof email === 'string' ? email : undefined };
     }
     case T.FATURA_PAGA: {
       // A payment that lands after another invoice's payment started is not that invoice's.
-      const paid = payloadField(action, 'id_fatura');
+      const paid = a.payload?.id_fatura;
       const shown = state.pagamento_cartao.fatura.id_fatura;
       const other = paid !== undefined && shown !== undefined && String(paid) !== String(shown);
-      if (flag(action, 'fatura_paga') && other) return state;
-      return { ...state, fatura_paga: flag(action, 'fatura_paga') };
+      if (a.payload?.fatura_paga === true && other) return state;
+      return { ...state, fatura_paga: a.payload?.fatura_paga === true };
     }
     case T.MODIFICA_FATURA: {
-      const fatura = payloadField(action, 'fatura');
+      const fatura = a.payload?.fatura;
       if (!isRecord(fatura) || fatura.id_fatura === undefined || fatura.id_fatura === null) return state;
       // Only top-level entries: invoices inside booklets and settled ones keep their record.
       if (!state.pendentes.some((e) => sameInvoice(e, fatura.id_fatura))) return state;
@@ -102,26 +101,26 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       };
     }
     case T.PAGAMENTO_CARTAO_CARREGADO:
-      return { ...state, pagamento_cartao: pagamentoFrom(payloadField(action, 'pagamento_cartao')) };
+      return { ...state, pagamento_cartao: pagamentoFrom(a.payload?.pagamento_cartao) };
     case T.MODIFICA_CARTAO_SELECIONADO: {
-      const cartao = payloadField(action, 'cartao');
+      const cartao = a.payload?.cartao;
       return withPagamento(state, { cartao: isRecord(cartao) ? cartao : undefined });
     }
     case T.MODIFICA_PARCELA_SELECIONADA: {
-      const parcela = payloadField(action, 'parcela');
+      const parcela = a.payload?.parcela;
       return withPagamento(state, {
         parcela: isRecord(parcela) ? (parcela as ParcelaSelecionada) : undefined,
       });
     }
     case T.ADICIONA_CARTAO: {
-      const cartao = payloadField(action, 'cliente_cartao');
+      const cartao = a.payload?.cliente_cartao;
       if (!isRecord(cartao)) return state;
       return withPagamento(state, { cartoes: [cartao, ...state.pagamento_cartao.cartoes] });
     }
     case T.SALVAR_CARTAO:
-      return withPagamento(state, { salvar_cartao: flag(action, 'salvar_cartao') });
+      return withPagamento(state, { salvar_cartao: a.payload?.salvar_cartao === true });
     case T.RECORRENCIA_CARTAO:
-      return withPagamento(state, { recorrencia: flag(action, 'recorrencia') });
+      return withPagamento(state, { recorrencia: a.payload?.recorrencia === true });
     default:
       return state;
   }

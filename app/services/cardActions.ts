@@ -16,7 +16,9 @@ export function useServiceCardActions(): ServiceCardActions {
     () => ({
       unlocking,
       unlock: (item, idx) =>
-        void dispatch(autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }, reloadChanged)),
+        void dispatch(autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx })).then(
+          (outcome) => outcome.ok && reloadChanged(),
+        ),
       select: (item) => void dispatch(selecionaServico(item)),
       saveConfig: (configuracao) => void dispatch(modificaConfig(configuracao)),
       saveRecurrence: (item) => void dispatch(modificaRecorrencia(item)),

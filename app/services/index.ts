@@ -11,7 +11,7 @@ export {
 export { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from './format';
 // What the service cards of a shared list do.
 export { useServiceCardActions } from './cardActions';
-export { MODIFICA_CONTRATOS_SERVICO, SELECIONA_SERVICO } from './actions';
+export { contratosDoServico, servicoSelecionado } from './actions';
 export {
   STATUS_DESBLOQUEAVEIS,
   STATUS_HABILITADO,

@@ -88,7 +88,8 @@ describe('carregarServicos', () => {
     api.answer(reply);
     await expect(store.dispatch(carregarServicos({ id_cliente: 7 }))).resolves.toEqual({
       ok: false,
-      reason: 'failed',
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
     });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Ops!', 'Houve um problema ao tentar consultar os seus serviços.'],
@@ -346,11 +347,17 @@ describe('edit of another service while the first is on its way', () => {
 
 describe('carregarContratosPendentes', () => {
   const body = { id_cliente: 7, contratos: [{ id_cliente_servico_contrato: 3 }] };
+  /** The load, and the contracts it hands its caller. */
+  const pending = async (show: jest.Mock) => {
+    const outcome = await store.dispatch(carregarContratosPendentes(body));
+    if (outcome.ok && outcome.value) show(outcome.value);
+    return outcome;
+  };
 
   it('posts the customer and the pending list and hands on only the records', async () => {
     const show = jest.fn();
     api.answer(json(200, { status: 'success', contratos: [{ id_cliente_servico_contrato: 3 }, 'x'] }));
-    await store.dispatch(carregarContratosPendentes(body, show));
+    await pending(show);
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/servico/contratos/pendentes', body],
     ]);
@@ -363,9 +370,7 @@ describe('carregarContratosPendentes', () => {
   ])('%s hands on nothing and alerts nothing', async (_label, reply) => {
     const show = jest.fn();
     api.answer(reply);
-    await expect(store.dispatch(carregarContratosPendentes(body, show))).resolves.toEqual(
-      expect.objectContaining({ ok: expect.any(Boolean) }),
-    );
+    await expect(pending(show)).resolves.toEqual(expect.objectContaining({ ok: expect.any(Boolean) }));
     expect(show).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -373,7 +378,7 @@ describe('carregarContratosPendentes', () => {
   it.each(leaving)('an answer that arrives after %s is not handed on', async (_how, leave) => {
     const show = jest.fn();
     const release = heldAnswer(json(200, { status: 'success', contratos: [{ id: 1 }] }));
-    const running = store.dispatch(carregarContratosPendentes(body, show));
+    const running = pending(show);
     await new Promise((r) => setTimeout(r, 50));
     leave();
     release();

@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -18,8 +18,6 @@ export const servicoInitialState: ServicoState = {
   cartoes: [],
 };
 
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
-
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** The selected service with some fields changed; without a selection, a record of just those. */
@@ -28,41 +26,40 @@ function withSelected(state: ServicoState, change: Partial<ServiceRecord>): Serv
 }
 
 export function ServicoReducer(state: ServicoState = servicoInitialState, action: Action): ServicoState {
-  switch (action.type) {
+  const a = sliceAction<T.ServicoAction>(action);
+  switch (a.type) {
     case T.SERVICO_CARREGADO:
       return {
         ...state,
-        servicos: records<ServiceRecord>(payloadField(action, 'servicos')),
+        servicos: records<ServiceRecord>(a.payload?.servicos),
       };
     case T.SUCESSO_AUTO_DESBLOQUEIO:
       // `idx` belongs to the home slice's list; this slice only keeps the dialog's flag.
-      return { ...state, sucesso_auto_desbloqueio: flag(action, 'sucesso_auto_desbloqueio') };
+      return { ...state, sucesso_auto_desbloqueio: a.payload?.sucesso_auto_desbloqueio === true };
     case T.SELECIONA_SERVICO: {
-      const servico = payloadField(action, 'servico_selecionado');
+      const servico = a.payload?.servico_selecionado;
       return { ...state, servico_selecionado: isRecord(servico) ? (servico as ServiceRecord) : undefined };
     }
     case T.MODIFICA_CONTRATOS_SERVICO:
       return withSelected(state, {
-        cliente_servico_contrato: records<ServiceContractRecord>(
-          payloadField(action, 'cliente_servico_contrato'),
-        ),
-        contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
+        cliente_servico_contrato: records<ServiceContractRecord>(a.payload?.cliente_servico_contrato),
+        contratos_sem_assinatura: records(a.payload?.contratos_sem_assinatura),
       });
     case T.EDIT_SERVICO_CARREGADO:
       return {
         ...state,
-        cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')),
+        cartoes: records<ServiceCardChoice>(a.payload?.cartoes),
       };
     case T.MODIFICA_CARTAO_PADRAO: {
-      const id = payloadField(action, 'id_cliente_cartao');
+      const id = a.payload?.id_cliente_cartao;
       return withSelected(state, {
         id_cliente_cartao: typeof id === 'number' || typeof id === 'string' ? id : undefined,
       });
     }
     case T.MODIFICA_RECORRENCIA_CARTAO:
-      return withSelected(state, { cartao_recorrente: flag(action, 'cartao_recorrente') });
+      return withSelected(state, { cartao_recorrente: a.payload?.cartao_recorrente === true });
     case T.MODIFICA_SERVICO_LISTA: {
-      const servico = payloadField(action, 'cliente_servico');
+      const servico = a.payload?.cliente_servico;
       if (!isRecord(servico) || !hasId(servico.id_cliente_servico)) return state;
       const id = String(servico.id_cliente_servico);
       if (!state.servicos.some((s) => hasId(s.id_cliente_servico) && String(s.id_cliente_servico) === id)) {

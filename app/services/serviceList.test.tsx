@@ -13,7 +13,7 @@ import { useServiceCardActions } from './cardActions';
 
 jest.mock('@/services/operations', () => {
   const actual = jest.requireActual('@/services/operations');
-  const idle = () => () => Promise.resolve();
+  const idle = () => () => Promise.resolve({ ok: false, reason: 'busy' });
   return {
     ...actual,
     // Known to the frame's status record by the key of the real one.
@@ -98,7 +98,7 @@ describe('ServicoLista', () => {
     const store = storeWith({ exibir_auto_desbloqueio: true });
     renderWithProviders(<Lista itens={[servico(0), ...itens]} />, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 }, expect.any(Function));
+    expect(ops.autoDesbloqueio).toHaveBeenCalledWith({ id_cliente_servico: 1, idx: 1 });
   });
 
   it('while one unlock runs every unlock button shows a spinner and takes no taps', () => {

@@ -56,7 +56,7 @@ const pick = (slice: object, fields: readonly string[]): UnknownRecord => {
 export const PARTS: Record<PartName, Part> = {
   home: {
     answer: HomeT.HOME_CARREGADA,
-    changes: [HomeT.SUCESSO_AUTO_DESBLOQUEIO],
+    changes: [HomeT.SERVICO_DESBLOQUEADO],
     take: (s) => pick(s.HomeReducer, HOME_FIELDS),
     restore: (payload) => ({ type: HomeT.HOME_CARREGADA, payload }),
     load: carregarHome,

@@ -35,6 +35,8 @@ function start(plain: Fake, secure: Fake, preloaded?: Partial<RootState>) {
 }
 
 const instancia = { prefixo: 'sul', descricao: 'Sul' };
+// A session as the previous version stored it: its configuration still holds the outcome of the
+// load (`failed`), which is the operation frame's now.
 const stored = {
   root: JSON.stringify({ mostrar_intro: false }),
   login: JSON.stringify({ cpf_cnpj: '12345678909', cliente: { id_cliente: 9 }, autenticado: true }),
@@ -45,7 +47,7 @@ const stored = {
 const allText = (s: Fake) => [...s.data.entries()].map(([k, v]) => `${k}=${v}`).join('\n');
 
 describe('restoring', () => {
-  it('reads each persisted slice from its key', async () => {
+  it('reads each persisted slice from its key, a session stored by the previous version too', async () => {
     const { store, persistor } = start(memoryStorage(stored), memoryStorage());
     await persistor.ready;
     const s = store.getState();

@@ -2,6 +2,7 @@
 import { apiClient } from '@/core/apiClient';
 import { photoFiles } from '@/core/photos';
 import * as resizer from '@/platform/imageResizer';
+import { contratosDoServico } from '@/services';
 import { json, type Reply } from '@/test/localApi';
 import { partsOf } from '@/test/multipart';
 import {
@@ -144,10 +145,7 @@ describe('save', () => {
     );
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Contratos assinados com sucesso.');
     expect(store.getState().AssinaturaDigitalReducer).toEqual(assinaturaDigitalInitialState);
-    expect(dispatched).toContainEqual({
-      type: T.MODIFICA_CONTRATOS_SERVICO,
-      payload: { cliente_servico_contrato: signed.contratos, contratos_sem_assinatura: [] },
-    });
+    expect(dispatched).toContainEqual(contratosDoServico(signed.contratos, []));
     expect(navigate).toHaveBeenCalledWith('Home', { reload: true });
     expect(busy).toEqual([true, false]);
   });

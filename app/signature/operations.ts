@@ -2,6 +2,7 @@ import { showAnswer } from '@/core/alertHelper';
 import { operation } from '@/core/operation';
 import type { PhotoFile, PhotoRecord } from '@/core/photo';
 import { appendFile } from '@/platform/formFile';
+import { contratosDoServico } from '@/services';
 
 import * as T from './actions';
 
@@ -81,13 +82,7 @@ export const save = operation({
     const data = ctx.ok(await ctx.post(UPLOAD_PATH, form));
     showAnswer(data, 'Sucesso');
     ctx.dispatch({ type: T.RESET });
-    ctx.dispatch({
-      type: T.MODIFICA_CONTRATOS_SERVICO,
-      payload: {
-        cliente_servico_contrato: data.contratos,
-        contratos_sem_assinatura: data.contratos_sem_assinatura,
-      },
-    });
+    ctx.dispatch(contratosDoServico(data.contratos, data.contratos_sem_assinatura));
     ctx.navigate(envio.screen ?? 'ServicoDetalhe', { reload: true });
   },
 });

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { Action } from '@/core/action';
+import { contratosDoServico } from '@/services';
 import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
@@ -85,10 +86,7 @@ describe('AssinaturaDigitalReducer', () => {
 
   it("is left alone by the service slice's contract lists", () => {
     const before = replay(everything);
-    const after = AssinaturaDigitalReducer(before, {
-      type: T.MODIFICA_CONTRATOS_SERVICO,
-      payload: { cliente_servico_contrato: [], contratos_sem_assinatura: [] },
-    });
+    const after = AssinaturaDigitalReducer(before, contratosDoServico([], []));
     expect(after).toBe(before);
   });
 });

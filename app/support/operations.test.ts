@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import type { Outcome } from '@/core/operation';
 import type { Keyed } from '@/core/operationStatus';
+import type { AppThunk } from '@/core/store';
 import { json, type Reply } from '@/test/localApi';
 import { FAILURES, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 import { changesOf, runningIn } from '@/test/operationStore';
@@ -15,9 +17,23 @@ import {
   modificaNome,
   modificaTelefone,
   save,
-  type CallerNavigation,
 } from './operations';
 import { atendimentoInitialState } from './reducer';
+import type { NewTicketRequest } from './types';
+
+/** The caller's navigation: the screen that sends a ticket returns to the list. */
+interface CallerNavigation {
+  navigate(name: 'Atendimento'): void;
+}
+
+/** What the new-ticket screen does: it sends, and returns to the list once the server took it. */
+const saveAndReturn =
+  (ticket: NewTicketRequest, caller: CallerNavigation): AppThunk<Promise<Outcome>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(save(ticket));
+    if (outcome.ok) caller.navigate('Atendimento');
+    return outcome;
+  };
 
 setUpOperationTests();
 
@@ -79,7 +95,8 @@ describe('carregar', () => {
     api.answer(reply);
     await expect(store.dispatch(carregar({ id_cliente: 7 }))).resolves.toEqual({
       ok: false,
-      reason: 'failed',
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
     });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar consultar atendimento. Tente novamente.'],
@@ -124,7 +141,7 @@ describe('save', () => {
         ? json(200, { status: 'success', atendimentos: [ticket(901)] })
         : json(200, { status: 'success', msg: 'Atendimento aberto.' }),
     );
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     await new Promise((r) => setTimeout(r, 50));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/atendimento', request],
@@ -142,7 +159,7 @@ describe('save', () => {
   it('a refusal shows the server message with "Ops!" and keeps the form and the screen', async () => {
     const caller = { navigate: jest.fn() };
     api.answer(json(200, { status: 'error', msg: 'Informe a descrição do atendimento.' }));
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Informe a descrição do atendimento.']]);
     expect(support().novo_atendimento).toMatchObject({ nome: 'Ana', descricao: 'Sem sinal' });
     expect(caller.navigate).not.toHaveBeenCalled();
@@ -152,7 +169,7 @@ describe('save', () => {
     const flag = trail(save);
     const caller = { navigate: jest.fn() };
     api.answer(reply);
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar adicionar atendimento. Tente novamente.'],
     ]);
@@ -287,7 +304,7 @@ describe('an answer that arrives after the session ended', () => {
   const caller = { navigate: jest.fn() };
   const ops = [
     ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, carregar],
-    ['save', () => save({ descricao: 'x' }, caller), {}, save],
+    ['save', () => saveAndReturn({ descricao: 'x' }, caller), {}, save],
     ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, iniciarAvaliacao],
     [
       'enviarAvaliacao',
@@ -323,7 +340,7 @@ describe('an answer that arrives after the session ended', () => {
 describe('a second call while the first is on its way', () => {
   const sent = [['success', 'Sucesso', 'ok']];
   it.each([
-    ['save', (c: CallerNavigation) => save({ descricao: 'x' }, c), {}, save, sent],
+    ['save', (c: CallerNavigation) => saveAndReturn({ descricao: 'x' }, c), {}, save, sent],
     ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, iniciarAvaliacao, []],
     [
       'enviarAvaliacao',

@@ -2,6 +2,7 @@ import { showAnswer } from '@/core/alertHelper';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
+import { emailDaFatura } from '@/invoices';
 import type { ServiceRecord } from '@/services';
 
 import * as T from './actions';
@@ -17,11 +18,6 @@ const LIST_FAILED = 'Houve uma falha ao tentar consultar atendimento. Tente nova
 const SAVE_FAILED = 'Houve uma falha ao tentar adicionar atendimento. Tente novamente.';
 const START_FAILED = 'Houve uma falha ao tentar iniciar a avaliação do atendimento. Tente novamente.';
 const SEND_FAILED = 'Houve uma falha ao comunicar com a API!';
-
-/** The navigation of the screen that sends a new ticket. */
-export interface CallerNavigation {
-  navigate(name: 'Atendimento'): void;
-}
 
 /**
  * Fetches the subscriber's tickets. Callers name the customer in the filter, but the request
@@ -54,11 +50,12 @@ export const modificaTelefone =
     dispatch({ type: T.MODIFICA_TELEFONE, payload: { telefone } });
   };
 
-/** Also the invoice slice's e-mail: both take "modifica_email". */
+/** The ticket's e-mail, which is then also the one offered for sending an invoice. */
 export const modificaEmail =
   (email: string): AppThunk<void> =>
   (dispatch) => {
     dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+    dispatch(emailDaFatura(email));
   };
 
 export const modificaDescricao =
@@ -68,20 +65,19 @@ export const modificaDescricao =
   };
 
 /**
- * Sends a new ticket as it is: the server validates it. On success the form is emptied, the
- * tickets are fetched again (the new one is among them) and the caller returns to the ticket
- * list already on the stack.
+ * Sends a new ticket as it is: the server validates it. On success the form is emptied and the
+ * tickets are fetched again (the new one is among them); the caller, told by the outcome,
+ * returns to the ticket list already on the stack.
  */
 export const save = operation({
   name: 'save',
   flight: 'single',
   failure: ['Problema', SAVE_FAILED],
-  async run(ctx, ticket: NewTicketRequest, navigation: CallerNavigation) {
+  async run(ctx, ticket: NewTicketRequest) {
     const answer = ctx.ok(await ctx.post('/api/sac/atendimento', ticket));
     showAnswer(answer, 'Sucesso');
     ctx.dispatch({ type: T.LIMPAR_NOVO_ATENDIMENTO });
     void ctx.dispatch(carregar());
-    navigation.navigate('Atendimento');
   },
 });
 

@@ -6,7 +6,7 @@ import { NavigationService } from '@/core/navigationService';
 import { spacing } from '@/core/spacing';
 import { useOperation } from '@/core/useOperation';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
-import { SELECIONA_SERVICO } from '@/services';
+import { servicoSelecionado } from '@/services';
 
 import { TesteConexaoInicial } from '../components/TesteConexaoInicial';
 import { TesteConexaoPing } from '../components/TesteConexaoPing';
@@ -41,7 +41,7 @@ export function TesteConexao() {
 
   const begin = () => {
     // Only the service chosen now goes with the facts, not one left selected by another screen.
-    dispatch({ type: SELECIONA_SERVICO, payload: { servico_selecionado: undefined } });
+    dispatch(servicoSelecionado(undefined));
     setStarted(true);
     NavigationService.navigate('ServicoSelecionar', { screen: 'TesteConexao' });
   };

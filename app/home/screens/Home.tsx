@@ -142,10 +142,14 @@ export function Home() {
   // The dialog closes at once; an acceptance the server did not record asks again.
   const acceptTerms = () => {
     setTermsAccepted(true);
-    void dispatch(
-      salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente }, (saved) => {
-        if (!saved) setTermsAccepted(false);
-      }),
+    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente })).then(
+      (outcome) => {
+        // A run left behind by the end of its session, or by a run already on its way, says nothing.
+        const refused = outcome.ok
+          ? !outcome.value
+          : outcome.reason === 'refused' || outcome.reason === 'failed';
+        if (refused) setTermsAccepted(false);
+      },
     );
   };
 

@@ -103,19 +103,16 @@ export function FaturaDetalhe() {
   };
   const sendEmail = () => {
     if (emailSent.current) return;
-    void dispatch(
-      enviarEmail(
-        {
-          id_fatura: fatura.id_fatura,
-          emails: [{ nome: asText(cliente.nome_razaosocial), email }],
-          fatura,
-        },
-        () => {
-          emailSent.current = true;
-          setEmailOpen(false);
-        },
-      ),
-    );
+    const request = {
+      id_fatura: fatura.id_fatura,
+      emails: [{ nome: asText(cliente.nome_razaosocial), email }],
+      fatura,
+    };
+    void dispatch(enviarEmail(request)).then((outcome) => {
+      if (!outcome.ok) return;
+      emailSent.current = true;
+      setEmailOpen(false);
+    });
   };
 
   const share = () => {

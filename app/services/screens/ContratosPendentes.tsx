@@ -43,19 +43,16 @@ export function ContratosPendentes() {
   const load = useCallback(async () => {
     const ticket = ++latest.current;
     setCarga('loading');
-    await dispatch(
-      carregarContratosPendentes(
-        { id_cliente: idCliente, contratos: pendentes },
-        (found) => {
-          if (ticket !== latest.current) return;
-          setContratos(found);
-          setCarga('loaded');
-        },
-        () => {
-          if (ticket === latest.current) setCarga('failed');
-        },
-      ),
+    const outcome = await dispatch(
+      carregarContratosPendentes({ id_cliente: idCliente, contratos: pendentes }),
     );
+    if (ticket !== latest.current) return;
+    if (outcome.ok && outcome.value) {
+      setContratos(outcome.value);
+      setCarga('loaded');
+    } else if (outcome.ok || outcome.reason === 'failed') {
+      setCarga('failed');
+    }
   }, [dispatch, idCliente, pendentes]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -19,7 +19,6 @@ import {
   modificaNome,
   modificaTelefone,
   save,
-  type CallerNavigation,
 } from '../operations';
 
 /** "Serviço: (101) Fibra 100 Mega": the service the ticket is about. */
@@ -53,17 +52,12 @@ export function AtendimentoAdicionar() {
   const email = useRef<ComponentRef<typeof QInput>>(null);
   const descricao = useRef<ComponentRef<typeof QInput>>(null);
 
-  // Back to the ticket list already on the stack, not a second one on top.
-  const caller: CallerNavigation = useMemo(
-    () => ({
-      navigate: (name) => navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true })),
-    }),
-    [navigation],
-  );
-
   const send = () => {
     if (saving) return;
-    void dispatch(save(newTicketRequest(form), caller));
+    void dispatch(save(newTicketRequest(form))).then((outcome) => {
+      // Back to the ticket list already on the stack, not a second one on top.
+      if (outcome.ok) navigation.dispatch(CommonActions.navigate('Atendimento', undefined, { pop: true }));
+    });
   };
 
   return (

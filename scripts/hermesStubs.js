@@ -2,7 +2,7 @@
 // Hermes VM of scripts/hermesRun.mjs. Runs in that VM before the bundle, so it is plain old
 // JavaScript (no classes); `__HERMES_RUN__` holds the platform, app key, public config and the
 // ids of the app's modules. Reports go out through `print` as one JSON line each.
-/* eslint-disable */
+/* global HermesInternal, __HERMES_RUN__ */
 (function () {
   var run = __HERMES_RUN__;
   var g = globalThis;
@@ -28,7 +28,7 @@
         if (typeof a === 'object') {
           try {
             return JSON.stringify(a);
-          } catch (e) {
+          } catch {
             return String(a);
           }
         }

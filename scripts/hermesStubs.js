@@ -230,27 +230,28 @@
     }),
     ExceptionsManager: plain('ExceptionsManager', {
       reportException: function (data) {
+        // The frames come parsed, columns counted from 0; they are written back as the VM
+        // writes a stack (columns from 1) for the source map.
+        var frames = data.stack && data.stack.map ? data.stack : [];
         problem('error', {
           message: data.message,
-          stack: data.originalMessage
-            ? data.message
-            : data.stack && data.stack.map
-              ? data.stack
-                  .map(function (f) {
-                    return (
-                      '    at ' +
-                      (f.methodName || '?') +
-                      ' (' +
-                      f.file +
-                      ':' +
-                      f.lineNumber +
-                      ':' +
-                      f.column +
-                      ')'
-                    );
-                  })
-                  .join('\n')
-              : '',
+          stack: [data.message]
+            .concat(
+              frames.map(function (f) {
+                return (
+                  '    at ' +
+                  (f.methodName || '?') +
+                  ' (' +
+                  f.file +
+                  ':' +
+                  f.lineNumber +
+                  ':' +
+                  (f.column + 1) +
+                  ')'
+                );
+              }),
+            )
+            .join('\n'),
         });
       },
     }),

@@ -102,6 +102,33 @@ describe('carregarConfig', () => {
     // 401 and 403 end the session (the client's rule); a 500 does not.
     expect(login$().autenticado).toBe(status === 500);
   });
+
+  it.each([401, 403])(
+    'a late %i of a load started in the session before leaves the one opened since',
+    async (status) => {
+      apiClient.setToken('sessao-a');
+      freshStore({ LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao-a' } });
+      let release: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => {
+        api.answerBy(() => (res) => {
+          release = () => json(status, { status: 'error' })(res);
+          resolve();
+        });
+      });
+      const loading = store.dispatch(carregarConfig());
+      await arrived;
+      // A logs out and B logs in while the load is on its way.
+      store.dispatch({ type: 'logout' });
+      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'sessao-b' } });
+      apiClient.setToken('sessao-b');
+      release();
+      await loading;
+
+      expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-b' });
+      expect(apiClient.getToken()).toBe('sessao-b');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('modificaCpfCnpj', () => {

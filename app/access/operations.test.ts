@@ -278,8 +278,8 @@ describe('logout', () => {
     await told;
     expect(api.seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: undefined });
     expect(api.seen[0].headers.appauthorization).toBe('sessao-9');
-    // Identification data stays for the next login.
-    expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: { id_cliente: 1 }, login_token: 'l' });
+    // Only the typed CPF/CNPJ stays for the next login: nothing of the customer's record.
+    expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: {}, login_token: undefined });
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
@@ -394,10 +394,12 @@ describe.each([
     expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
   });
 
-  it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
+  it.each(failures)('%s: the fixed failure alert', async (what, r) => {
     api.answer(r);
     await store.dispatch(operation());
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', failureText);
-    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
+    // A 401/403 ends the identification with the session: its record goes with it.
+    const ended = /HTTP 40[13]/.test(what);
+    expect(login$()).toMatchObject({ cliente: ended ? {} : { id_cliente: 3 }, loading: false });
   });
 });

@@ -264,14 +264,28 @@ describe('compartilharIOS', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it('a cancelled sheet keeps the file and shows nothing', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a cancelled sheet', () => Promise.reject(new Error('cancelled'))],
+    ['a sheet that failed', () => Promise.reject(new Error('no app can open it'))],
+  ])('%s deletes the file too and shows nothing', async (_case, sheet) => {
     jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
-    jest.mocked(share.shareFile).mockRejectedValue(new Error('cancelled'));
-    const remove = jest.spyOn(download, 'deleteFile');
+    jest.mocked(share.shareFile).mockImplementation(sheet);
+    const remove = jest.spyOn(download, 'deleteFile').mockResolvedValue();
     await store.dispatch(compartilharIOS({ id_fatura: 5 }));
-    expect(remove).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledWith(stored.uri);
     expect(alerts).not.toHaveBeenCalled();
     expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+  });
+
+  it('a logout while the sheet is open still deletes the file', async () => {
+    jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
+    jest.mocked(share.shareFile).mockImplementation(async () => {
+      store.dispatch({ type: 'logout' });
+    });
+    const remove = jest.spyOn(download, 'deleteFile').mockResolvedValue();
+    await store.dispatch(compartilharIOS({ id_fatura: 5 }));
+    expect(remove).toHaveBeenCalledWith(stored.uri);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<download.FileDownload>, [string, string, string]]>([

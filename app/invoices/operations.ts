@@ -131,7 +131,7 @@ export const compartilharAndroid = sharingPdf('compartilharAndroid', async (ctx,
   );
 });
 
-/** iOS: the body is stored as a file, shared, and the file removed after a completed share. */
+/** iOS: the body is stored as a file, shared, and the file removed once the sheet closes, either way. */
 export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request) => {
   const { url, headers } = pdfRequest(request.id_fatura);
   const result = await ctx.wait(downloadToFile(url, headers, PDF_FILE_NAME));
@@ -142,10 +142,12 @@ export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request
   }
   try {
     await ctx.wait(shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' }));
-    await deleteFile(result.uri);
   } catch (e) {
-    // A cancelled or failed sheet keeps the file and shows nothing.
+    // A cancelled or failed sheet shows nothing; the invoice stays on the device in no case.
+    if (!ctx.current()) throw e;
     warn('the share sheet did not complete', e);
+  } finally {
+    await deleteFile(result.uri).catch((e: unknown) => warn('the shared file could not be deleted', e));
   }
 });
 

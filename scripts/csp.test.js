@@ -76,7 +76,7 @@ describe('the policy a provider file gives', () => {
     [
       'no error reports, no ping hosts',
       { ENDPOINTS: DEMO.ENDPOINTS, SENTRY_DSN: '' },
-      { 'connect-src': ["'self'"] },
+      { 'connect-src': ["'self'", 'blob:'] },
     ],
   ])('%s', (_case, settings, expected) => {
     const policy = directives(contentSecurityPolicy(settings));

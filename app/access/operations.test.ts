@@ -119,7 +119,10 @@ describe('carregarConfig', () => {
       await arrived;
       // A logs out and B logs in while the load is on its way.
       store.dispatch({ type: 'logout' });
-      store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'sessao-b' } });
+      store.dispatch({
+        type: 'modifica_autenticado',
+        payload: { autenticado: true, auth_token: 'sessao-b' },
+      });
       apiClient.setToken('sessao-b');
       release();
       await loading;

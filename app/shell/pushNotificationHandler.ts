@@ -2,8 +2,8 @@
 import { AlertHelper } from '@/core/alertHelper';
 import { NavigationService, isMountedRef, navigationRef } from '@/core/navigationService';
 import { asRecord, isRecord } from '@/core/read';
-import { copyText } from '@/platform/clipboard';
 import { linhaDaFatura } from '@/invoices/operations';
+import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
 import * as push from '@/platform/push';
 import type { PushOpenedEvent } from '@/platform/push';

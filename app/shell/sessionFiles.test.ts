@@ -1,5 +1,5 @@
-import { createAppStore } from './store';
 import { deleteDownloadsOnSessionChange } from './sessionFiles';
+import { createAppStore } from './store';
 
 describe('downloaded files and the session', () => {
   it.each<[string, { type: string; payload?: unknown }[], number]>([

@@ -218,7 +218,7 @@ function main(argv) {
   html = withProviderPage(html, { title: settings.COMPANY_NAME, iconHref });
   let policy;
   try {
-    policy = csp.contentSecurityPolicy(settings, csp.inlineStyles(html));
+    policy = csp.contentSecurityPolicy(settings);
   } catch (e) {
     console.error(`${providerFile}: ${e instanceof Error ? e.message : e}`);
     return 1;

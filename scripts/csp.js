@@ -4,8 +4,6 @@
 // inherit it, so a server's bytes opened from the app cannot run as its code. What a meta tag
 // cannot say (frame-ancestors) is the web server's header: see README, "Serving the web app".
 
-const crypto = require('crypto');
-
 /** @typedef {Record<string, string | undefined>} Settings */
 
 /** The origin of an absolute http(s) address, else undefined (a relative one is the app's own). */
@@ -53,31 +51,14 @@ function pingHosts(settings) {
   return entries;
 }
 
-/** The text of each inline <style> of a page, as the browser hashes it. */
-function inlineStyles(html) {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
-}
-
-/**
- * Styles: the app's files, the page's own inline styles by their hashes, and empty style
- * elements (react-native-web makes one and fills it through the CSSOM, which the policy does
- * not govern). No 'unsafe-inline': an injected <style> or style attribute does not apply.
- */
-function styleSources(styles) {
-  const hashes = ['', ...styles].map(
-    (t) => `'sha256-${crypto.createHash('sha256').update(t, 'utf8').digest('base64')}'`,
-  );
-  return ["'self'", ...new Set(hashes)];
-}
-
 /**
  * Each directive with its sources. Scripts, workers and everything unnamed only from the app's
- * origin, never inline; requests also to the page's own blob: addresses; pictures also from
+ * origin, scripts never inline; requests also to the page's own blob: addresses; pictures also from
  * data: and blob: addresses (photos, signatures) and the
  * provider's hosts (card brands); frames only https pages and the provider's own; no plugin, no
  * form submission, no <base> elsewhere.
  */
-function policyDirectives(settings, styles) {
+function policyDirectives(settings) {
   const provider = providerOrigins(settings);
   // blob: addresses are the page's own (a photo read back into a form, the PDF it opened).
   const connect = [
@@ -91,7 +72,10 @@ function policyDirectives(settings, styles) {
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    ['style-src', styleSources(styles)],
+    // Inline styles are how react-native-web and the server's HTML (contracts, shown in a frame
+    // that inherits this policy) draw; a style runs no script, and what a style could load is
+    // held by img-src and default-src.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
     ['worker-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...provider]],
@@ -102,9 +86,9 @@ function policyDirectives(settings, styles) {
   ];
 }
 
-/** The policy text of a build for these provider settings and the page's inline styles. */
-function contentSecurityPolicy(settings, styles = []) {
-  return policyDirectives(settings, styles)
+/** The policy text of a build for these provider settings. */
+function contentSecurityPolicy(settings) {
+  return policyDirectives(settings)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
@@ -133,7 +117,7 @@ function policiesIn(html) {
 function checkCsp(html, settings) {
   const problems = [];
   const policies = policiesIn(html);
-  const expected = contentSecurityPolicy(settings, inlineStyles(html));
+  const expected = contentSecurityPolicy(settings);
   if (policies.length !== 1)
     problems.push(`the page has ${policies.length} Content-Security-Policy meta tags, not 1`);
   else if (policies[0] !== expected)
@@ -168,12 +152,16 @@ function checkCsp(html, settings) {
   return problems;
 }
 
-/** The broad sources the rules grant: pictures from data: and blob:, frames of any https page. */
+/**
+ * The broad sources the rules grant: pictures from data: and blob:, requests to the page's own
+ * blob: addresses, inline styles, frames of any https page.
+ */
 function allowedWide(name, source) {
   if (name === 'img-src') return source === 'data:' || source === 'blob:';
   if (name === 'connect-src') return source === 'blob:';
+  if (name === 'style-src') return source === "'unsafe-inline'";
   if (name === 'frame-src') return source === 'https:';
   return false;
 }
 
-module.exports = { checkCsp, contentSecurityPolicy, inlineStyles, providerOrigins, withCsp };
+module.exports = { checkCsp, contentSecurityPolicy, providerOrigins, withCsp };

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-const crypto = require('crypto');
-
-const { checkCsp, contentSecurityPolicy, inlineStyles, withCsp } = require('./csp');
+const { checkCsp, contentSecurityPolicy, withCsp } = require('./csp');
 
 const DEMO = {
   ENDPOINTS: JSON.stringify({ norte: { host: '/norte' }, sul: { host: '/sul' } }),
@@ -36,6 +34,7 @@ describe('the policy a provider file gives', () => {
       {
         'default-src': ["'self'"],
         'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
         'connect-src': ["'self'", 'blob:', 'http://localhost:8080', '127.0.0.1:*'],
         'img-src': ["'self'", 'data:', 'blob:'],
         'form-action': ["'none'"],
@@ -83,7 +82,9 @@ describe('the policy a provider file gives', () => {
     expect(policy).toMatchObject(expected);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
-    expect(Object.values(policy).flat()).not.toContainEqual(expect.stringMatching(/unsafe|^\*$|^http:$/));
+    // Only styles may be inline; nothing else is that wide.
+    const { 'style-src': _styles, ...rest } = policy;
+    expect(Object.values(rest).flat()).not.toContainEqual(expect.stringMatching(/unsafe|^\*$|^http:$/));
   });
 
   it.each(['https://x.example', 'x.example/caminho', "'unsafe-inline'", '*', 'a b;c'])(
@@ -125,29 +126,5 @@ describe('the check of the built page', () => {
     const found = checkCsp(html, DEMO);
     expect(found).toHaveLength(problems.length);
     problems.forEach((p, i) => expect(found[i]).toMatch(p));
-  });
-});
-
-describe("the page's own inline styles", () => {
-  const RESET = '\n      html, body { height: 100%; }\n    ';
-  const hash = (t) => `'sha256-${crypto.createHash('sha256').update(t).digest('base64')}'`;
-  const html = `<html><head><style id="expo-reset">${RESET}</style></head><body></body></html>`;
-
-  it('are allowed by their hashes, with empty style elements, and nothing else inline', () => {
-    const styles = inlineStyles(html);
-    expect(styles).toEqual([RESET]);
-    expect(directives(contentSecurityPolicy(DEMO, styles))['style-src']).toEqual([
-      "'self'",
-      hash(''),
-      hash(RESET),
-    ]);
-  });
-
-  it.each([
-    ['the page as built', (page) => page, 0],
-    ['a style changed after the policy was written', (page) => page.replace('100%', '0'), 1],
-  ])('the check of %s finds %i problems', (_case, change, count) => {
-    const built = withCsp(html, contentSecurityPolicy(DEMO, inlineStyles(html)));
-    expect(checkCsp(change(built), DEMO)).toHaveLength(count);
   });
 });

@@ -2,7 +2,7 @@
 // Hermes VM of scripts/hermesRun.mjs. Runs in that VM before the bundle, so it is plain old
 // JavaScript (no classes); `__HERMES_RUN__` holds the platform, app key, public config and the
 // ids of the app's modules. Reports go out through `print` as one JSON line each.
-/* eslint-disable */
+/* global HermesInternal, __HERMES_RUN__, gc */
 (function () {
   var run = __HERMES_RUN__;
   var g = globalThis;
@@ -28,7 +28,7 @@
         if (typeof a === 'object') {
           try {
             return JSON.stringify(a);
-          } catch (e) {
+          } catch {
             return String(a);
           }
         }
@@ -230,27 +230,28 @@
     }),
     ExceptionsManager: plain('ExceptionsManager', {
       reportException: function (data) {
+        // The frames come parsed, columns counted from 0; they are written back as the VM
+        // writes a stack (columns from 1) for the source map.
+        var frames = data.stack && data.stack.map ? data.stack : [];
         problem('error', {
           message: data.message,
-          stack: data.originalMessage
-            ? data.message
-            : data.stack && data.stack.map
-              ? data.stack
-                  .map(function (f) {
-                    return (
-                      '    at ' +
-                      (f.methodName || '?') +
-                      ' (' +
-                      f.file +
-                      ':' +
-                      f.lineNumber +
-                      ':' +
-                      f.column +
-                      ')'
-                    );
-                  })
-                  .join('\n')
-              : '',
+          stack: [data.message]
+            .concat(
+              frames.map(function (f) {
+                return (
+                  '    at ' +
+                  (f.methodName || '?') +
+                  ' (' +
+                  f.file +
+                  ':' +
+                  f.lineNumber +
+                  ':' +
+                  (f.column + 1) +
+                  ')'
+                );
+              }),
+            )
+            .join('\n'),
         });
       },
     }),

@@ -58,15 +58,15 @@ describe('the invoice PDF on a phone', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('iOS: stores the PDF in the documents folder, shares that file and deletes it after', async () => {
+  it('iOS: stores the PDF in the downloads folder of the cache, shares that file and deletes it after', async () => {
     api.answer(pdf);
     await store.dispatch(compartilharIOS({ id_fatura: 5 }));
     expect(api.seen[0]).toMatchObject({ url: '/norte/api/sac/fatura/imprimir?id_fatura=5', token: 'tok-1' });
-    expect(share.shareFile).toHaveBeenCalledWith('file:///data/app/files/fatura.pdf', {
+    expect(share.shareFile).toHaveBeenCalledWith('file:///data/app/cache/downloads/fatura.pdf', {
       title: 'Compartilhar sua Fatura',
       mimeType: 'application/pdf',
     });
-    expect(disk.deleted).toEqual(['file:///data/app/files/fatura.pdf']);
+    expect(disk.deleted).toEqual(['file:///data/app/cache/downloads/fatura.pdf']);
     expect(disk.files.size).toBe(0);
     expect(alerts).not.toHaveBeenCalled();
   });

@@ -1,6 +1,8 @@
 import { LogoScreen } from '@/core/LogoScreen';
 
-import { useBackground } from './background';
+import { setBackgroundLoader, useBackground } from './background';
+
+setBackgroundLoader(() => import('./deferred'));
 
 /**
  * What the first bundle registers: the logo on the start-up colour, drawn with React and the

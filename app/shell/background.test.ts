@@ -1,23 +1,24 @@
 import { store } from './appStore';
-import { loadBackground } from './background';
+import { loadBackground, setBackgroundLoader } from './background';
 import { startupSlices } from './startupSlices';
 
 // Jest runs no split code: the fetch of the piece hands over the module itself.
 jest.mock('@/core/retry', () => ({
-  withRetries: () => Promise.resolve(jest.requireActual('./deferred')),
+  withRetries: (load: () => Promise<unknown>) => load(),
 }));
 
 describe('the deferred piece', () => {
   it('brings the other slices into the process store before anything of it is handed out', async () => {
     expect(Object.keys(store.getState())).toEqual(Object.keys(startupSlices));
+    setBackgroundLoader(() => Promise.resolve(jest.requireActual('./deferred')));
     const seen: string[][] = [];
-    const piece = await loadBackground().then((module) => {
+    await loadBackground().then(() => {
       seen.push(Object.keys(store.getState()));
-      return module;
     });
-    expect(seen).toEqual([[...Object.keys(startupSlices), ...Object.keys(piece.lateSlices)]]);
+    const { lateSlices } = jest.requireActual<typeof import('./deferred')>('./deferred');
+    expect(seen).toEqual([[...Object.keys(startupSlices), ...Object.keys(lateSlices)]]);
     expect(store.getState().HomeReducer).toEqual(
-      piece.lateSlices.HomeReducer.reducer(undefined, { type: '@@test' }),
+      lateSlices.HomeReducer.reducer(undefined, { type: '@@test' }),
     );
   });
 });

@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { withRetries } from '@/core/retry';
 import { afterFirstPaint } from '@/platform/paint';
 
-type Deferred = typeof import('./deferred');
+import type { DeferredPiece } from './piece';
+
+type Deferred = DeferredPiece;
 
 let loaded: Deferred | undefined;
+let load: (() => Promise<Deferred>) | undefined;
 let loading: Promise<Deferred> | undefined;
 const listeners = new Set<(module: Deferred) => void>();
 
@@ -16,13 +19,20 @@ const listeners = new Set<(module: Deferred) => void>();
  * piece draws on a store still empty.
  */
 export function loadBackground(): Promise<Deferred> {
-  loading ??= withRetries(() => import('./deferred'), { attempts: Infinity }).then(async (module) => {
+  if (loading) return loading;
+  if (!load) return Promise.reject(new Error('no loader of the deferred piece was set'));
+  loading = withRetries(load, { attempts: Infinity }).then(async (module) => {
     await module.restored;
     loaded = module;
     listeners.forEach((l) => l(module));
     return module;
   });
   return loading;
+}
+
+/** How the piece is fetched: set by the first bundle's root (`StartRoot.tsx`). */
+export function setBackgroundLoader(loader: () => Promise<Deferred>): void {
+  load = loader;
 }
 
 /**

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import budget from './budget.js';
 import buildFiles from './buildFiles.js';
 import buildStamp from './buildStamp.js';
-import { contentSecurityPolicy, withCsp } from './csp.mjs';
+import csp from './csp.js';
 import { withBuildIdMeta } from '../shared/buildIdMeta.mjs';
 import providerSettings from '../shared/providerSettings.js';
 
@@ -40,7 +40,7 @@ const SOURCES = [
   'scripts/buildFiles.js',
   'shared/buildIdMeta.mjs',
   'shared/providerSettings.js',
-  'scripts/csp.mjs',
+  'scripts/csp.js',
   'scripts/pwa.mjs',
   'scripts/webApp.js',
 ];
@@ -172,8 +172,21 @@ function main(argv) {
   if (!writeFavicon(DIST, settings.LOGO_KEY))
     console.warn(`no logo for LOGO_KEY ${settings.LOGO_KEY}: the page has no icon`);
   let html = fs.readFileSync(indexFile, 'utf8');
-  html = withCsp(withBuildIdMeta(html, id), contentSecurityPolicy(settings));
+  let policy;
+  try {
+    policy = csp.contentSecurityPolicy(settings);
+  } catch (e) {
+    console.error(`${providerFile}: ${e instanceof Error ? e.message : e}`);
+    return 1;
+  }
+  html = csp.withCsp(withBuildIdMeta(html, id), policy);
   fs.writeFileSync(indexFile, html);
+  // The page as written must carry this provider's policy and nothing wider.
+  const cspProblems = csp.checkCsp(fs.readFileSync(indexFile, 'utf8'), settings);
+  if (cspProblems.length) {
+    cspProblems.forEach((p) => console.error(`csp: ${p}`));
+    return 1;
+  }
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
   const webApp = addWebAppFiles(providerFile);
   if (webApp !== 0) return webApp;

@@ -1,5 +1,5 @@
 // Shared with the API client, which ends a session on its own.
-import { type MODIFICA_AUTENTICADO } from '@/core/session';
+import type { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
 
 export { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
 
@@ -28,7 +28,8 @@ export type LoginAction =
   // The customer record comes from an answer: the reducer keeps it only if it is a record.
   | { type: typeof MODIFICA_CLIENTE; payload: { cliente: Cliente | unknown } }
   | { type: typeof MODIFICA_AUTENTICADO; payload: { autenticado?: boolean; auth_token?: string } }
-  | { type: typeof MODIFICA_LOGIN_TOKEN; payload: { login_token?: string } };
+  | { type: typeof MODIFICA_LOGIN_TOKEN; payload: { login_token?: string } }
+  | { type: typeof LOGOUT; payload?: undefined };
 
 export type AuthLoadingAction =
   | { type: typeof MODIFICA_INSTANCIA; payload: { instancia?: Instancia } }

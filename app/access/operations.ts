@@ -43,8 +43,9 @@ export const carregarConfig = operation({
   // nothing.
   flight: 'single',
   failure(error, ctx) {
-    if (error instanceof ApiError && error.status === 401) {
-      ctx.dispatch(sessionEnded());
+    // The load is the device's, so it outlives a session: only a refusal that ended the session
+    // on show (the client has ended it already) may send its person back.
+    if (error instanceof ApiError && error.status === 401 && error.endedSession) {
       ctx.navigate('Auth', { screen: 'Instancia' });
     }
     ctx.alert('error', 'Ops!', FALHA_CONFIG);

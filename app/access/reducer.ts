@@ -47,8 +47,21 @@ export function LoginReducer(state: LoginState = loginInitialState, action: Acti
       return { ...state, cpf_cnpj: a.payload?.cpf_cnpj };
     case T.MODIFICA_CLIENTE:
       return { ...state, cliente: asRecord(a.payload?.cliente) };
-    case T.MODIFICA_AUTENTICADO:
-      return { ...state, autenticado: a.payload?.autenticado, auth_token: a.payload?.auth_token };
+    case T.MODIFICA_AUTENTICADO: {
+      const autenticado = a.payload?.autenticado;
+      return {
+        ...state,
+        // The identification token has served once a session opens; when one ends, nothing of
+        // its person stays for whoever holds the device next. The typed CPF/CNPJ stays as the
+        // field's text.
+        ...(autenticado === true ? {} : { cliente: {} }),
+        login_token: undefined,
+        autenticado,
+        auth_token: a.payload?.auth_token,
+      };
+    }
+    case T.LOGOUT:
+      return { ...state, cliente: {}, login_token: undefined };
     case T.MODIFICA_LOGIN_TOKEN:
       return { ...state, login_token: a.payload?.login_token };
     default:

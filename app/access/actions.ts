@@ -1,5 +1,5 @@
 // Shared with the API client, which ends a session on its own.
-import { type LOGOUT, type MODIFICA_AUTENTICADO } from '@/core/session';
+import type { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
 
 export { LOGOUT, MODIFICA_AUTENTICADO } from '@/core/session';
 
@@ -29,7 +29,7 @@ export type LoginAction =
   | { type: typeof MODIFICA_CLIENTE; payload: { cliente: Cliente | unknown } }
   | { type: typeof MODIFICA_AUTENTICADO; payload: { autenticado?: boolean; auth_token?: string } }
   | { type: typeof MODIFICA_LOGIN_TOKEN; payload: { login_token?: string } }
-  | { type: typeof LOGOUT };
+  | { type: typeof LOGOUT; payload?: undefined };
 
 export type AuthLoadingAction =
   | { type: typeof MODIFICA_INSTANCIA; payload: { instancia?: Instancia } }

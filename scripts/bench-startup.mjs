@@ -3,12 +3,15 @@
 // static host, and measures interleaved cold runs (every run a new browser context) in headless
 // Chromium at 390x844 with the CPU at x1 and x4: the JS requested before the first contentful
 // paint, that paint, the time until the start-up screen's logo (the blank app's text) is drawn,
-// and the JS heap then. For the app alone it then measures, at x1, the tap-to-first-frame of the
-// invoice list and of the invoice detail, and the tap-to-first-card of the invoice list.
+// and the JS heap then. For the app alone it then measures, at x1 and x4, the tap-to-first-frame
+// of the invoice list, the invoice detail, the card payment, the services and the support
+// tickets, and the tap-to-first-card of the invoice list.
 //
 //   npm run bench:startup                        build what is stale, 11 runs
 //   npm run bench:startup -- --runs 5            fewer runs
 //   npm run bench:startup -- --dist other/dist   measure another build of the app (no build)
+//   npm run bench:startup -- --no-hold           the heap read without holding the lazy chunks
+//   npm run bench:startup -- --rates 4           only at CPU x4
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,7 +34,8 @@ function option(name, fallback) {
 const RUNS = Number(option('runs', '11'));
 const APP_DIST = path.resolve(option('dist', path.join(ROOT, 'dist')));
 const BUILD_APP = !process.argv.includes('--dist');
-const RATES = [1, 4];
+const HOLD = !process.argv.includes('--no-hold');
+const RATES = option('rates', '1,4').split(',').map(Number);
 const VIEWPORT = { width: 390, height: 844 };
 
 // Both builds are made the way scripts/build-web.mjs makes the app's production build.
@@ -120,6 +124,14 @@ function observeScreens(watched) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** The paths of the scripts index.html loads at once: the first bundle. */
+function entryScripts(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], 'http://x').pathname),
+  );
+}
+
 const sizeCache = new Map();
 /** Raw and gzip -9 bytes of a built file, found by its address. */
 function fileSizes(dist, url) {
@@ -149,6 +161,17 @@ async function heapMb(cdp) {
 async function startupRun(browser, target, rate) {
   const { context, page, cdp } = await newPage(browser, target.url, rate);
   try {
+    // The heap is read at the logo's frame. The deferred piece is fetched right after that
+    // frame, and by the time the heap can be read (the paint is reported a task later, then a
+    // GC) it is often in and being evaluated: the figure was then the frame's plus part of the
+    // piece's, changing with the machine's load. So the lazy chunks wait until the heap is read
+    // (the first paint does not wait for them); `--no-hold` shows the figure without the wait.
+    if (HOLD) {
+      const entry = entryScripts(target.dist);
+      await context.route('**/*.js', (route) =>
+        entry.has(new URL(route.request().url()).pathname) ? route.continue() : undefined,
+      );
+    }
     if (target.seed) await page.addInitScript(target.seed);
     await page.addInitScript(observeStartup, target.selector);
     await page.goto('/');
@@ -180,14 +203,20 @@ async function startupRun(browser, target, rate) {
   }
 }
 
-const INVOICE_SCREENS = [
+// The screens timed from a tap: [name, selector, text]. The home menu's heaviest screens, and
+// the list's first card.
+const SCREENS = [
   ['fatura', '[role="heading"]', '2ª Via de Boleto'],
   ['card', '[data-testid="invoice-card"]'],
   ['detalhe', '[data-testid="fatura-header"]'],
+  // The card payment opens on the saved cards, or on the card form when there is none to pick.
+  ['pagamento', '[data-testid="cartoes-pagamento"], [aria-label="Salvar Cartão"]'],
+  ['servicos', '[role="heading"]', 'Serviços'],
+  ['atendimentos', '[role="heading"]', 'Atendimentos'],
 ];
 
-/** From the home screen of a stored session: the invoice list, its first card, the detail. */
-async function screensRun(browser, sandbox) {
+/** A page on the home screen of a stored session, `rate` times slower CPU. */
+async function homePage(browser, sandbox, rate) {
   sandbox.reset();
   const res = await fetch(`${sandbox.url}/__sandbox/session`, {
     method: 'POST',
@@ -195,44 +224,67 @@ async function screensRun(browser, sandbox) {
     body: JSON.stringify({ id_cliente: 1, instance: 'norte' }),
   });
   const { token } = await res.json();
-  const { context, page } = await newPage(browser, sandbox.url, 1);
-  try {
-    await page.addInitScript((t) => {
-      const put = (k, v) => window.localStorage.setItem(k, JSON.stringify(v));
-      put('root', { mostrar_intro: false });
-      put('login', {
-        autenticado: true,
-        cliente: { id_cliente: 1, nome_razaosocial: 'Ana' },
-        cpf_cnpj: '111.444.777-35',
-      });
-      put('auth', { instancia: { prefixo: 'norte', descricao: 'Norte' }, oauth_params: { host: '/norte' } });
-      window.localStorage.setItem('secure.login.auth_token', t);
-    }, token);
-    await page.addInitScript(observeScreens, INVOICE_SCREENS);
-    await page.goto('/');
-    // Tapped as soon as a subscriber could: when the menu tile is on screen.
-    const tile = page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' });
-    await tile.waitFor({ timeout: 30000 });
-    await page.evaluate(() => window.__bench.arm('fatura'));
-    await tile.click();
-    await page.waitForFunction(() => window.__bench.paints.card !== undefined, undefined, { timeout: 30000 });
-    await page.evaluate(() => window.__bench.arm('detalhe'));
-    await page.getByTestId('invoice-card').first().click();
-    await page.waitForFunction(() => window.__bench.paints.detalhe !== undefined, undefined, {
-      timeout: 30000,
+  const opened = await newPage(browser, sandbox.url, rate);
+  const { page } = opened;
+  await page.addInitScript((t) => {
+    const put = (k, v) => window.localStorage.setItem(k, JSON.stringify(v));
+    put('root', { mostrar_intro: false });
+    put('login', {
+      autenticado: true,
+      cliente: { id_cliente: 1, nome_razaosocial: 'Ana' },
+      cpf_cnpj: '111.444.777-35',
     });
-    const { taps, paints, spinnerAfterTap } = await page.evaluate(() => window.__bench);
-    const [listTap, cardTap] = [taps[0], taps[taps.length - 1]];
-    return {
-      listFrame: paints.fatura - listTap,
-      firstCard: paints.card - listTap,
-      detailFrame: paints.detalhe - cardTap,
-      listSpinner: !!spinnerAfterTap.fatura,
-      detailSpinner: !!spinnerAfterTap.detalhe,
-    };
+    put('auth', { instancia: { prefixo: 'norte', descricao: 'Norte' }, oauth_params: { host: '/norte' } });
+    window.localStorage.setItem('secure.login.auth_token', t);
+  }, token);
+  await page.addInitScript(observeScreens, SCREENS);
+  await page.goto('/');
+  return opened;
+}
+
+/** Taps `target` once it is on screen and resolves with the time to the paint of `name`. */
+async function timedTap(page, target, name) {
+  await target.waitFor({ timeout: 30000 });
+  await page.evaluate((n) => window.__bench.arm(n), name);
+  await target.click();
+  await page.waitForFunction((n) => window.__bench.paints[n] !== undefined, name, { timeout: 30000 });
+  const { taps, paints, spinnerAfterTap } = await page.evaluate(() => window.__bench);
+  return { ms: paints[name] - taps[taps.length - 1], spinner: !!spinnerAfterTap[name], paints, taps };
+}
+
+/**
+ * From the home screen of a stored session (tapped as soon as a subscriber could: when the
+ * menu tile is on screen): the invoice list and its first card, the first card's detail and
+ * its card payment; then, each from a new home, the services and the support tickets.
+ */
+async function screensRun(browser, sandbox, rate) {
+  const out = {};
+  const tile = (page, name) => page.getByLabel('Menu').getByRole('button', { name });
+  let opened = await homePage(browser, sandbox, rate);
+  try {
+    const { page } = opened;
+    const list = await timedTap(page, tile(page, '2ª via de Boleto'), 'fatura');
+    out.fatura = list;
+    await page.waitForFunction(() => window.__bench.paints.card !== undefined, undefined, { timeout: 30000 });
+    const { paints } = await page.evaluate(() => window.__bench);
+    out.card = { ms: paints.card - list.taps[list.taps.length - 1] };
+    out.detalhe = await timedTap(page, page.getByTestId('invoice-card').first(), 'detalhe');
+    out.pagamento = await timedTap(page, page.getByRole('button', { name: 'Pagar com Cartão' }), 'pagamento');
   } finally {
-    await context.close();
+    await opened.context.close();
   }
+  for (const [name, title] of [
+    ['servicos', 'Serviços Contratados'],
+    ['atendimentos', 'Atendimentos'],
+  ]) {
+    opened = await homePage(browser, sandbox, rate);
+    try {
+      out[name] = await timedTap(opened.page, tile(opened.page, title), name);
+    } finally {
+      await opened.context.close();
+    }
+  }
+  return out;
 }
 
 const median = (xs) => {
@@ -297,20 +349,24 @@ async function main() {
       }
     }
 
-    const screenRuns = [];
-    for (let i = 0; i < RUNS; i += 1) screenRuns.push(await screensRun(browser, appServer));
-    const sm = (key) => median(screenRuns.map((r) => r[key]));
-    const count = (key) => screenRuns.filter((r) => r[key]).length;
-    console.log(`\nScreens of the app, CPU x1, medians of ${RUNS} runs (tap = pointer down)`);
-    console.log(
-      `  invoice list, tap to first frame     ${pad(ms(sm('listFrame')), 8)}   spinner before it in ${count('listSpinner')} of ${RUNS}`,
-    );
-    console.log(
-      `  invoice list, tap to first card      ${pad(ms(sm('firstCard')), 8)}   (the list's own 300 ms included)`,
-    );
-    console.log(
-      `  invoice detail, tap to first frame   ${pad(ms(sm('detailFrame')), 8)}   spinner before it in ${count('detailSpinner')} of ${RUNS}`,
-    );
+    const rows = [
+      ['invoice list, tap to first frame', 'fatura'],
+      ['invoice list, tap to first card (its 300 ms included)', 'card'],
+      ['invoice detail, tap to first frame', 'detalhe'],
+      ['card payment, tap to first frame (with its request)', 'pagamento'],
+      ['services, tap to first frame', 'servicos'],
+      ['support tickets, tap to first frame', 'atendimentos'],
+    ];
+    for (const rate of RATES) {
+      const screenRuns = [];
+      for (let i = 0; i < RUNS; i += 1) screenRuns.push(await screensRun(browser, appServer, rate));
+      console.log(`\nScreens of the app, CPU x${rate}, medians of ${RUNS} runs (tap = pointer down)`);
+      for (const [label, key] of rows) {
+        const spinners = screenRuns.filter((r) => r[key].spinner).length;
+        const note = key === 'card' ? '' : `   spinner before it in ${spinners} of ${RUNS}`;
+        console.log(`  ${label.padEnd(54)}${pad(ms(median(screenRuns.map((r) => r[key].ms))), 8)}${note}`);
+      }
+    }
   } finally {
     await browser.close();
     await appServer.close();

@@ -83,7 +83,18 @@ function ready(): boolean {
  * this module is.
  */
 function navigate(name: string, params: object | undefined): void {
+  lastMoveAt = Date.now();
   navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, params, pop: true } });
+}
+
+let lastMoveAt: number | undefined;
+
+/**
+ * How long ago the last move to a screen was asked for (a tap, mostly), or undefined when none
+ * was: a screen's wait "after it opens" counts from there, not from its first frame.
+ */
+export function sinceLastMove(now: number = Date.now()): number | undefined {
+  return lastMoveAt === undefined ? undefined : Math.max(0, now - lastMoveAt);
 }
 
 type AllParams = RootParamList & AuthParamList & AppParamList;
@@ -111,7 +122,9 @@ export const NavigationService = {
   },
   push<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
     // The actions of React Navigation's StackActions.push and StackActions.popToTop.
-    if (ready()) navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
+    if (!ready()) return;
+    lastMoveAt = Date.now();
+    navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
   },
   popToTop(): void {
     if (ready()) navigationRef.dispatch({ type: 'POP_TO_TOP' });

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { NavigationService, isMountedRef, navigationRef } from './navigationService';
+import { NavigationService, isMountedRef, navigationRef, sinceLastMove } from './navigationService';
 import { authInitialRoute } from './routes';
 
 describe('first route of the "Auth" stack', () => {
@@ -67,5 +67,22 @@ describe('NavigationService', () => {
     jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
     NavigationService.goBack();
     expect(navigationRef.goBack).not.toHaveBeenCalled();
+  });
+
+  describe('the time since the last move', () => {
+    it.each([
+      ['navigate', () => NavigationService.navigate('Fatura')],
+      ['push', () => NavigationService.push('Fatura')],
+    ])('%s starts it; a move the navigator refuses does not', (_what, move) => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+      move();
+      expect(sinceLastMove(1_250)).toBe(250);
+      now.mockReturnValue(5_000);
+      isMountedRef.current = false;
+      move();
+      expect(sinceLastMove(5_100)).toBe(4_100);
+      // A clock that went back reads as no time at all.
+      expect(sinceLastMove(900)).toBe(0);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { sinceLastMove } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
@@ -77,12 +78,15 @@ export function Fatura() {
   const [termOpen, setTermOpen] = useState(false);
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The opening load waits 300 ms from the tap that opened the screen: the time its first frame
+  // took counts towards it.
+  const opening = useRef(true);
   const scheduleLoad = useCallback(() => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(
-      () => void dispatch(carregarFaturas({ id_cliente: idCliente })),
-      LOAD_DELAY_MS,
-    );
+    const openedAgo = opening.current ? (sinceLastMove() ?? 0) : 0;
+    opening.current = false;
+    const wait = Math.max(0, LOAD_DELAY_MS - openedAgo);
+    timer.current = setTimeout(() => void dispatch(carregarFaturas({ id_cliente: idCliente })), wait);
   }, [dispatch, idCliente]);
   useEffect(() => () => clearTimeout(timer.current), []);
 

@@ -33,6 +33,13 @@ const withPhoneServers: ConfigPlugin<{ settings: unknown; file: string }> = (con
   return config;
 };
 
+// The export puts the page's title into its template as it is: a provider's name stays text.
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
 // The app's own iOS target (the SDK's template); the push extension must not ask for less.
 const IOS_DEPLOYMENT_TARGET = '16.4';
 
@@ -58,13 +65,6 @@ const withPushExtensionTarget: ConfigPlugin<{ teamId?: string }> = (config, { te
     }
     return modConfig;
   });
-
-// The export puts the page's title into its template as it is: a provider's name stays text.
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 
 // The provider's build settings are fixed here, at build time, and reach the app through
 // expo-constants' `extra`; a broken provider file throws and stops every Expo command.

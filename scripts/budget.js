@@ -65,7 +65,9 @@ function bytesBySource(code, map) {
   // Each line's segments in order: [generated column, source or null].
   const segments = lines.map(() => []);
   new SourceMapConsumer(map).eachMapping((m) => {
-    segments[m.generatedLine - 1]?.push([m.generatedColumn, m.source]);
+    // A segment that names no original position belongs to no source (the library still
+    // hands it a source name of its own making).
+    segments[m.generatedLine - 1]?.push([m.generatedColumn, m.originalLine == null ? null : m.source]);
   });
   const bytes = new Map();
   const add = (name, n) => bytes.set(name, (bytes.get(name) ?? 0) + n);

@@ -54,6 +54,16 @@ describe('bytesBySource', () => {
     });
   });
 
+  it("counts a stretch that names no original position as the bundler's", () => {
+    // "a" from a.ts, "b" from nowhere, "c" from b.ts.
+    const map = { version: 3, sources: ['/app/a.ts', '/app/b.ts'], names: [], mappings: 'AAAA,C,CCAA' };
+    expect(Object.fromEntries(bytesBySource('abc', map))).toEqual({
+      'app/a.ts': 1,
+      '(bundler)': 1,
+      'app/b.ts': 1,
+    });
+  });
+
   it('adds up to the whole file', () => {
     const { code, map } = bundle([
       ['/app/a.ts', 'const a = 1;'],

@@ -9,8 +9,7 @@ import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
 import { AtendimentoReducer } from '@/support/reducer';
 
-import { sessionSlice } from './sliceKinds';
-import { startupSlices } from './startupSlices';
+import { sessionSlice, startupSlices } from './startupSlices';
 
 export { persistedSlices, secretFields, type PersistedSlice } from './startupSlices';
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 const fs = require('fs');
 const path = require('path');
+
 const semver = require('semver');
 
 const root = path.join(__dirname, '..');

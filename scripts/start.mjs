@@ -45,7 +45,13 @@ async function main(argv) {
   }
 
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  const sandbox = await createSandbox({ distDir: path.join(ROOT, 'dist'), port, host: '127.0.0.1' });
+  // The demo's dates read as of today (due dates, unlocks, tickets).
+  const sandbox = await createSandbox({
+    distDir: path.join(ROOT, 'dist'),
+    port,
+    host: '127.0.0.1',
+    today: new Date(),
+  });
   const address = `http://localhost:${sandbox.port}/`;
   console.log('');
   console.log(`Nuvem Azul Telecom (demo) running at ${address}`);

@@ -276,6 +276,8 @@ test.describe('first access', () => {
       page.getByText('Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Avançar' })).toHaveCount(0);
+    // Nothing asks to choose among contacts there are none of.
+    await expect(page.getByText(/Escolha o seu melhor email ou telefone/)).toHaveCount(0);
     // The provider's telephone and WhatsApp channels of its published configuration.
     for (const name of [
       'Central de Atendimento 08007001234',

@@ -358,3 +358,62 @@ test.describe('central configuration', () => {
     expect(await readStored(page, 'login')).toMatchObject({ autenticado: false });
   });
 });
+
+test.describe('what a session leaves on the device', () => {
+  /** Ana logs in with her password on "norte" and opens her invoices. */
+  async function logInAndVisit(page: Page) {
+    await toLogin(page);
+    await identify(page, ANA);
+    await page.getByLabel('Senha', { exact: true }).fill('senha123');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();
+    await expect(page.getByTestId('lista-pendentes').getByRole('button').first()).toBeVisible();
+    await expect.poll(() => readStored(page, 'respostas_da_sessao')).toBeDefined();
+  }
+
+  const endings: [string, (page: Page, sandbox: SandboxHandle) => Promise<void>][] = [
+    [
+      'a logout',
+      async (page) => {
+        await page.getByRole('button', { name: 'Voltar' }).click();
+        await page.getByRole('button', { name: 'Sair' }).click();
+        await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+      },
+    ],
+    [
+      'a 401',
+      async (page, sandbox) => {
+        await sandbox.fault({ path: '/api/v2/sac/faturas', status: 401 });
+        await page.getByRole('button', { name: 'Atualizar' }).first().click();
+      },
+    ],
+  ];
+
+  for (const [ending, end] of endings) {
+    test(`after ${ending} and a restart only the typed CPF/CNPJ is left`, async ({ page, sandbox }) => {
+      await logInAndVisit(page);
+      await end(page, sandbox);
+      await expect(page.getByText('Onde você está ?').last()).toBeVisible();
+      await expect
+        .poll(async () => (await readStored(page, 'login')) as Record<string, unknown>)
+        .toMatchObject({
+          autenticado: false,
+        });
+      await page.reload();
+      await expect(page.getByText('Onde você está ?').last()).toBeVisible();
+
+      const all = await page.evaluate(() => ({ ...window.localStorage }));
+      const login = JSON.parse(all.login ?? '{}') as Record<string, unknown>;
+      expect(login.cliente ?? {}).toEqual({});
+      expect(login).not.toHaveProperty('login_token');
+      expect(login).not.toHaveProperty('auth_token');
+      expect(login.cpf_cnpj).toBe(ANA);
+      expect(all).not.toHaveProperty('respostas_da_sessao');
+      // Nothing of her record anywhere the page keeps things.
+      const text = JSON.stringify(all);
+      for (const left of ['Ana Souza', 'id_cliente', 'senha123', '23790.12345'])
+        expect(text).not.toContain(left);
+    });
+  }
+});

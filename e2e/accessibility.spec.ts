@@ -59,6 +59,18 @@ test.describe('accessibility audit, signed in', () => {
     });
   }
 
+  test('the home without cards: the all-clear card is named by the words it shows', async ({
+    page,
+    request,
+  }) => {
+    const carla = { id_cliente: 3, cpf_cnpj: '390.533.447-05', nome_razaosocial: 'Carla Dias Monteiro' };
+    await enterWithSession(page, request, carla, '/inicio');
+    const card = page.getByRole('button', { name: 'Tudo certo com seus planos!' });
+    await expectAccessible(page, card);
+    await card.click();
+    await expect(heading(page, 'Serviços')).toBeVisible();
+  });
+
   test('the invoice detail and its success alert', async ({ page, request }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await enterWithSession(page, request, undefined, '/faturas');

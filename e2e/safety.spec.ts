@@ -10,7 +10,25 @@ test.describe('the page guards itself', () => {
     for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", 'frame-src ']) {
       expect(policy).toContain(rule);
     }
-    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    const directives = Object.fromEntries(
+      (policy ?? '').split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    // Scripts only from the app's files; inline code of no kind anywhere.
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(policy).not.toMatch(/unsafe-eval|unsafe-hashes/);
+    for (const [name, sources] of Object.entries(directives)) {
+      if (name !== 'style-src') expect(sources).not.toContain("'unsafe-inline'");
+    }
+    expect(directives['default-src']).toEqual(["'self'"]);
+    expect(directives['form-action']).toEqual(["'none'"]);
+    expect(directives['frame-src']).not.toContain('http:');
+    // What a meta tag cannot say comes with the page as headers.
+    const response = await page.request.get('/');
+    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(response.headers()['x-content-type-options']).toBe('nosniff');
   });
 
   test('an invoice PDF answered as a page opens as a PDF and runs no script', async ({ page, request }) => {

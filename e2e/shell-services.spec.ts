@@ -24,6 +24,8 @@ function norte(sandbox: SandboxHandle) {
 }
 
 const LINHA = '34191.79001 01043.510047 91020.150008 5 84460000015000';
+/** The line of Ana's invoice 101 in the sandbox. */
+const LINHA_101 = '23790.12345 60000.123456 78000.012345 1 95480000005990';
 
 /** Counts the tabs that `page` opens from now on. */
 function popups(page: Page): Page[] {
@@ -37,18 +39,19 @@ test.describe('push notifications opened from the page address', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  test('"copiar_codigo" copies the typeable line once and leaves the address clean', async ({
+  test('"copiar_codigo" copies the line of the session\'s own invoice once and leaves the address clean', async ({
     page,
     request,
     consoleErrors,
   }) => {
+    // The address names Ana's invoice 101 and carries a line of its own: never the one copied.
     await enterLoggedIn(
       page,
       request,
-      `/?origem=email&push=${pushParam('copiar_codigo', { fatura: { linha_digitavel: LINHA } })}`,
+      `/?origem=email&push=${pushParam('copiar_codigo', { fatura: { id_fatura: 101, linha_digitavel: LINHA } })}`,
     );
     await expect(page.getByRole('alert')).toContainText('Código de barras copiado!');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINHA);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINHA_101);
     // Read once: the parameter is gone, and the address is the home's own.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inicio');
     expect(new URL(page.url()).searchParams.has('push')).toBe(false);
@@ -61,6 +64,28 @@ test.describe('push notifications opened from the page address', () => {
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('outro');
     consoleErrors.expectNone();
+  });
+
+  test.describe('an address naming no invoice of the session copies nothing', () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ["another customer's invoice", { fatura: { id_fatura: 401, linha_digitavel: LINHA } }],
+      ['an invoice that does not exist', { fatura: { id_fatura: 999, linha_digitavel: LINHA } }],
+      ['a line without an invoice', { fatura: { linha_digitavel: LINHA } }],
+    ];
+    for (const [what, data] of cases) {
+      test(what, async ({ page, request, sandbox }) => {
+        await enterLoggedIn(page, request, `/?push=${pushParam('copiar_codigo', data)}`);
+        await expect(page.getByText('Olá, Ana!')).toBeVisible();
+        await expect.poll(() => new URL(page.url()).search).toBe('');
+        // The lookup has had its answer (or needed none) before the look.
+        if ('id_fatura' in (data.fatura as object)) {
+          await expect.poll(async () => (await sandbox.log('/api/sac/fatura/*')).length).toBeGreaterThan(0);
+        }
+        await page.waitForTimeout(800);
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe(LINHA);
+      });
+    }
   });
 
   test('a marketing button opens its address in a new tab', async ({ page, request, sandbox }) => {

@@ -76,6 +76,22 @@ const APP_HEADERS = ['AppAuthorization', 'dataType', 'responseType', 'Content-Ty
 const NO_CACHE_FILES = new Set(['index.html', 'update.json', 'sw.js', 'manifest.webmanifest']);
 
 /**
+ * What the app's web server sends with every file of the app (README, "Serving the web app"):
+ * no other site may frame it (a meta tag cannot say so), no file is read as another type than
+ * the one it is served as, and no address of the app goes out as a referrer.
+ */
+export const APP_FILE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** @param {import('fastify').FastifyReply} reply */
+function withAppHeaders(reply) {
+  for (const [name, value] of Object.entries(APP_FILE_HEADERS)) reply.header(name, value);
+}
+
+/**
  * Splits a request path into its instance and the API path the app asked for.
  * @param {string} pathname
  * @param {string[]} instances
@@ -218,6 +234,7 @@ export async function createSandbox(options = {}) {
   await app.register(fastifyStatic, {
     root,
     setHeaders(reply, filePath) {
+      withAppHeaders(reply);
       if (NO_CACHE_FILES.has(path.basename(filePath))) reply.header('Cache-Control', 'no-cache');
     },
   });
@@ -232,6 +249,7 @@ export async function createSandbox(options = {}) {
     // App routes (reloads, deep links) get the app; a missing file stays a 404.
     if ((req.method === 'GET' || req.method === 'HEAD') && path.extname(pathname) === '') {
       if (fs.existsSync(indexFile)) {
+        withAppHeaders(reply);
         reply.header('Cache-Control', 'no-cache');
         return reply.sendFile('index.html');
       }

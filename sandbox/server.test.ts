@@ -25,6 +25,16 @@ describe('web app', () => {
     }
   });
 
+  it.each(['/', '/Fatura/123', '/assets/app.js', '/update.json'])(
+    'GET %s carries the headers a page policy cannot set',
+    async (p) => {
+      const { headers } = await fetchText(p);
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
   it('never caches update.json', async () => {
     const res = await fetchText('/update.json');
     expect(res.json()).toEqual({ version: '1' });

@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 
 import budget from './budget.js';
 import buildStamp from './buildStamp.js';
-import { contentSecurityPolicy, withCsp } from './csp.mjs';
+import csp from './csp.js';
 import providerSettings from './providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +34,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/providerSettings.js',
-  'scripts/csp.mjs',
+  'scripts/csp.js',
   'scripts/pwa.mjs',
   'scripts/webApp.js',
 ];
@@ -216,8 +216,21 @@ function main(argv) {
   let html = fs.readFileSync(indexFile, 'utf8');
   const iconHref = writeFavicon(DIST, settings.LOGO_KEY) ? `/${FAVICON}` : null;
   html = withProviderPage(html, { title: settings.COMPANY_NAME, iconHref });
-  html = withCsp(withBuildIdMeta(html, id), contentSecurityPolicy(settings));
+  let policy;
+  try {
+    policy = csp.contentSecurityPolicy(settings);
+  } catch (e) {
+    console.error(`${providerFile}: ${e instanceof Error ? e.message : e}`);
+    return 1;
+  }
+  html = csp.withCsp(withBuildIdMeta(html, id), policy);
   fs.writeFileSync(indexFile, html);
+  // The page as written must carry this provider's policy and nothing wider.
+  const cspProblems = csp.checkCsp(fs.readFileSync(indexFile, 'utf8'), settings);
+  if (cspProblems.length) {
+    cspProblems.forEach((p) => console.error(`csp: ${p}`));
+    return 1;
+  }
   fs.writeFileSync(path.join(DIST, 'update.json'), `${JSON.stringify({ version: id })}\n`);
   const webApp = addWebAppFiles(providerFile);
   if (webApp !== 0) return webApp;

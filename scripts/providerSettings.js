@@ -43,6 +43,7 @@ const TEXT_FIELDS = [
   'ONESIGNAL_APP_ID',
   'SENTRY_DSN',
   'PUBLIC_IP_URL',
+  'PING_HOSTS',
   ...Object.keys(PHONE_APP_DEFAULTS),
   'UPDATES_URL',
   'RUNTIME_VERSION',
@@ -177,7 +178,10 @@ function phoneApp(settings) {
 /** The fields the app itself reads at run time (the rest only shape the phone builds). */
 function appBuildSettings(settings) {
   const out = { ...settings };
-  for (const key of [...Object.keys(PHONE_APP_DEFAULTS), 'UPDATES_URL', 'RUNTIME_VERSION']) delete out[key];
+  // The connection test's hosts are the page policy's business (scripts/csp.js), not the app's.
+  for (const key of [...Object.keys(PHONE_APP_DEFAULTS), 'UPDATES_URL', 'RUNTIME_VERSION', 'PING_HOSTS']) {
+    delete out[key];
+  }
   return out;
 }
 

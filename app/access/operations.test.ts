@@ -102,6 +102,36 @@ describe('carregarConfig', () => {
     // 401 and 403 end the session (the client's rule); a 500 does not.
     expect(login$().autenticado).toBe(status === 500);
   });
+
+  it.each([401, 403])(
+    'a late %i of a load started in the session before leaves the one opened since',
+    async (status) => {
+      apiClient.setToken('sessao-a');
+      freshStore({ LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao-a' } });
+      let release: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => {
+        api.answerBy(() => (res) => {
+          release = () => json(status, { status: 'error' })(res);
+          resolve();
+        });
+      });
+      const loading = store.dispatch(carregarConfig());
+      await arrived;
+      // A logs out and B logs in while the load is on its way.
+      store.dispatch({ type: 'logout' });
+      store.dispatch({
+        type: 'modifica_autenticado',
+        payload: { autenticado: true, auth_token: 'sessao-b' },
+      });
+      apiClient.setToken('sessao-b');
+      release();
+      await loading;
+
+      expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-b' });
+      expect(apiClient.getToken()).toBe('sessao-b');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('modificaCpfCnpj', () => {
@@ -251,8 +281,8 @@ describe('logout', () => {
     await told;
     expect(api.seen[0]).toMatchObject({ method: 'POST', url: '/api/sac/logout', body: undefined });
     expect(api.seen[0].headers.appauthorization).toBe('sessao-9');
-    // Identification data stays for the next login.
-    expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: { id_cliente: 1 }, login_token: 'l' });
+    // Only the typed CPF/CNPJ stays for the next login: nothing of the customer's record.
+    expect(login$()).toMatchObject({ cpf_cnpj: '1', cliente: {}, login_token: undefined });
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
@@ -367,10 +397,12 @@ describe.each([
     expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
   });
 
-  it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
+  it.each(failures)('%s: the fixed failure alert', async (what, r) => {
     api.answer(r);
     await store.dispatch(operation());
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', failureText);
-    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
+    // A 401/403 ends the identification with the session: its record goes with it.
+    const ended = /HTTP 40[13]/.test(what);
+    expect(login$()).toMatchObject({ cliente: ended ? {} : { id_cliente: 3 }, loading: false });
   });
 });

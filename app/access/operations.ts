@@ -53,8 +53,9 @@ export const carregarConfig = operation({
     payload: on ? { loading: true } : { loading: false, failed: !configLoaded },
   }),
   failure(error, ctx) {
-    if (error instanceof ApiError && error.status === 401) {
-      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+    // The load is the device's, so it outlives a session: only a refusal that ended the session
+    // on show (the client has ended it already) may send its person back.
+    if (error instanceof ApiError && error.status === 401 && error.endedSession) {
       ctx.navigate('Auth', { screen: 'Instancia' });
     }
     ctx.alert('error', 'Ops!', FALHA_CONFIG);

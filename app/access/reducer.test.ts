@@ -148,6 +148,42 @@ describe('access slices', () => {
     expect(s.LoginReducer).toMatchObject({ autenticado: false, auth_token: undefined });
   });
 
+  describe('a change of session', () => {
+    const identified: TestAction[] = [
+      { type: T.MODIFICA_CPF_CNPJ, payload: { cpf_cnpj: '111.444.777-35' } },
+      { type: T.MODIFICA_CLIENTE, payload: { cliente } },
+      { type: T.MODIFICA_LOGIN_TOKEN, payload: { login_token: 'identificacao-1' } },
+    ];
+    const opened = { type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'h1' } };
+
+    it.each<[string, TestAction[]]>([
+      ['a logout', [{ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } }, { type: T.LOGOUT }]],
+      ['a 401/403 (the session ended)', [{ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } }]],
+    ])('%s leaves neither the customer record nor the identification token', (_what, ending) => {
+      const s = replay(...identified, opened, ...ending).LoginReducer;
+      expect(s).toMatchObject({ cliente: {}, login_token: undefined, auth_token: undefined });
+      // What the same person types next stays in the field.
+      expect(s.cpf_cnpj).toBe('111.444.777-35');
+    });
+
+    it('"logout" before the identification was exchanged drops it too', () => {
+      expect(replay(...identified, { type: T.LOGOUT }).LoginReducer).toMatchObject({
+        cliente: {},
+        login_token: undefined,
+        cpf_cnpj: '111.444.777-35',
+      });
+    });
+
+    it('an opened session keeps its customer and drops the spent identification token', () => {
+      expect(replay(...identified, opened).LoginReducer).toMatchObject({
+        cliente,
+        login_token: undefined,
+        autenticado: true,
+        auth_token: 'h1',
+      });
+    });
+  });
+
   it('"carregando_config" without "failed" clears it', () => {
     const s = replay(
       { type: T.CARREGANDO_CONFIG, payload: { loading: false, failed: true } },

@@ -53,12 +53,21 @@ export function LoginReducer(state: LoginState = loginInitialState, action: Acti
       return { ...state, loading_forgot_password: payloadField(action, 'loading_forgot_password') === true };
     case T.MODIFICA_CLIENTE:
       return { ...state, cliente: asRecord(payloadField(action, 'cliente')) };
-    case T.MODIFICA_AUTENTICADO:
+    case T.MODIFICA_AUTENTICADO: {
+      const autenticado = payloadField(action, 'autenticado') as boolean | undefined;
       return {
         ...state,
-        autenticado: payloadField(action, 'autenticado') as boolean | undefined,
+        // The identification token has served once a session opens; when one ends, nothing of
+        // its person stays for whoever holds the device next. The typed CPF/CNPJ stays as the
+        // field's text.
+        ...(autenticado === true ? {} : { cliente: {} }),
+        login_token: undefined,
+        autenticado,
         auth_token: payloadField(action, 'auth_token') as string | undefined,
       };
+    }
+    case T.LOGOUT:
+      return { ...state, cliente: {}, login_token: undefined };
     case T.MODIFICA_LOGIN_TOKEN:
       return { ...state, login_token: payloadField(action, 'login_token') as string | undefined };
     default:

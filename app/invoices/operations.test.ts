@@ -14,6 +14,7 @@ import {
   compartilharIOS,
   enviarEmail,
   iniciarPagamentoCartao,
+  linhaDaFatura,
   pagarCartaoCredito,
   show,
 } from './operations';
@@ -91,6 +92,90 @@ describe('carregarFaturas', () => {
     ]);
     expect(flag).toEqual([true, false]);
     expect(sessionEnded()).toBe(ends);
+  });
+});
+
+describe('linhaDaFatura', () => {
+  const LINE = '23790.00009 00000.000003 00000.000409 1 84340000005990';
+  const internal = { forma_cobranca: { layout_boleto: { uso_interno: true } } };
+  const lists = [
+    [
+      { id_fatura: 5, linha_digitavel: LINE },
+      { id_carne: 1, faturas: [{ id_fatura: 6, linha_digitavel: '66' }] },
+    ],
+    [{ id_fatura: 7 }, { id_fatura: 8, linha_digitavel: '88', ...internal }],
+  ];
+  const lineOf = async (id: unknown) => {
+    let found: string | undefined | 'never called' = 'never called';
+    await store.dispatch(linhaDaFatura(id, lists, (line) => (found = line)));
+    return found;
+  };
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an open invoice of the list', 5, LINE],
+    ['an invoice of a booklet', '6', '66'],
+  ])('%s: its line, without asking the server', async (_case, id, line) => {
+    await expect(lineOf(id)).resolves.toBe(line);
+    expect(api.seen).toEqual([]);
+  });
+
+  it.each<[string, unknown, Reply, string | undefined]>([
+    [
+      'a listed invoice without its line',
+      7,
+      json(200, { status: 'success', fatura: { id_fatura: 7, linha_digitavel: '77' } }),
+      '77',
+    ],
+    [
+      'an unlisted invoice of the session',
+      9,
+      json(200, { status: 'success', fatura: { id_fatura: 9, linha_digitavel: '99' } }),
+      '99',
+    ],
+    [
+      'an internal-use slip',
+      8,
+      json(200, { status: 'success', fatura: { id_fatura: 8, linha_digitavel: '88', ...internal } }),
+      undefined,
+    ],
+    [
+      'an invoice the server refuses',
+      404,
+      json(200, { status: 'error', msg: 'Fatura não encontrada' }),
+      undefined,
+    ],
+    [
+      'another invoice in the answer',
+      9,
+      json(200, { status: 'success', fatura: { id_fatura: 1, linha_digitavel: '11' } }),
+      undefined,
+    ],
+    ['an answer without the record', 9, json(200, { status: 'success' }), undefined],
+  ])('%s: asks the server, and gives its shown line', async (_case, id, reply, line) => {
+    api.answer(reply);
+    await expect(lineOf(id)).resolves.toBe(line);
+    expect(api.seen.map((r) => r.url)).toEqual([`/norte/api/sac/fatura/${String(id)}`]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(FAILURES)('%s: no line and no alert', async (_label, reply) => {
+    api.answer(reply);
+    await expect(lineOf(9)).resolves.toBe('never called');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('%s: no line, no request', async (_case, id) => {
+    await expect(lineOf(id)).resolves.toBeUndefined();
+    expect(api.seen).toEqual([]);
+  });
+
+  it('an id that is a path keeps to its own segment', async () => {
+    await lineOf('../senha');
+    expect(api.seen[0].url).toBe('/norte/api/sac/fatura/..%2Fsenha');
   });
 });
 
@@ -264,14 +349,28 @@ describe('compartilharIOS', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it('a cancelled sheet keeps the file and shows nothing', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a cancelled sheet', () => Promise.reject(new Error('cancelled'))],
+    ['a sheet that failed', () => Promise.reject(new Error('no app can open it'))],
+  ])('%s deletes the file too and shows nothing', async (_case, sheet) => {
     jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
-    jest.mocked(share.shareFile).mockRejectedValue(new Error('cancelled'));
-    const remove = jest.spyOn(download, 'deleteFile');
+    jest.mocked(share.shareFile).mockImplementation(sheet);
+    const remove = jest.spyOn(download, 'deleteFile').mockResolvedValue();
     await store.dispatch(compartilharIOS({ id_fatura: 5 }));
-    expect(remove).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledWith(stored.uri);
     expect(alerts).not.toHaveBeenCalled();
     expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+  });
+
+  it('a logout while the sheet is open still deletes the file', async () => {
+    jest.spyOn(download, 'downloadToFile').mockResolvedValue(stored);
+    jest.mocked(share.shareFile).mockImplementation(async () => {
+      store.dispatch({ type: 'logout' });
+    });
+    const remove = jest.spyOn(download, 'deleteFile').mockResolvedValue();
+    await store.dispatch(compartilharIOS({ id_fatura: 5 }));
+    expect(remove).toHaveBeenCalledWith(stored.uri);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<download.FileDownload>, [string, string, string]]>([

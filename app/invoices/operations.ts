@@ -9,6 +9,7 @@ import { shareBinary, shareFile } from '@/platform/share';
 
 import * as T from './actions';
 import { isSavedCard } from './cards';
+import { shownLine } from './format';
 import type { InvoiceRecord, PagamentoCartao, ParcelaSelecionada } from './types';
 
 const LOAD_FAILED = 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.';
@@ -54,6 +55,38 @@ export const show = operation({
     }
     ctx.dispatch({ type: T.MODIFICA_FATURA, payload: { fatura: data.fatura } });
     ctx.navigate('FaturaDetalhe', { fatura: data.fatura });
+  },
+});
+
+/** Every invoice of the lists, those inside booklets included. */
+function invoicesOf(lists: readonly unknown[][]): InvoiceRecord[] {
+  const out: InvoiceRecord[] = [];
+  for (const entry of lists.flat()) {
+    if (!isRecord(entry)) continue;
+    if (entry.id_fatura !== undefined) out.push(entry as InvoiceRecord);
+    else out.push(...asList(entry.faturas).filter(isRecord));
+  }
+  return out;
+}
+
+/**
+ * The typeable line of one of the session's own invoices, as its detail shows it: from the
+ * lists on hand, else from the invoice's record at the server. `found` gets undefined when the
+ * session has no such invoice or no line to show; nothing is alerted either way.
+ */
+export const linhaDaFatura = operation({
+  name: 'Fatura: linhaDaFatura',
+  async run(ctx, id: unknown, lists: readonly unknown[][], found: (line: string | undefined) => void) {
+    const key = asText(id);
+    if (key === '') return found(undefined);
+    const listed = invoicesOf(lists).find((f) => asText(f.id_fatura) === key);
+    const listedLine = listed && shownLine(listed);
+    if (listedLine !== undefined) return found(listedLine);
+    const data = await ctx.get(`/api/sac/fatura/${pathSegment(key)}`);
+    const fatura =
+      data.status === 'success' && isRecord(data.fatura) ? (data.fatura as InvoiceRecord) : undefined;
+    const same = fatura !== undefined && (fatura.id_fatura === undefined || asText(fatura.id_fatura) === key);
+    found(same ? shownLine(fatura) : undefined);
   },
 });
 
@@ -131,7 +164,7 @@ export const compartilharAndroid = sharingPdf('compartilharAndroid', async (ctx,
   );
 });
 
-/** iOS: the body is stored as a file, shared, and the file removed after a completed share. */
+/** iOS: the body is stored as a file, shared, and the file removed once the sheet closes, either way. */
 export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request) => {
   const { url, headers } = pdfRequest(request.id_fatura);
   const result = await ctx.wait(downloadToFile(url, headers, PDF_FILE_NAME));
@@ -142,10 +175,12 @@ export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request
   }
   try {
     await ctx.wait(shareFile(result.uri, { title: SHARE_TITLE, mimeType: 'application/pdf' }));
-    await deleteFile(result.uri);
   } catch (e) {
-    // A cancelled or failed sheet keeps the file and shows nothing.
+    // A cancelled or failed sheet shows nothing; the invoice stays on the device in no case.
+    if (!ctx.current()) throw e;
     warn('the share sheet did not complete', e);
+  } finally {
+    await deleteFile(result.uri).catch((e: unknown) => warn('the shared file could not be deleted', e));
   }
 });
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import type { FakeFileSystem } from '@/test/fakeFileSystem';
 
-import { deleteFile, downloadToFile, downloadToMemory } from './download';
+import { deleteDownloads, deleteFile, downloadToFile, downloadToMemory } from './download';
 
 jest.mock('expo-file-system', () => require('@/test/fakeFileSystem').fakeFileSystem());
 
@@ -22,12 +22,13 @@ const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n';
 beforeEach(() => {
   jest.clearAllMocks();
   fs.files.clear();
+  fs.folders.clear();
   fs.deleted.length = 0;
   fs.closed.length = 0;
 });
 
 describe('downloadToFile on phones', () => {
-  it('stores the body under the name in the documents folder, sending only the given headers', async () => {
+  it("stores the body under the name in the cache's downloads folder, sending only the given headers", async () => {
     serverSends(PDF, 'application/pdf');
     const result = await downloadToFile(
       'https://sac.example/boleto/7',
@@ -37,15 +38,15 @@ describe('downloadToFile on phones', () => {
     expect(result).toEqual({
       kind: 'file',
       status: 200,
-      uri: 'file:///data/app/files/fatura-7.pdf',
+      uri: 'file:///data/app/cache/downloads/fatura-7.pdf',
       isPdf: true,
     });
     expect(download).toHaveBeenCalledWith(
       'https://sac.example/boleto/7',
-      expect.objectContaining({ uri: 'file:///data/app/files/fatura-7.pdf' }),
+      expect.objectContaining({ uri: 'file:///data/app/cache/downloads/fatura-7.pdf' }),
       { headers: { AppAuthorization: 'tok' }, idempotent: true },
     );
-    expect(fs.closed).toEqual(['file:///data/app/files/fatura-7.pdf']);
+    expect(fs.closed).toEqual(['file:///data/app/cache/downloads/fatura-7.pdf']);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('downloadToFile on phones', () => {
     serverSends(body, type);
     const result = await downloadToFile('https://sac.example/boleto/7', {}, 'fatura-7.pdf');
     expect(result).toEqual({ kind: 'text', status: 200, text: body });
-    expect(fs.deleted).toEqual(['file:///data/app/files/fatura-7.pdf']);
+    expect(fs.deleted).toEqual(['file:///data/app/cache/downloads/fatura-7.pdf']);
     expect(fs.files.size).toBe(0);
   });
 
@@ -79,10 +80,28 @@ describe('downloadToFile on phones', () => {
 
 describe('deleteFile on phones', () => {
   it('removes a stored file and is quiet about a missing one', async () => {
-    fs.files.set('file:///data/app/files/fatura-7.pdf', { bytes: new Uint8Array(), type: null });
-    await deleteFile('file:///data/app/files/fatura-7.pdf');
+    fs.files.set('file:///data/app/cache/downloads/fatura-7.pdf', { bytes: new Uint8Array(), type: null });
+    await deleteFile('file:///data/app/cache/downloads/fatura-7.pdf');
     await deleteFile('file:///data/app/files/gone.pdf');
-    expect(fs.deleted).toEqual(['file:///data/app/files/fatura-7.pdf']);
+    expect(fs.deleted).toEqual(['file:///data/app/cache/downloads/fatura-7.pdf']);
+  });
+});
+
+describe('deleteDownloads on phones', () => {
+  it.each<[string, string[]]>([
+    ['a shared invoice and one whose share was cancelled', ['fatura.pdf', 'fatura-8.pdf']],
+    ['nothing downloaded', []],
+  ])('leaves no downloaded file after %s, and nothing else of the app goes', async (_case, names) => {
+    serverSends(PDF, 'application/pdf');
+    for (const name of names) await downloadToFile('https://sac.example/boleto', {}, name);
+    fs.files.set('file:///data/app/files/outro.txt', { bytes: new Uint8Array(), type: null });
+    fs.files.set('file:///data/app/cache/foto.jpg', { bytes: new Uint8Array(), type: null });
+    await deleteDownloads();
+    expect([...fs.files.keys()].sort()).toEqual([
+      'file:///data/app/cache/foto.jpg',
+      'file:///data/app/files/outro.txt',
+    ]);
+    expect(fs.deleted.sort()).toEqual(names.map((n) => `file:///data/app/cache/downloads/${n}`).sort());
   });
 });
 

@@ -1,5 +1,5 @@
 // Phones: fetch for bodies kept in memory, expo-file-system for bodies stored as files.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   fetchBody,
@@ -47,7 +47,16 @@ export async function downloadToMemory(url: string, headers: DownloadHeaders): P
 const OPEN_BRACE = 0x7b;
 
 /**
- * GETs `url` into the documents directory under `fileName`, replacing an earlier file. The
+ * Where downloaded files wait for the share sheet: a folder of the cache, which backups leave
+ * out, and which `deleteDownloads` empties whole (a subscriber's invoice must not outlive his
+ * session).
+ */
+function downloads(): Directory {
+  return new Directory(Paths.cache, 'downloads');
+}
+
+/**
+ * GETs `url` into the downloads folder under `fileName`, replacing an earlier file. The
  * downloader stores whatever the server sends, so a body that starts like a JSON object is
  * read back as text and removed: it is an API envelope, not a document.
  */
@@ -56,7 +65,9 @@ export async function downloadToFile(
   headers: DownloadHeaders,
   fileName: string,
 ): Promise<FileDownload> {
-  const target = new File(Paths.document, fileName);
+  const folder = downloads();
+  folder.create({ idempotent: true, intermediates: true });
+  const target = new File(folder, fileName);
   const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
   let head: Uint8Array;
   const handle = file.open();
@@ -77,4 +88,10 @@ export async function downloadToFile(
 export async function deleteFile(uri: string): Promise<void> {
   const file = new File(uri);
   if (file.exists) file.delete();
+}
+
+/** Deletes every downloaded file, wherever its share got to. */
+export async function deleteDownloads(): Promise<void> {
+  const folder = downloads();
+  if (folder.exists) folder.delete();
 }

@@ -35,3 +35,6 @@ export async function downloadToFile(
 export async function deleteFile(_uri: string): Promise<void> {
   throw new Error('files are unavailable in the browser');
 }
+
+/** The browser keeps no downloaded file. */
+export async function deleteDownloads(): Promise<void> {}

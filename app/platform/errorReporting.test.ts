@@ -243,3 +243,57 @@ describe('no secret in a report', () => {
     });
   });
 });
+
+describe('every secret key, in every place a report carries it', () => {
+  const SECRET = 'SEGREDO-7f3a';
+  const KEYS = ['push', 'senha', 'auth_token', 'login_token', 'hash', 'AppAuthorization', 'cvv', 'cpf_cnpj'];
+  // Each place puts the secret under the key where the SDK would: a field, or an address's
+  // query or fragment.
+  const PLACES: [string, (key: string) => Partial<ErrorEvent>][] = [
+    ['the request address', (k) => ({ request: { url: `https://app.test/?${k}=${SECRET}&id=1` } })],
+    ['the query text', (k) => ({ request: { query_string: `id=1&${k}=${SECRET}` } })],
+    ['the query pairs', (k) => ({ request: { query_string: [[k, SECRET]] } })],
+    ['the request headers', (k) => ({ request: { headers: { [k]: SECRET } } })],
+    ['the request data', (k) => ({ request: { data: { a: [{ [k]: SECRET }] } } })],
+    ['extra', (k) => ({ extra: { resposta: { [k]: SECRET } } })],
+    ['contexts', (k) => ({ contexts: { estado: { [k]: SECRET } } })],
+    ['tags', (k) => ({ tags: { [k]: SECRET } })],
+    ['the message', (k) => ({ message: `falha em /home?${k}=${SECRET}` })],
+    ['an exception', (k) => ({ exception: { values: [{ type: 'Error', value: `em /#${k}=${SECRET}` }] } })],
+    [
+      'a request breadcrumb',
+      (k) => ({ breadcrumbs: [{ category: 'fetch', data: { url: `/api?${k}=${SECRET}` } }] }),
+    ],
+    ['a breadcrumb field', (k) => ({ breadcrumbs: [{ category: 'ui', data: { [k]: SECRET } }] })],
+    ['a breadcrumb message', (k) => ({ breadcrumbs: [{ message: `GET /x?${k}=${SECRET}` }] })],
+    [
+      'a navigation breadcrumb',
+      (k) => ({ breadcrumbs: [{ category: 'navigation', data: { from: `/?${k}=${SECRET}`, to: '/' } }] }),
+    ],
+  ];
+  const cases = KEYS.flatMap((key) => PLACES.map(([place, at]) => [key, place, at] as const));
+
+  it.each(cases)('%s in %s never leaves the device', (key, _place, at) => {
+    const event = { type: undefined, event_id: 'e1', ...at(key) } as ErrorEvent;
+    expect(JSON.stringify(scrubEvent(event))).not.toContain(SECRET);
+    // The reporter also scrubs each breadcrumb as it is recorded.
+    for (const crumb of event.breadcrumbs ?? []) {
+      expect(JSON.stringify(scrubBreadcrumb(crumb))).not.toContain(SECRET);
+    }
+  });
+
+  it.each([
+    ['/?push=eyJhY3Rpb24iOiJjb3BpYXJfY29kaWdvIn0', '/', '/'],
+    ['/faturas?id=3#detalhe', '/faturas/detalhe?x=1', '/faturas'],
+    ['/servicos', '/home#topo', '/servicos'],
+  ])('a navigation from %p to %p keeps the paths only', (from, to, fromPath) => {
+    const out = scrubBreadcrumb({ category: 'navigation', data: { from, to } });
+    expect(out.data).toEqual({ from: fromPath, to: to.replace(/[?#].*$/, '') });
+  });
+
+  it('other breadcrumbs keep their harmless query', () => {
+    expect(scrubBreadcrumb({ category: 'fetch', data: { url: '/api/faturas?id_cliente=7' } }).data).toEqual({
+      url: '/api/faturas?id_cliente=7',
+    });
+  });
+});

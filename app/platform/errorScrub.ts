@@ -4,10 +4,11 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
 
 /**
  * Field names that may carry a secret or identify the subscriber: passwords, tokens, the
- * login hash, card data, the CPF/CNPJ.
+ * login hash, card data, the CPF/CNPJ, and `push`, the page address's notification (its
+ * Base64 holds whatever the notification carried, an invoice's typeable line among it).
  */
 const SECRET_KEY =
-  /senha|passw|token|hash|secret|authori[sz]ation|cookie|cvv|cvc|card.?num|cart(a|ã)o.?num|num(ero)?.?(do.?)?cart(a|ã)o|c(o|ó)digo.?seguran(c|ç)a|security.?code|cpf|cnpj/i;
+  /senha|passw|token|hash|secret|authori[sz]ation|cookie|cvv|cvc|card.?num|cart(a|ã)o.?num|num(ero)?.?(do.?)?cart(a|ã)o|c(o|ó)digo.?seguran(c|ç)a|security.?code|cpf|cnpj|^push$/i;
 
 /** A CPF or CNPJ written in a text, with or without its punctuation. */
 const TAX_NUMBER =
@@ -56,8 +57,8 @@ export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>
  */
 export function scrubText(text: string): string {
   const masked = text.replace(TAX_NUMBER, '[removido]');
-  if (!masked.includes('?') && !masked.includes('&')) return masked;
-  return masked.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
+  if (!/[?&#]/.test(masked)) return masked;
+  return masked.replace(/([?&#])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
     isSecretKey(name) ? `${sep}${name}=[removido]` : all,
   );
 }
@@ -104,9 +105,24 @@ export function scrubEvent<E extends ErrorEvent>(event: E): E {
   return out;
 }
 
+/** An address without its query and fragment. */
+export function pathOnly(address: string): string {
+  const end = address.search(/[?#]/);
+  return end === -1 ? address : address.slice(0, end);
+}
+
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const out: Breadcrumb = { ...breadcrumb };
   if (breadcrumb.data) out.data = scrubRecord(breadcrumb.data);
+  // A page address is outside input: only where the app was, never what the address carried.
+  if (breadcrumb.category === 'navigation' && out.data) {
+    const data = { ...out.data };
+    for (const end of ['from', 'to'] as const) {
+      const value: unknown = data[end];
+      if (typeof value === 'string') data[end] = pathOnly(value);
+    }
+    out.data = data;
+  }
   if (breadcrumb.message) out.message = scrubText(breadcrumb.message);
   return out;
 }

@@ -156,6 +156,33 @@ export function takeLaunchEvent(page: PageAddress | undefined = currentPage()): 
     // An address that cannot be rewritten still opens the notification once.
   }
   const event = parsePushParam(value);
-  if (!event) console.warn('[push] the push address parameter could not be read');
-  return event;
+  if (!event) {
+    console.warn('[push] the push address parameter could not be read');
+    return undefined;
+  }
+  return addressEvent(event);
+}
+
+/** The marketing buttons whose address an address may name. */
+const MARKETING = ['push_marketing_0', 'push_marketing_1'] as const;
+
+const recordOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/**
+ * What an address may say, marked as coming from one: the action, the invoice's id and the
+ * marketing addresses. The rest (a typeable line above all) is dropped here, never trusted.
+ */
+export function addressEvent(event: PushOpenedEvent): PushOpenedEvent {
+  const data = event.notification?.payload?.additionalData ?? {};
+  const kept: Record<string, unknown> = {};
+  const id = recordOf(data.fatura)?.id_fatura;
+  if (typeof id === 'string' || typeof id === 'number') kept.fatura = { id_fatura: id };
+  for (const name of MARKETING) {
+    const url = recordOf(data[name])?.url;
+    if (typeof url === 'string') kept[name] = { url };
+  }
+  return { action: event.action, notification: { payload: { additionalData: kept } }, fromAddress: true };
 }

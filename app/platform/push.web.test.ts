@@ -39,14 +39,35 @@ describe('push address of a tapped web notification', () => {
     return { page: { location: { href }, history: { state: { k: 1 }, replaceState } }, replaceState };
   }
 
-  it('reads the action and data, accents included, and takes the parameter off the address', () => {
-    const data = { fatura: { linha_digitavel: '3419 1790' }, texto: 'Atenção: promoção' };
+  it('reads the action and data, accents included', () => {
+    const data = { fatura: { id_fatura: 9, linha_digitavel: '3419 1790' }, texto: 'Atenção: promoção' };
+    expect(push.parsePushParam(push.pushParamOf('copiar_codigo', data))).toEqual({
+      action: { actionID: 'copiar_codigo' },
+      notification: { payload: { additionalData: data } },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'an invoice id but never its line',
+      { fatura: { id_fatura: 9, linha_digitavel: '3419 1790', valor: 1 }, texto: 'x' },
+      { fatura: { id_fatura: 9 } },
+    ],
+    ['a text id', { fatura: { id_fatura: '9' } }, { fatura: { id_fatura: '9' } }],
+    ['no id of another type', { fatura: { id_fatura: { a: 1 }, linha_digitavel: '1' } }, {}],
+    [
+      'the marketing addresses alone',
+      { push_marketing_0: { url: 'https://x.test', extra: 1 }, push_marketing_1: { url: 5 } },
+      { push_marketing_0: { url: 'https://x.test' } },
+    ],
+  ])('an address carries %s, marked as an address, and leaves the address', (_case, data, kept) => {
     const { page, replaceState } = pageAt(
       `http://app.test/Home?origem=email&push=${push.pushParamOf('copiar_codigo', data)}#topo`,
     );
     expect(push.takeLaunchEvent(page)).toEqual({
       action: { actionID: 'copiar_codigo' },
-      notification: { payload: { additionalData: data } },
+      notification: { payload: { additionalData: kept } },
+      fromAddress: true,
     });
     expect(replaceState).toHaveBeenCalledWith({ k: 1 }, '', '/Home?origem=email#topo');
   });

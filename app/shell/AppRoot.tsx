@@ -25,6 +25,8 @@ export function AppRoot() {
   // Document photos leave memory and the cache as soon as no slice holds them (photos are
   // taken only with the code of the background piece, which brings this along).
   useEffect(() => background?.releasePhotosWhenDropped(store), [background]);
+  // A downloaded invoice (iOS's share) goes with its session.
+  useEffect(() => background?.deleteDownloadsOnSessionChange(store), [background]);
   // The session's kept answers: written as answers arrive, shown without a network, replaced
   // by the server's when it returns. Installed before any screen that loads an answer exists.
   useEffect(() => background?.installKeptAnswers(store, persistor.ready), [background]);

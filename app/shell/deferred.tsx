@@ -1,9 +1,9 @@
 // What the start-up screen does not need: the navigator with every screen (and so the kit), the
 // intro slides, the hosts of the drop-down alert and of the web's dialogs, the handling of
-// opened notifications, the connectivity service, the release of document photos, the kept
-// answers' following of the network, the service worker's registration and every slice besides
-// the start-up ones, and the safe area that they draw in. Loaded by `background.ts` once the
-// start-up screen is drawn.
+// opened notifications, the connectivity service, the release of document photos and of
+// downloaded files, the kept answers' following of the network, the service worker's
+// registration and every slice besides the start-up ones, and the safe area that they draw in.
+// Loaded by `background.ts` once the start-up screen is drawn.
 import './column';
 
 import { useCallback, type ComponentType } from 'react';
@@ -25,6 +25,7 @@ export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 
 export { installKeptAnswers } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
+export { deleteDownloadsOnSessionChange } from './sessionFiles';
 export { sessionSlices, sliceReducers } from './slices';
 
 // Test builds (scripts/build-web.mjs --test-build) carry the test hooks, which wrap the screens

@@ -2,7 +2,17 @@ import { loginInitialState } from '@/access/reducer';
 import { keptAnswersIn, type KeptAnswersStorage } from '@/platform/keptAnswers';
 import type { KeyValueStorage } from '@/platform/storage';
 
-import { createKeptAnswers, readKeptRecord, withoutSecrets, type KeptRecord } from './keptAnswers';
+import {
+  createKeptAnswers,
+  KEPT_FIELDS,
+  KEPT_MAX_AGE_MS,
+  PARTS,
+  readKeptRecord,
+  withoutSecrets,
+  type KeptRecord,
+  type PartName,
+  type Shape,
+} from './keptAnswers';
 import { REHYDRATE } from './persistence';
 import { createAppStore, type AppStore } from './store';
 
@@ -151,6 +161,192 @@ describe('writing', () => {
   });
 });
 
+describe('only what the offline screens draw', () => {
+  const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAASSINATURA';
+  const invoice = (id: number) => ({
+    id_fatura: id,
+    data_vencimento_br: '10/01/2027',
+    valor: '59.90',
+    quitado: false,
+    vencido: false,
+    nosso_numero: '000123',
+    linha_digitavel: '23790.12345 60000.123456 78000.012345 1 95480000005990',
+    codigo_barras: '23791954800000059901234560000123457800001234',
+    pix_ativo: { qr_code: '00020126PIX', id_pix: 3, imagem: SIGNATURE },
+    forma_cobranca: { layout_boleto: { uso_interno: false, html: '<p>boleto</p>' }, banco: { agencia: '1' } },
+    cliente_servico: { display: 'Fibra', endereco_instalacao: 'Rua das Flores, 12' },
+    endereco_completo: 'Rua das Flores, 12 - Vale Verde',
+  });
+  const service = {
+    id_cliente_servico: 1101,
+    display: 'Fibra 100 Mega',
+    endereco_instalacao: { logradouro: 'Rua das Flores', numero: '12' },
+    cliente_servico_contrato: [{ assinatura: SIGNATURE, html: '<h1>Contrato</h1>' }],
+  };
+  // A full answer of each part, with what a provider's server sends beside the drawn fields.
+  const ANSWERS: Record<PartName, Record<string, unknown>> = {
+    home: {
+      cards: [
+        {
+          type: 'noticia',
+          title: 'Aviso',
+          description: 'Manutenção',
+          url: 'https://x.test',
+          imagem: SIGNATURE,
+        },
+      ],
+      menu: [{ title: 'Faturas', icon: 'barcode', screen: 'Fatura', show: 'sempre', permissoes: { x: 1 } }],
+      servicos: [service],
+      servicos_suspensos: [service],
+      servicos_suspensos_parcial: [service],
+      faturas_vencidas: [invoice(1)],
+      contratos_sem_assinatura: [
+        {
+          id_cliente_servico_contrato: 11012,
+          id_cliente_servico: 1101,
+          descricao: 'Termo',
+          html: '<h1>T</h1>',
+          assinatura: SIGNATURE,
+        },
+      ],
+      termo_uso_informado: true,
+      cliente_acesso_central: { id_cliente_acesso_central: 4, email: 'ana@example.test', ip: '10.0.0.1' },
+    },
+    faturas: {
+      pendentes: [
+        invoice(101),
+        { id_carne: 501, faturas: [invoice(102)], cliente_servico: service, quitado: false },
+      ],
+      quitadas: [{ ...invoice(103), quitado: true, data_pagamento_br: '05/12/2026', valor_pago: '59.90' }],
+      recibos: [
+        { id_recibo: 1, numero_recibo: 'R1', valor: 10, data_pagamento_br: '01/12/2026', cliente: service },
+      ],
+    },
+  };
+
+  /** Every path of a value (list items as "[]"), and every path a shape allows. */
+  const pathsOf = (value: unknown, at = ''): string[] => {
+    if (Array.isArray(value)) return value.flatMap((v) => pathsOf(v, `${at}[]`));
+    if (typeof value !== 'object' || value === null) return [at];
+    return Object.entries(value).flatMap(([k, v]) => pathsOf(v, `${at}.${k}`));
+  };
+  const allowedBy = (shape: Shape, at = ''): string[] =>
+    Object.entries(shape).flatMap(([k, rule]) => {
+      if (rule === true) return [`${at}.${k}`];
+      return Array.isArray(rule)
+        ? allowedBy(rule[0] as Shape, `${at}.${k}[]`)
+        : allowedBy(rule as Shape, `${at}.${k}`);
+    });
+
+  it.each(Object.keys(PARTS) as PartName[])(
+    'the %s part writes only the fields its table entry lists',
+    async (name) => {
+      // A part without its entry in the table fails here.
+      expect(KEPT_FIELDS[name]).toEqual(expect.any(Object));
+      const r = rig();
+      r.kept.start(r.store, Promise.resolve());
+      r.store.dispatch({ type: PARTS[name].answer, payload: ANSWERS[name] });
+      const dados = (await r.stored())?.partes[name]?.dados;
+      const written = pathsOf(dados);
+      const allowed = new Set(allowedBy(KEPT_FIELDS[name]));
+      expect(written.filter((p) => !allowed.has(p))).toEqual([]);
+      expect(written.length).toBeGreaterThan(0);
+      const text = r.device.texts.get(KEY) ?? '';
+      for (const left of [SIGNATURE, 'Rua das Flores', '<h1>', 'ana@example.test', '10.0.0.1']) {
+        expect(text).not.toContain(left);
+      }
+    },
+  );
+
+  it('keeps what the home and the invoices draw offline', async () => {
+    const r = rig();
+    r.kept.start(r.store, Promise.resolve());
+    r.store.dispatch({ type: 'home_carregada', payload: ANSWERS.home });
+    r.store.dispatch({ type: 'faturas_carregadas', payload: ANSWERS.faturas });
+    const kept = await r.stored();
+    expect(kept?.partes.home?.dados).toEqual({
+      cards: [{ type: 'noticia', title: 'Aviso', description: 'Manutenção', url: 'https://x.test' }],
+      menu: [{ title: 'Faturas', icon: 'barcode', screen: 'Fatura', show: 'sempre' }],
+      contratos_sem_assinatura: [
+        { id_cliente_servico_contrato: 11012, id_cliente_servico: 1101, descricao: 'Termo' },
+      ],
+      termo_uso_informado: true,
+      cliente_acesso_central: { id_cliente_acesso_central: 4 },
+    });
+    const pendentes = kept?.partes.faturas?.dados.pendentes as Record<string, unknown>[];
+    expect(pendentes[0]).toEqual({
+      id_fatura: 101,
+      data_vencimento_br: '10/01/2027',
+      valor: '59.90',
+      quitado: false,
+      vencido: false,
+      nosso_numero: '000123',
+      linha_digitavel: '23790.12345 60000.123456 78000.012345 1 95480000005990',
+      codigo_barras: '23791954800000059901234560000123457800001234',
+      pix_ativo: { qr_code: '00020126PIX' },
+      forma_cobranca: { layout_boleto: { uso_interno: false } },
+      cliente_servico: { display: 'Fibra' },
+    });
+    expect(pendentes[1]).toMatchObject({ id_carne: 501, cliente_servico: { display: 'Fibra 100 Mega' } });
+  });
+
+  it('a record of an earlier version is cut down to the table at start', async () => {
+    const old = record({
+      home: { em: T0, dados: ANSWERS.home },
+      faturas: { em: T0, dados: ANSWERS.faturas },
+    });
+    const r = rig({ stored: old });
+    r.kept.start(r.store, Promise.resolve());
+    await r.kept.flush();
+    const text = r.device.texts.get(KEY) ?? '';
+    expect(text).toContain('23790.12345 60000.123456');
+    expect(text).not.toContain(SIGNATURE);
+    expect(text).not.toContain('Rua das Flores');
+  });
+});
+
+describe('their age', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const part = (em: number) => ({
+    em,
+    dados: { pendentes: [{ id_fatura: 101 }], quitadas: [], recibos: [] },
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an hour old', T0 - 60 * 60 * 1000, true],
+    ['just within the bound', T0 - KEPT_MAX_AGE_MS, true],
+    ['just past the bound', T0 - KEPT_MAX_AGE_MS - 1, false],
+    ['a month old', T0 - 30 * DAY, false],
+    ['dated far ahead (a clock set wrong)', T0 + 30 * DAY, false],
+  ])('a part %s is shown: %p; else deleted unseen', async (_case, em, shown) => {
+    const r = rig({ stored: record({ faturas: part(em) }), offline: true });
+    r.kept.start(r.store, Promise.resolve());
+    await r.kept.flush();
+    expect(r.store.getState().FaturaReducer.guardado_em).toBe(shown ? em : undefined);
+    expect(r.device.texts.has(KEY)).toBe(shown);
+  });
+
+  it('of two parts, the one too old goes and the other stays', async () => {
+    const home = { em: T0 - 8 * DAY, dados: { cards: [{ title: 'Velho' }], menu: [] } };
+    const r = rig({ stored: record({ home, faturas: part(T0 - DAY) }), offline: true });
+    r.kept.start(r.store, Promise.resolve());
+    expect((await r.stored())?.partes).toEqual({ faturas: part(T0 - DAY) });
+    expect(r.store.getState().HomeReducer.guardado_em).toBeUndefined();
+    expect(r.store.getState().FaturaReducer.guardado_em).toBe(T0 - DAY);
+  });
+
+  it('a record that ages past the bound while the app runs is not shown when the network drops', async () => {
+    const r = rig({ stored: record({ faturas: part(T0 - DAY) }) });
+    r.kept.start(r.store, Promise.resolve());
+    await r.kept.flush();
+    expect(r.device.texts.has(KEY)).toBe(true);
+    r.clock.now = T0 + 7 * DAY;
+    await r.kept.show(r.store);
+    expect(r.store.getState().FaturaReducer.guardado_em).toBeUndefined();
+    expect(r.device.texts.has(KEY)).toBe(false);
+  });
+});
+
 describe('the end of a session deletes them', () => {
   it.each([
     ['a logout', [{ type: 'logout' }]],
@@ -200,7 +396,11 @@ describe('showing them', () => {
   it('waits for the persisted session before deciding whose they are', async () => {
     const device = memory();
     device.texts.set(KEY, JSON.stringify(stored));
-    const kept = createKeptAnswers({ storage: keptAnswersIn(device, KEY), offline: () => true });
+    const kept = createKeptAnswers({
+      storage: keptAnswersIn(device, KEY),
+      offline: () => true,
+      now: () => T0 + 60000,
+    });
     const store = createAppStore(undefined, [kept.middleware]);
     let restored!: () => void;
     kept.start(

@@ -21,45 +21,119 @@ interface Part {
   answer: string;
   /** Actions that change the answer shown: the part is written again, with its first time. */
   changes: readonly string[];
-  /** The fields of the store that the part holds. */
-  take(state: RootState): UnknownRecord;
+  /** The slice the part is taken from (`KEPT_FIELDS` says what of it may be written). */
+  take(state: RootState): object;
   /** The action that puts them back. */
   restore(data: UnknownRecord): { type: string; payload: UnknownRecord };
 }
 
-const HOME_FIELDS = [
-  'contratos_sem_assinatura',
-  'servicos_suspensos_parcial',
-  'servicos_suspensos',
-  'servicos',
-  'faturas_vencidas',
-  'menu',
-  'cards',
-  'termo_uso_informado',
-  'cliente_acesso_central',
-] as const;
+/**
+ * What a kept record may hold: per field, `true` for a plain value (a text, a number, a flag),
+ * a shape for a record, or a one-element list for a list of records of that shape. Anything
+ * else of the answer is never written.
+ */
+export type Shape = { readonly [field: string]: true | Shape | readonly [Shape] };
 
-const INVOICE_FIELDS = ['pendentes', 'quitadas', 'recibos'] as const;
-
-const pick = (slice: object, fields: readonly string[]): UnknownRecord => {
-  const source = slice as UnknownRecord;
-  const out: UnknownRecord = {};
-  for (const field of fields) out[field] = source[field];
-  return out;
+const INVOICE: Shape = {
+  id_fatura: true,
+  data_vencimento_br: true,
+  nosso_numero: true,
+  valor: true,
+  // Its status: open, overdue, paid (and when, how much), direct debit.
+  quitado: true,
+  vencido: true,
+  tipo_fatura: true,
+  data_pagamento_br: true,
+  valor_pago: true,
+  // What pays it: the line and its bar code (hidden for internal-use slips), the PIX code.
+  linha_digitavel: true,
+  codigo_barras: true,
+  forma_cobranca: { layout_boleto: { uso_interno: true } },
+  pix_ativo: { qr_code: true },
+  // The billed service by its name only (its record holds the installation address).
+  cliente_servico: { display: true },
 };
+
+const BOOKLET: Shape = {
+  id_carne: true,
+  faturas: [INVOICE],
+  primeiro_vencimento: true,
+  ultimo_vencimento: true,
+  quitado: true,
+  cliente_servico: { display: true },
+};
+
+/** An entry of the lists is an invoice or a booklet. */
+const ENTRY: Shape = { ...INVOICE, ...BOOKLET };
+
+/**
+ * The one table of what the offline screens draw from each kept part: the home's cards and
+ * menu (its greeting is the customer's name, kept with the login), the blocking dialogs' flags,
+ * and each invoice's id, dates, amount, status, typeable line and PIX code. A new part cannot be
+ * kept without its entry here.
+ */
+export const KEPT_FIELDS: Record<PartName, Shape> = {
+  home: {
+    cards: [{ type: true, title: true, description: true, screen: true, url: true }],
+    menu: [{ title: true, icon: true, screen: true, show: true }],
+    // The home stays blocked offline as it was: the pending contracts by name, the terms flag.
+    contratos_sem_assinatura: [
+      { id_cliente_servico_contrato: true, id_cliente_servico: true, descricao: true },
+    ],
+    termo_uso_informado: true,
+    cliente_acesso_central: { id_cliente_acesso_central: true },
+  },
+  faturas: {
+    pendentes: [ENTRY],
+    quitadas: [ENTRY],
+    recibos: [{ id_recibo: true, numero_recibo: true, data_pagamento_br: true, valor: true }],
+  },
+};
+
+const isPlain = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** The fields of `value` that `shape` lists, at every depth; undefined when it is no record. */
+export function onlyListed(shape: Shape, value: unknown): UnknownRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const out: UnknownRecord = {};
+  for (const [field, rule] of Object.entries(shape)) {
+    const v = value[field];
+    if (rule === true) {
+      if (isPlain(v)) out[field] = v;
+    } else if (isListRule(rule)) {
+      if (Array.isArray(v)) out[field] = v.map((e) => onlyListed(rule[0], e)).filter((e) => e !== undefined);
+    } else {
+      const inner = onlyListed(rule, v);
+      if (inner !== undefined) out[field] = inner;
+    }
+  }
+  return out;
+}
+
+function isListRule(rule: Shape | readonly [Shape]): rule is readonly [Shape] {
+  return Array.isArray(rule);
+}
+
+/**
+ * How long a kept part may be shown: a week. Enough for the longest outage a subscriber waits
+ * out (a weekend and then some), short enough that a monthly invoice's status, its PIX code and
+ * the home's notices are still those of this billing period; older, it would mislead more than
+ * help, and it is deleted unseen.
+ */
+export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export const PARTS: Record<PartName, Part> = {
   home: {
     answer: HomeT.HOME_CARREGADA,
     changes: [HomeT.SUCESSO_AUTO_DESBLOQUEIO],
-    take: (s) => pick(s.HomeReducer, HOME_FIELDS),
+    take: (s) => s.HomeReducer,
     restore: (payload) => ({ type: HomeT.HOME_CARREGADA, payload }),
   },
   faturas: {
     answer: FaturaT.FATURAS_CARREGADAS,
     // The full record of an opened invoice replaces its list entry.
     changes: [FaturaT.MODIFICA_FATURA],
-    take: (s) => pick(s.FaturaReducer, INVOICE_FIELDS),
+    take: (s) => s.FaturaReducer,
     restore: (payload) => ({ type: FaturaT.FATURAS_CARREGADAS, payload }),
   },
 };
@@ -91,8 +165,17 @@ export function withoutSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** A stored record as this version writes it, else undefined. */
-export function readKeptRecord(raw: unknown): KeptRecord | undefined {
+/** What of a part's answer may be written: the listed fields, none that looks secret. */
+export function keptData(name: PartName, data: unknown): UnknownRecord {
+  return withoutSecrets(onlyListed(KEPT_FIELDS[name], data) ?? {}) as UnknownRecord;
+}
+
+/**
+ * A stored record as this version writes it, else undefined. Only the listed fields of each
+ * part are read; with `now`, a part older than `KEPT_MAX_AGE_MS` (or dated as far ahead) is
+ * left out.
+ */
+export function readKeptRecord(raw: unknown, now?: number): KeptRecord | undefined {
   if (!isRecord(raw) || raw.versao !== 1 || typeof raw.cliente !== 'string' || raw.cliente === '') {
     return undefined;
   }
@@ -101,11 +184,14 @@ export function readKeptRecord(raw: unknown): KeptRecord | undefined {
   for (const name of PART_NAMES) {
     const part = raw.partes[name];
     if (isRecord(part) && typeof part.em === 'number' && Number.isFinite(part.em) && isRecord(part.dados)) {
-      partes[name] = { em: part.em, dados: part.dados };
+      if (now !== undefined && Math.abs(now - part.em) > KEPT_MAX_AGE_MS) continue;
+      partes[name] = { em: part.em, dados: keptData(name, part.dados) };
     }
   }
   return { versao: 1, cliente: raw.cliente, partes };
 }
+
+const partCount = (r: KeptRecord) => Object.keys(r.partes).length;
 
 /** The customer of the session now; empty outside a session. */
 export function ownerOf(state: RootState): string {
@@ -155,7 +241,7 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
   const keep = (state: RootState, name: PartName, at: number | 'unchanged') => {
     const owner = ownerOf(state);
     if (owner === '') return;
-    const dados = withoutSecrets(PARTS[name].take(state)) as UnknownRecord;
+    const dados = keptData(name, PARTS[name].take(state));
     enqueue(async () => {
       const base: KeptRecord = record?.cliente === owner ? record : { versao: 1, cliente: owner, partes: {} };
       const em = at === 'unchanged' ? base.partes[name]?.em : at;
@@ -202,8 +288,19 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
       await storage.clear();
       return;
     }
+    // The app may have run for days since the record was read: what has grown too old goes.
+    const current = readKeptRecord(record, now());
+    if (!current || partCount(current) === 0) {
+      record = undefined;
+      await storage.clear();
+      return;
+    }
+    if (partCount(current) !== partCount(record)) {
+      record = current;
+      await storage.write(record);
+    }
     for (const name of PART_NAMES) {
-      const part = record.partes[name];
+      const part = current.partes[name];
       if (part && !fresh.has(name)) store.dispatch(fromDevice(PARTS[name].restore(part.dados), part.em));
     }
   };
@@ -213,9 +310,13 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
     start(store, ready) {
       enqueue(async () => {
         await ready;
-        record = readKeptRecord(await storage.read());
-        // Nothing usable: whatever is there (unreadable, another version) goes.
-        if (!record) await storage.clear();
+        record = readKeptRecord(await storage.read(), now());
+        // Nothing usable (unreadable, another version, too old): whatever is there goes. What
+        // is usable is written back as this version keeps it (listed fields, recent parts).
+        if (!record || partCount(record) === 0) {
+          record = undefined;
+          await storage.clear();
+        } else await storage.write(record);
         if (offline()) await showNow(store);
       });
     },

@@ -286,10 +286,10 @@ describe('saving', () => {
     expect(JSON.parse(plain.data.get('login') ?? '{}')).toMatchObject({ autenticado: true });
     expect([...secure.data.values()].sort()).toEqual(['tok-SECRET-1', 'tok-SECRET-2']);
 
-    store.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } });
-    await persistor.flush();
-    expect([...secure.data.values()]).toEqual(['tok-SECRET-2']);
     store.dispatch({ type: T.MODIFICA_LOGIN_TOKEN, payload: {} });
+    await persistor.flush();
+    expect([...secure.data.values()]).toEqual(['tok-SECRET-1']);
+    store.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } });
     await persistor.flush();
     expect(secure.data.size).toBe(0);
     expect(secure.removeItem).toHaveBeenCalledTimes(2);

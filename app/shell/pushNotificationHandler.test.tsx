@@ -36,6 +36,7 @@ function deps(over: Partial<PushHandlerDeps> = {}) {
     open: jest.fn(() => Promise.resolve(true)),
     isLoggedIn: jest.fn(() => true),
     isReady: jest.fn(() => true),
+    invoiceLine: jest.fn((_id: unknown) => Promise.resolve<string | undefined>(undefined)),
     log: jest.fn(),
     ...over,
   } satisfies PushHandlerDeps;
@@ -121,6 +122,63 @@ describe('pushNotificationHandler', () => {
     await pushNotificationHandler(opened('push_marketing_0', { push_marketing_0: button }), d);
     expect(d.navigate).toHaveBeenCalledWith('Notificacoes');
     expect(d.alert).not.toHaveBeenCalled();
+  });
+
+  describe('read from the page address', () => {
+    const SESSION_LINE = '23790.00009 00000.000003 00000.000409 1 84340000005990';
+    const fromAddress = (actionID: string, data: Record<string, unknown>): PushOpenedEvent => ({
+      ...opened(actionID, data),
+      fromAddress: true,
+    });
+
+    it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([
+      ["the session's invoice", { fatura: { id_fatura: 9 } }, SESSION_LINE, SESSION_LINE],
+      // A line in the address is never the one copied.
+      ['a line of its own', { fatura: { id_fatura: 9, linha_digitavel: '999' } }, SESSION_LINE, SESSION_LINE],
+      [
+        'an invoice the session lacks',
+        { fatura: { id_fatura: 404, linha_digitavel: '999' } },
+        undefined,
+        undefined,
+      ],
+      ['no invoice id', { fatura: { linha_digitavel: '999' } }, undefined, undefined],
+    ])(
+      '"copiar_codigo" naming %s copies only the session\'s own line',
+      async (_case, data, known, copied) => {
+        const d = deps({ invoiceLine: jest.fn(() => Promise.resolve(known)) });
+        await pushNotificationHandler(fromAddress('copiar_codigo', data), d);
+        expect(d.invoiceLine).toHaveBeenCalledWith((data.fatura as { id_fatura?: unknown }).id_fatura);
+        if (copied === undefined) {
+          expect(d.copy).not.toHaveBeenCalled();
+          expect(d.alert).not.toHaveBeenCalled();
+        } else {
+          expect(d.copy).toHaveBeenCalledWith(copied);
+          expect(d.alert).toHaveBeenCalledWith('success', 'Beleza!', 'Código de barras copiado!');
+        }
+      },
+    );
+
+    it.each<[string, string, boolean]>([
+      ['an https page', 'https://promo.example/plano', true],
+      ['an http page', 'http://promo.example/plano', true],
+      ['a phone number', 'tel:+5511999999999', false],
+      ['a WhatsApp chat', 'whatsapp://send?phone=5511999999999', false],
+      ['a mail', 'mailto:a@b.test', false],
+      ['a script', 'javascript:alert(1)', false],
+    ])('a marketing button naming %s opens it: %p', async (_case, url, opens) => {
+      const d = deps();
+      await pushNotificationHandler(fromAddress('push_marketing_0', { push_marketing_0: { url } }), d);
+      if (opens) expect(d.open).toHaveBeenCalledWith(url);
+      else expect(d.open).not.toHaveBeenCalled();
+      expect(d.navigate).toHaveBeenCalledWith('Notificacoes');
+    });
+
+    it('a notification of the push service still copies its own line', async () => {
+      const d = deps();
+      await pushNotificationHandler(opened('copiar_codigo', fatura), d);
+      expect(d.invoiceLine).not.toHaveBeenCalled();
+      expect(d.copy).toHaveBeenCalledWith(fatura.fatura.linha_digitavel);
+    });
   });
 
   it('a marketing button without its data record stops there', async () => {

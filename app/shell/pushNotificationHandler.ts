@@ -2,10 +2,12 @@
 import { AlertHelper } from '@/core/alertHelper';
 import { NavigationService, isMountedRef, navigationRef } from '@/core/navigationService';
 import { asRecord, isRecord } from '@/core/read';
+import { linhaDaFatura } from '@/invoices/operations';
 import { copyText } from '@/platform/clipboard';
 import { openAddress } from '@/platform/linking';
 import * as push from '@/platform/push';
 import type { PushOpenedEvent } from '@/platform/push';
+import { isWebAddress } from '@/platform/webViewSource';
 
 import { store } from './store';
 
@@ -21,6 +23,8 @@ export interface PushHandlerDeps {
   isLoggedIn(): boolean;
   /** Whether the root stack is on screen, so that navigation is not dropped. */
   isReady(): boolean;
+  /** The typeable line of the session's own invoice with this id; undefined when it has none. */
+  invoiceLine(id: unknown): Promise<string | undefined>;
   log(message: string, detail?: unknown): void;
 }
 
@@ -31,6 +35,11 @@ export const defaultPushDeps: PushHandlerDeps = {
   open: openAddress,
   isLoggedIn: () => store.getState().LoginReducer.autenticado === true,
   isReady: () => isMountedRef.current && navigationRef.isReady(),
+  invoiceLine: (id) =>
+    new Promise((resolve) => {
+      const { pendentes, quitadas } = store.getState().FaturaReducer;
+      void store.dispatch(linhaDaFatura(id, [pendentes, quitadas], resolve)).then(() => resolve(undefined));
+    }),
   log: (message, detail) => {
     // The custom data may carry a customer's invoice: only development builds print it.
     if (__DEV__) console.log(`[push] ${message}`, detail ?? '');
@@ -68,7 +77,9 @@ export async function pushNotificationHandler(
         deps.navigate('Fatura');
         return;
       case 'copiar_codigo': {
-        const line = required(data, 'fatura').linha_digitavel;
+        const invoice = required(data, 'fatura');
+        // An address names the invoice only: the line is the session's own, else none.
+        const line = event?.fromAddress ? await deps.invoiceLine(invoice.id_fatura) : invoice.linha_digitavel;
         if (typeof line !== 'string' || line === '') throw new Error('the invoice has no typeable line');
         await deps.copy(line);
         deps.alert('success', 'Beleza!', 'Código de barras copiado!');
@@ -80,8 +91,10 @@ export async function pushNotificationHandler(
       case 'push_marketing_0':
       case 'push_marketing_1': {
         const url = required(data, actionID).url;
-        // An address that cannot be opened still leads to the notifications.
-        const opened = typeof url === 'string' && (await deps.open(url).catch(() => false));
+        // A page address opens only what the web view would show; an address that cannot be
+        // opened still leads to the notifications.
+        const allowed = typeof url === 'string' && (!event?.fromAddress || isWebAddress(url));
+        const opened = allowed && (await deps.open(url).catch(() => false));
         if (!opened) deps.log('the marketing address could not be opened');
         deps.navigate('Notificacoes');
         return;

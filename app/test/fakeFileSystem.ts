@@ -11,6 +11,7 @@ export function fakeFileSystem() {
   const files = new Map<string, FakeFileEntry>();
   const deleted: string[] = [];
   const closed: string[] = [];
+  const folders = new Set<string>();
   const Paths = {
     cache: { uri: 'file:///data/app/cache/' },
     document: { uri: 'file:///data/app/files/' },
@@ -84,7 +85,39 @@ export function fakeFileSystem() {
     }
   }
 
-  return { File, Paths, files, deleted, closed };
+  class Directory {
+    uri: string;
+
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts).replace(/\/$/, '')}/`;
+    }
+
+    private has() {
+      return [...files.keys()].some((uri) => uri.startsWith(this.uri));
+    }
+
+    get exists() {
+      return folders.has(this.uri) || this.has();
+    }
+
+    create(options: { idempotent?: boolean } = {}) {
+      if (this.exists && !options.idempotent) throw new Error(`already exists: ${this.uri}`);
+      folders.add(this.uri);
+    }
+
+    delete() {
+      if (!this.exists) throw new Error(`no such folder: ${this.uri}`);
+      for (const uri of [...files.keys()]) {
+        if (uri.startsWith(this.uri)) {
+          files.delete(uri);
+          deleted.push(uri);
+        }
+      }
+      folders.delete(this.uri);
+    }
+  }
+
+  return { File, Directory, Paths, files, folders, deleted, closed };
 }
 
 export type FakeFileSystem = ReturnType<typeof fakeFileSystem>;

@@ -41,8 +41,8 @@ describe('HomeCards', () => {
 
   it('no cards and no load: the all-clear card leads to the services', () => {
     renderWithProviders(<HomeCards items={[]} loading={false} />);
-    expect(screen.getByText('Tudo certo')).toBeTruthy();
-    expect(screen.getByText('com seus planos!')).toBeTruthy();
+    // Its name is the words it shows, in their order (one text over two lines).
+    expect(screen.getByText('Tudo certo com seus planos!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tudo certo com seus planos!' }));
     expect(navigate).toHaveBeenCalledWith('Servico');
     expect(heightOf('home-card-all-clear')).toBe(ALONE);
@@ -51,7 +51,7 @@ describe('HomeCards', () => {
   it('no cards while loading: one busy card, not the all-clear card', () => {
     renderWithProviders(<HomeCards items={[]} loading />);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
-    expect(screen.queryByText('Tudo certo')).toBeNull();
+    expect(screen.queryByText(/Tudo certo/)).toBeNull();
     expect(heightOf('home-card-loading')).toBe(ALONE);
   });
 
@@ -60,7 +60,7 @@ describe('HomeCards', () => {
     renderWithProviders(<HomeCards items={[]} failed onRetry={onRetry} />);
     expect(screen.getByText('Não foi possível carregar suas informações.')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('Tudo certo')).toBeNull();
+    expect(screen.queryByText(/Tudo certo/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(heightOf('home-card-failed')).toBe(ALONE);

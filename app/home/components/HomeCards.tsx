@@ -82,8 +82,11 @@ export function HomeCards({
         testID="home-card-all-clear"
       >
         <QAnimation type="lottie" source={allClearAnimation} style={{ width: art, height: art }} />
-        <QText style={[styles.allClear, { color: theme.colorBgWhite }]}>Tudo certo</QText>
-        <QText style={[styles.allClearSub, { color: theme.colorBgWhite }]}>com seus planos!</QText>
+        {/* One text over two lines, so that the name above is the words shown, in their order. */}
+        <QText style={[styles.allClear, styles.centreText, { color: theme.colorBgWhite }]}>
+          {'Tudo certo\n'}
+          <QText style={[styles.allClearSub, { color: theme.colorBgWhite }]}>com seus planos!</QText>
+        </QText>
       </QCard>
     );
   }
@@ -139,5 +142,6 @@ const styles = StyleSheet.create({
   more: { maxHeight: 30, height: 30, alignSelf: 'stretch', marginTop: spacing.sm },
   allClear: { fontSize: 30, marginTop: spacing.sm },
   allClearSub: { fontSize: 20 },
+  centreText: { textAlign: 'center' },
   failed: { minHeight: 0, alignSelf: 'stretch' },
 });

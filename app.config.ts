@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const { PHONE_ASSETS, PHONE_ASSETS_DIR, phoneAssetsProblem } = require('./scripts/phoneAssetFiles.js');
 const {
   appBuildSettings,
   checkPhoneSettings,
@@ -23,6 +24,8 @@ const withPhoneServers: ConfigPlugin<{ settings: unknown; file: string }> = (con
       platform,
       (modConfig) => {
         checkPhoneSettings(settings, file);
+        const problem = phoneAssetsProblem(modConfig.modRequest.projectRoot, settings);
+        if (problem) throw new Error(`Provider settings ${file}: ${problem}`);
         return modConfig;
       },
     ]);
@@ -30,23 +33,56 @@ const withPhoneServers: ConfigPlugin<{ settings: unknown; file: string }> = (con
   return config;
 };
 
+// The app's own iOS target (the SDK's template); the push extension must not ask for less.
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
+// The push plugin gives its notification extension iPad as well as iPhone and, without a team,
+// the literal "undefined": the extension follows the app (iPhone only, its team or none yet).
+const withPushExtensionTarget: ConfigPlugin<{ teamId?: string }> = (config, { teamId }) =>
+  withXcodeProject(config, (modConfig) => {
+    const project = modConfig.modResults;
+    const configurations = project.pbxXCBuildConfigurationSection();
+    for (const key of Object.keys(configurations)) {
+      const build = configurations[key].buildSettings;
+      if (!build || build.PRODUCT_NAME !== '"OneSignalNotificationServiceExtension"') continue;
+      build.IPHONEOS_DEPLOYMENT_TARGET = IOS_DEPLOYMENT_TARGET;
+      build.TARGETED_DEVICE_FAMILY = '"1"';
+      if (teamId) build.DEVELOPMENT_TEAM = teamId;
+      else delete build.DEVELOPMENT_TEAM;
+    }
+    const attributes = project.pbxProjectSection()[project.getFirstProject().uuid].attributes;
+    for (const target of Object.values<Record<string, unknown>>(attributes.TargetAttributes ?? {})) {
+      if (target.DevelopmentTeam === undefined || target.DevelopmentTeam === 'undefined') {
+        delete target.DevelopmentTeam;
+      }
+    }
+    return modConfig;
+  });
+
 // The provider's build settings are fixed here, at build time, and reach the app through
 // expo-constants' `extra`; a broken provider file throws and stops every Expo command.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadProviderSettings();
   const app = phoneApp(settings);
+  // Drawn from the provider's logo at each prebuild (scripts/phoneAssets.mjs), never committed.
+  const asset = (name: keyof typeof PHONE_ASSETS) => `./${PHONE_ASSETS_DIR}/${PHONE_ASSETS[name]}`;
+  const face = settings.LOGIN_BACKGROUND_COLOR;
   const expoConfig: ExpoConfig = {
     ...config,
     name: app.name,
     slug: 'quelvix-client-app',
     scheme: app.scheme,
-    version: '1.0.0',
+    // The web build needs no version; a phone build stops without one (checkPhoneSettings).
+    version: app.version ?? '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
     web: { bundler: 'metro', output: 'single' },
     android: {
       package: app.androidPackage,
+      ...(app.buildNumber ? { versionCode: Number(app.buildNumber) } : {}),
+      icon: asset('icon'),
+      adaptiveIcon: { foregroundImage: asset('adaptiveForeground'), backgroundColor: face },
       // The Wi-Fi's name needs the precise location from Android 10 on; Android 12 asks for
       // both together.
       permissions: [
@@ -66,12 +102,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: app.iosBundleId,
-      // Without it the Wi-Fi's name is always empty on iOS.
-      entitlements: { 'com.apple.developer.networking.wifi-info': true },
+      ...(app.iosTeamId ? { appleTeamId: app.iosTeamId } : {}),
+      // No Wi-Fi entitlement: iOS tells the Wi-Fi's name only to an app with location access,
+      // which this app does not ask for there; the name shows on Android only.
+      // Only the system's HTTPS: the export question has the answer "exempt".
+      config: { usesNonExemptEncryption: false },
+      ...(app.buildNumber ? { buildNumber: app.buildNumber } : {}),
+      icon: asset('icon'),
     },
     plugins: [
       // First, as OneSignal asks: the push entitlement, background mode and service extension.
-      ['onesignal-expo-plugin', { mode: 'production', disableLocation: true }],
+      [
+        'onesignal-expo-plugin',
+        { mode: 'production', disableLocation: true, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET },
+      ],
       [
         'expo-camera',
         {
@@ -83,6 +127,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The session token is kept without biometrics: no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],
+      // The logo on the face of the start-up screen that follows. The app is light only
+      // (userInterfaceStyle) and the logos are drawn for a light face, so there is no dark one.
+      [
+        'expo-splash-screen',
+        { image: asset('splash'), imageWidth: 200, resizeMode: 'contain', backgroundColor: face },
+      ],
+      // Android keeps `userInterfaceStyle` only through this module.
+      'expo-system-ui',
     ],
     // Updates come only from the provider's own update server, checked when the app asks.
     runtimeVersion: app.runtimeVersion ?? { policy: 'appVersion' },
@@ -91,5 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       : { enabled: false },
     extra: { buildConfig: appBuildSettings(settings) },
   };
-  return withPhoneServers(expoConfig, { settings, file: process.env.APP_PROVIDER || 'providers/demo.json' });
+  return withPushExtensionTarget(
+    withPhoneServers(expoConfig, { settings, file: process.env.APP_PROVIDER || 'providers/demo.json' }),
+    { teamId: app.iosTeamId },
+  );
 };

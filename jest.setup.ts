@@ -79,9 +79,12 @@ for (const spec of [
   }));
 }
 
+// A host element that keeps every prop it is given, so tests read the web view's safety
+// settings (scripts, the navigation guard) as the native view would receive them.
 jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
+  const { createElement } = require('react');
+  const WebView = (props: object) => createElement('RNCWebView', props);
+  return { __esModule: true, WebView, default: WebView };
 });
 
 jest.mock('react-native-onesignal', () => ({

@@ -8,8 +8,18 @@ const os = require('os');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-// What `expo prebuild` reads: the settings, the provider files and the scripts they use.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'scripts', 'providers'];
+// What `expo prebuild` reads: the settings, the provider files, the scripts they use and the
+// logos the icons are drawn from.
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'scripts',
+  'providers',
+  'app/assets/images/logos',
+];
+// What an export of the bundles reads besides.
+const BUNDLE_FILES = [...PROJECT_FILES, 'app', 'index.ts', 'metro.config.js'];
 
 function run(command, args, options) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -35,6 +45,16 @@ function packTemplate(destination) {
  * the project. Resolves with the command's status and output.
  */
 function prebuild(dir, { providerFile, platforms = ['android', 'ios'], extraArgs = [] }) {
+  const env = {
+    ...process.env,
+    APP_PROVIDER: providerFile,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // The icons and the splash picture of this provider, which the settings name.
+  const drawn = run(process.execPath, [path.join(__dirname, 'phoneAssets.mjs'), dir], { cwd: dir, env });
+  if (drawn.status !== 0) return drawn;
   const template = packTemplate(fs.mkdtempSync(path.join(os.tmpdir(), 'native-template-')));
   try {
     return run(
@@ -51,13 +71,7 @@ function prebuild(dir, { providerFile, platforms = ['android', 'ios'], extraArgs
       ],
       {
         cwd: dir,
-        env: {
-          ...process.env,
-          APP_PROVIDER: providerFile,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
+        env,
       },
     );
   } finally {
@@ -71,11 +85,12 @@ function platformArg(platforms) {
 
 /**
  * A copy of the project in a new temporary folder (node_modules linked, not copied), with the
- * given extra files, for a prebuild that leaves the project untouched.
+ * given extra files, for a prebuild (or, with BUNDLE_FILES, an export) that leaves the project
+ * untouched.
  */
-function projectCopy(extraFiles = {}) {
+function projectCopy(extraFiles = {}, entries = PROJECT_FILES) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-projects-'));
-  for (const entry of PROJECT_FILES) {
+  for (const entry of entries) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -86,7 +101,7 @@ function projectCopy(extraFiles = {}) {
   return dir;
 }
 
-module.exports = { packTemplate, prebuild, projectCopy };
+module.exports = { BUNDLE_FILES, packTemplate, prebuild, projectCopy };
 
 if (require.main === module) {
   // npm run phone:prebuild [-- --platform android|ios] [--clean]: the native projects of the

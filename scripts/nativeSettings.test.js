@@ -4,6 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const imageUtils = require('@expo/image-utils');
 const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
 
@@ -32,7 +33,15 @@ const ownApp = {
   IOS_BUNDLE_ID: 'br.com.fibrasul.ios',
   UPDATES_URL: 'https://atualizacoes.fibrasul.example/api/manifest',
   RUNTIME_VERSION: '3.2.0',
+  APP_VERSION: '3.2.1',
+  BUILD_NUMBER: '57',
+  IOS_TEAM_ID: 'AB12CD34EF',
+  // A look of its own, unlike the demo's (its logo on white).
+  LOGO_KEY: 'dev',
+  LOGIN_BACKGROUND_COLOR: '#FFF4E0',
 };
+
+const TEMPLATE = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
 
 function prebuilt(provider) {
   const dir = projectCopy({ 'providers/under-test.json': JSON.stringify(provider) });
@@ -45,6 +54,7 @@ async function readProject(dir) {
   const manifest = await XML.readXMLAsync({
     path: path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   });
+  const file = (rel) => path.join(dir, rel);
   const [iosApp] = fs
     .readdirSync(path.join(dir, 'ios'))
     .filter((name) => name.endsWith('.xcodeproj'))
@@ -69,6 +79,15 @@ async function readProject(dir) {
     expoPlist: plist.parse(read(`ios/${iosApp}/Supporting/Expo.plist`)),
     xcodeProject: read(`ios/${iosApp}.xcodeproj/project.pbxproj`),
     podfile: read('ios/Podfile'),
+    colors: read('android/app/src/main/res/values/colors.xml'),
+    styles: read('android/app/src/main/res/values/styles.xml'),
+    adaptiveIcon: read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+    launcherIcon: fs.readFileSync(file('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp')),
+    iosIconFile: file(`ios/${iosApp}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
+    iosSplashColor: JSON.parse(
+      read(`ios/${iosApp}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`),
+    ).colors[0].color.components,
+    file,
   };
 }
 
@@ -121,13 +140,16 @@ describe('the native projects of a provider with its own app settings', () => {
     );
   });
 
-  it('iOS may read the Wi-Fi name and receive push notifications', () => {
-    expect(project.entitlements).toMatchObject({
-      'com.apple.developer.networking.wifi-info': true,
+  it('iOS receives push notifications and does not claim the Wi-Fi name, which needs location access', () => {
+    expect(project.entitlements).toEqual({
       'aps-environment': 'production',
       'com.apple.security.application-groups': ['group.br.com.fibrasul.ios.onesignal'],
     });
     expect(project.info.UIBackgroundModes).toEqual(['remote-notification']);
+  });
+
+  it('iOS answers the export question: only exempt encryption', () => {
+    expect(project.info.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   it("the push service's notification extension is a target of the iOS project", () => {
@@ -135,6 +157,77 @@ describe('the native projects of a provider with its own app settings', () => {
       'PRODUCT_BUNDLE_IDENTIFIER = "br.com.fibrasul.ios.OneSignalNotificationServiceExtension"',
     );
     expect(project.podfile).toMatch(/target 'OneSignalNotificationServiceExtension'/);
+  });
+
+  it("every iOS target, the push extension's too, has the app's system version, iPhone only and the provider's team", () => {
+    const values = (key) =>
+      [...project.xcodeProject.matchAll(new RegExp(`${key} = ([^;]+);`, 'g'))].map((m) => m[1]);
+    // The app's and the extension's debug and release configurations.
+    expect(values('TARGETED_DEVICE_FAMILY')).toEqual(['"1"', '"1"', '"1"', '"1"']);
+    expect(new Set(values('IPHONEOS_DEPLOYMENT_TARGET'))).toEqual(new Set(['16.4']));
+    expect(values('DEVELOPMENT_TEAM')).toEqual(['AB12CD34EF', 'AB12CD34EF', 'AB12CD34EF', 'AB12CD34EF']);
+    expect(project.xcodeProject).not.toMatch(/(DEVELOPMENT_TEAM|DevelopmentTeam) = undefined/);
+  });
+
+  it("both carry the provider's version and build number", () => {
+    expect(project.gradle).toMatch(/versionCode 57\n/);
+    expect(project.gradle).toMatch(/versionName "3\.2\.1"/);
+    expect(project.info.CFBundleShortVersionString).toBe('3.2.1');
+    expect(project.info.CFBundleVersion).toBe('57');
+  });
+
+  it("the iOS icon is the provider's logo on its login colour, 1024 px and opaque", async () => {
+    const icon = await imageUtils.getPngInfo(project.iosIconFile);
+    expect([icon.width, icon.height, icon.alpha]).toEqual([1024, 1024, false]);
+    // The corners are the login colour #FFF4E0; the logo covers a good part of the rest.
+    const channels = icon.data.length / (1024 * 1024);
+    const pixel = (x, y) => [...icon.data.subarray((y * 1024 + x) * channels, (y * 1024 + x) * channels + 3)];
+    for (const [x, y] of [
+      [0, 0],
+      [1023, 0],
+      [0, 1023],
+      [1023, 1023],
+    ])
+      expect(pixel(x, y)).toEqual([0xff, 0xf4, 0xe0]);
+    let logo = 0;
+    for (let y = 0; y < 1024; y += 8)
+      for (let x = 0; x < 1024; x += 8) if (pixel(x, y).join() !== '255,244,224') logo++;
+    expect(logo / (128 * 128)).toBeGreaterThan(0.05);
+  });
+
+  it("Android's launcher and adaptive icons are the provider's, not the template's", () => {
+    const template = fs.readFileSync(
+      path.join(TEMPLATE, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp'),
+    );
+    expect(project.launcherIcon.equals(template)).toBe(false);
+    expect(project.adaptiveIcon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(project.adaptiveIcon).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(project.colors).toContain('<color name="iconBackground">#FFF4E0</color>');
+    expect(
+      fs.existsSync(project.file('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    ).toBe(true);
+  });
+
+  it('the splash shows the logo on the login colour, as the start-up screen that follows', () => {
+    expect(project.colors).toContain('<color name="splashscreen_background">#FFF4E0</color>');
+    expect(project.styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(
+      fs.existsSync(project.file('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+    ).toBe(true);
+    expect(project.iosSplashColor).toMatchObject({ red: '1.00000000000000', green: '0.956862745098039' });
+    expect(
+      fs.existsSync(
+        project.file(`ios/${project.iosApp}/Images.xcassets/SplashScreenLogo.imageset/image@3x.png`),
+      ),
+    ).toBe(true);
+  });
+
+  it('Android keeps the light look through expo-system-ui', () => {
+    expect(project.strings).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
   });
 
   it('both stay upright', () => {
@@ -189,6 +282,10 @@ describe('the native projects of a provider file without app settings', () => {
     expect(project.info.CFBundleURLTypes.flatMap((t) => t.CFBundleURLSchemes)).toContain('quelvix');
   });
 
+  it('leave the team to the integrator instead of writing "undefined"', () => {
+    expect(project.xcodeProject).not.toMatch(/DEVELOPMENT_TEAM|DevelopmentTeam/);
+  });
+
   it('have updates off: there is no address to take them from', () => {
     expect(project.metaData['expo.modules.updates.ENABLED']).toBe('false');
     expect(project.metaData).not.toHaveProperty(['expo.modules.updates.EXPO_UPDATE_URL']);
@@ -218,10 +315,55 @@ describe('a provider file whose servers a phone cannot reach', () => {
       { SENTRY_DSN: demo.SENTRY_DSN },
       /"SENTRY_DSN" must be an absolute https address/,
     ],
+    ['no version', { APP_VERSION: undefined }, /"APP_VERSION" is missing/],
+    ['no build number', { BUILD_NUMBER: undefined }, /"BUILD_NUMBER" is missing/],
+    ['a build number of 0', { BUILD_NUMBER: '0' }, /"BUILD_NUMBER" must be a whole number/],
+    ['a Kotlin keyword in the Android id', { ANDROID_PACKAGE: 'br.com.do.cliente' }, /keyword "do"/],
+    [
+      'a named login colour',
+      { LOGIN_BACKGROUND_COLOR: 'white' },
+      /"LOGIN_BACKGROUND_COLOR" must be a hex colour/,
+    ],
   ])('stops the prebuild: %s', (_case, over, message) => {
-    const { dir, result } = prebuilt({ ...phoneReady, ...over });
+    const provider = { ...phoneReady, ...over };
+    for (const key of Object.keys(provider)) if (provider[key] === undefined) delete provider[key];
+    const { dir, result } = prebuilt(provider);
     dirs.push(dir);
     expect(result.status).not.toBe(0);
     expect(result.stderr + result.stdout).toMatch(message);
+  });
+});
+
+describe("the camera library's iOS code, which decides that the microphone stays out", () => {
+  const swift = (rel) =>
+    fs.readFileSync(path.join(path.dirname(require.resolve('expo-camera/package.json')), 'ios', rel), 'utf8');
+
+  // The app leaves out the microphone text (the plugin's `microphonePermission: false`) and
+  // films nothing: its one CameraView is muted in picture mode (Foto.test.tsx holds it there).
+  it('adds an audio input only to an unmuted camera in video mode', () => {
+    const session = swift('Current/CameraSessionManager.swift');
+    const audioInputs = [...session.matchAll(/AVCaptureDevice\.default\(for: \.audio\)/g)];
+    expect(audioInputs).toHaveLength(1);
+    const guard = session.slice(session.lastIndexOf('\n    if ', audioInputs[0].index), audioInputs[0].index);
+    expect(guard.trim()).toMatch(/^if !delegate\.isMuted && delegate\.mode == \.video \{/);
+  });
+
+  it('reads the microphone text only when the microphone permission is asked or read', () => {
+    const module = swift('CameraViewModule.swift');
+    const uses = [...module.matchAll(/CameraMicrophonePermissionRequester/g)].map((m) =>
+      module.slice(module.lastIndexOf('\n', m.index - 60), m.index),
+    );
+    // Its registration, and the two microphone permission functions the app never calls.
+    expect(uses).toHaveLength(3);
+    expect(module).toMatch(/AsyncFunction\("getMicrophonePermissionsAsync"\)/);
+    expect(module).toMatch(/AsyncFunction\("requestMicrophonePermissionsAsync"\)/);
+    const appFiles = (dir) =>
+      fs
+        .readdirSync(dir, { withFileTypes: true })
+        .flatMap((e) => (e.isDirectory() ? appFiles(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    const callers = appFiles(path.join(__dirname, '..', 'app')).filter(
+      (f) => /\.tsx?$/.test(f) && /MicrophonePermission|recordAsync/.test(fs.readFileSync(f, 'utf8')),
+    );
+    expect(callers).toEqual([]);
   });
 });

@@ -27,7 +27,27 @@ const FORMATS = {
     'an iOS bundle identifier such as "br.com.provedor.cliente"',
   ],
   RUNTIME_VERSION: [/^[0-9A-Za-z._+-]{1,64}$/, 'a version text such as "1.0.0"'],
+  IOS_TEAM_ID: [/^[A-Z0-9]{10}$/, 'an Apple team id of 10 capital letters or digits'],
+  // What the stores show (iOS takes at most three whole numbers) ...
+  APP_VERSION: [
+    /^(0|[1-9][0-9]{0,3})(\.(0|[1-9][0-9]{0,3})){0,2}$/,
+    'up to three whole numbers such as "2.4.1"',
+  ],
+  // ... and what they compare: each upload needs a higher one, and Android's cap is 2100000000.
+  BUILD_NUMBER: [/^[1-9][0-9]{0,9}$/, 'a whole number from 1 to 2100000000, raised for every upload'],
 };
+
+// A package segment that is a Java or Kotlin keyword makes `package br.com.do.x` in the
+// generated sources, which does not compile.
+const JVM_KEYWORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for fun goto if implements import in instanceof ' +
+    'int interface is long native new null object package private protected public return short ' +
+    'static strictfp super switch synchronized this throw throws transient true try typealias ' +
+    'typeof val var void volatile when while'
+  ).split(' '),
+);
 
 const TEXT_FIELDS = [
   'ENDPOINTS',
@@ -47,6 +67,18 @@ const TEXT_FIELDS = [
   ...Object.keys(PHONE_APP_DEFAULTS),
   'UPDATES_URL',
   'RUNTIME_VERSION',
+  'APP_VERSION',
+  'BUILD_NUMBER',
+  'IOS_TEAM_ID',
+];
+// Only the phone builds read these.
+const PHONE_ONLY_FIELDS = [
+  ...Object.keys(PHONE_APP_DEFAULTS),
+  'UPDATES_URL',
+  'RUNTIME_VERSION',
+  'APP_VERSION',
+  'BUILD_NUMBER',
+  'IOS_TEAM_ID',
 ];
 const REQUIRED = [
   'ENDPOINTS',
@@ -106,6 +138,13 @@ function checkProviderSettings(raw, file = 'provider file') {
   for (const [key, [pattern, form]] of Object.entries(FORMATS)) {
     if (raw[key] !== undefined && !pattern.test(raw[key])) fail(file, `field "${key}" must be ${form}`);
   }
+  if (raw.BUILD_NUMBER !== undefined && Number(raw.BUILD_NUMBER) > 2100000000) {
+    fail(file, `field "BUILD_NUMBER" must be ${FORMATS.BUILD_NUMBER[1]}`);
+  }
+  const keyword = (raw.ANDROID_PACKAGE ?? '').split('.').find((part) => JVM_KEYWORDS.has(part));
+  if (keyword) {
+    fail(file, `field "ANDROID_PACKAGE" must not have the Java or Kotlin keyword "${keyword}" as a part`);
+  }
   if (raw.UPDATES_URL !== undefined && !isPhoneAddress(raw.UPDATES_URL)) {
     fail(file, 'field "UPDATES_URL" must be an absolute https address of a server other than this device');
   }
@@ -145,6 +184,15 @@ function isPhoneAddress(text, withKey = false) {
  * be an absolute https address.
  */
 function checkPhoneSettings(settings, file = 'provider file') {
+  // The native projects write it into colour resources, which take only hex colours.
+  if (!/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.test(settings.LOGIN_BACKGROUND_COLOR)) {
+    fail(file, 'field "LOGIN_BACKGROUND_COLOR" must be a hex colour such as "#FFFFFF" for a phone build');
+  }
+  for (const key of ['APP_VERSION', 'BUILD_NUMBER']) {
+    if (!settings[key]) {
+      fail(file, `field "${key}" is missing: a phone build needs ${FORMATS[key][1]}`);
+    }
+  }
   const endpoints = JSON.parse(settings.ENDPOINTS);
   for (const { prefixo } of JSON.parse(settings.INSTANCIAS)) {
     if (!isPhoneAddress(endpoints[prefixo].host)) {
@@ -172,6 +220,9 @@ function phoneApp(settings) {
     iosBundleId: pick('IOS_BUNDLE_ID'),
     updatesUrl: settings.UPDATES_URL || undefined,
     runtimeVersion: settings.RUNTIME_VERSION || undefined,
+    version: settings.APP_VERSION || undefined,
+    buildNumber: settings.BUILD_NUMBER || undefined,
+    iosTeamId: settings.IOS_TEAM_ID || undefined,
   };
 }
 
@@ -179,9 +230,7 @@ function phoneApp(settings) {
 function appBuildSettings(settings) {
   const out = { ...settings };
   // The connection test's hosts are the page policy's business (scripts/csp.js), not the app's.
-  for (const key of [...Object.keys(PHONE_APP_DEFAULTS), 'UPDATES_URL', 'RUNTIME_VERSION', 'PING_HOSTS']) {
-    delete out[key];
-  }
+  for (const key of [...PHONE_ONLY_FIELDS, 'PING_HOSTS']) delete out[key];
   return out;
 }
 

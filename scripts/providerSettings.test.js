@@ -47,6 +47,8 @@ describe('the app settings of the phone builds', () => {
       IOS_BUNDLE_ID: 'br.com.fibrasul.ios',
       UPDATES_URL: 'https://updates.fibrasul.example/manifest',
       RUNTIME_VERSION: '3.2.0',
+      APP_VERSION: '3.2.1',
+      BUILD_NUMBER: '57',
     };
     expect(phoneApp(checkProviderSettings(own))).toEqual({
       name: 'Fibra Sul',
@@ -55,6 +57,8 @@ describe('the app settings of the phone builds', () => {
       iosBundleId: 'br.com.fibrasul.ios',
       updatesUrl: 'https://updates.fibrasul.example/manifest',
       runtimeVersion: '3.2.0',
+      version: '3.2.1',
+      buildNumber: '57',
     });
     expect(phoneApp(checkProviderSettings(good))).toEqual({
       name: 'Quelvix (Cliente)',
@@ -63,6 +67,8 @@ describe('the app settings of the phone builds', () => {
       iosBundleId: 'br.com.quelvix.cliente',
       updatesUrl: undefined,
       runtimeVersion: undefined,
+      version: undefined,
+      buildNumber: undefined,
     });
   });
 
@@ -75,9 +81,24 @@ describe('the app settings of the phone builds', () => {
     ['ANDROID_PACKAGE', 'fibrasul'],
     ['ANDROID_PACKAGE', 'br.com.1fibra'],
     ['ANDROID_PACKAGE', 'br.com/../x'],
+    ['ANDROID_PACKAGE', 'br.com.do.cliente'],
+    ['ANDROID_PACKAGE', 'br.com.fibra.in'],
+    ['ANDROID_PACKAGE', 'package.fibra.app'],
+    ['ANDROID_PACKAGE', 'br.com.new.app'],
     ['IOS_BUNDLE_ID', 'br.com.fibra_sul'],
     ['IOS_BUNDLE_ID', 'fibrasul'],
     ['RUNTIME_VERSION', '1.0 beta'],
+    ['APP_VERSION', 'v1.2'],
+    ['APP_VERSION', '1.2.3.4'],
+    ['APP_VERSION', '01.2'],
+    ['APP_VERSION', '1.2.3-beta'],
+    ['APP_VERSION', ''],
+    ['BUILD_NUMBER', '0'],
+    ['BUILD_NUMBER', '007'],
+    ['BUILD_NUMBER', '1.2'],
+    ['BUILD_NUMBER', '-3'],
+    ['BUILD_NUMBER', '2100000001'],
+    ['BUILD_NUMBER', '9999999999'],
     ['UPDATES_URL', '/updates'],
     ['UPDATES_URL', 'http://updates.example/manifest'],
     ['UPDATES_URL', 'https://localhost/manifest'],
@@ -90,7 +111,13 @@ describe('the app settings of the phone builds', () => {
 describe('the servers of a phone build', () => {
   const { checkPhoneSettings } = require('./providerSettings');
   const withHost = (host, over = {}) =>
-    checkProviderSettings({ ...good, ENDPOINTS: JSON.stringify({ a: { host } }), ...over });
+    checkProviderSettings({
+      ...good,
+      APP_VERSION: '1.0.0',
+      BUILD_NUMBER: '1',
+      ENDPOINTS: JSON.stringify({ a: { host } }),
+      ...over,
+    });
 
   it.each(['https://a.example', 'https://a.example:8443/api/', 'https://10.0.0.5/sac'])(
     'accepts the host %p',
@@ -122,5 +149,32 @@ describe('the servers of a phone build', () => {
     const check = () => checkPhoneSettings(withHost('https://a.example', { [key]: value }));
     if (passes) expect(check).not.toThrow();
     else expect(check).toThrow(`"${key}"`);
+  });
+});
+
+describe('the version of a phone build', () => {
+  const { checkPhoneSettings } = require('./providerSettings');
+  const phone = { ...good, APP_VERSION: '2.4.1', BUILD_NUMBER: '37' };
+
+  it.each([
+    ['2.4.1', '37'],
+    ['3', '1'],
+    ['10.0', '2100000000'],
+  ])('accepts the version %p with the build number %p', (APP_VERSION, BUILD_NUMBER) => {
+    expect(() =>
+      checkPhoneSettings(checkProviderSettings({ ...phone, APP_VERSION, BUILD_NUMBER })),
+    ).not.toThrow();
+  });
+
+  it.each(['APP_VERSION', 'BUILD_NUMBER'])('refuses a phone build without %s, naming it', (key) => {
+    const { [key]: _left, ...rest } = phone;
+    const settings = checkProviderSettings(rest);
+    expect(() => checkPhoneSettings(settings, 'providers/x.json')).toThrow(
+      new RegExp(`providers/x.json: field "${key}" is missing`),
+    );
+  });
+
+  it('lets a web build go without them', () => {
+    expect(() => checkProviderSettings(good)).not.toThrow();
   });
 });

@@ -42,7 +42,7 @@ export function logoFile(root, settings) {
  * The logo without its transparent margins, centred on a transparent square (the image tools
  * here draw squares reliably, not other shapes), as a PNG file in `dir`.
  */
-async function squaredLogo(logo, dir) {
+export async function squaredLogo(logo, dir) {
   const box = visibleBox(await imageUtils.getPngInfo(logo));
   const side = Math.max(box.width, box.height);
   const canvas = await imageUtils.generateImageBackgroundAsync({
@@ -63,7 +63,7 @@ async function squaredLogo(logo, dir) {
 }
 
 /** One square icon: the logo, as wide as its share of the side, centred on the login background. */
-async function drawIcon(logo, { size, logoShare }, background) {
+export async function drawIcon(logo, { size, logoShare }, background) {
   const inner = Math.round(size * logoShare);
   const { source: mark } = await imageUtils.generateImageAsync(
     { projectRoot: ROOT },

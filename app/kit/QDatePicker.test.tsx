@@ -55,6 +55,8 @@ describe('QDatePicker', () => {
       fireEvent.press(field());
       const spinner = screen.getByTestId('QDatePicker-spinner');
       expect(spinner.props.mode).toBe('date');
+      // Day and month names as a Brazilian reads them, whatever the phone's language.
+      expect(spinner.props.locale).toBe('pt-BR');
       expect(displayDate(new Date(spinner.props.date))).toBe('03/05/1990');
 
       chooseInSpinner(new Date(2030, 11, 25));

@@ -1,19 +1,18 @@
 import { appendFile } from './formFile';
 
 describe('appendFile on phones', () => {
-  it("gives React Native's FormData the file's address, name and type as the part", async () => {
-    const append = jest.fn();
-    const form = { append } as unknown as FormData;
-    await appendFile(form, 'foto_documento', {
-      uri: 'file:///data/app/cache/ImageManipulator/1.jpg',
-      name: 'documento.jpg',
-      type: 'image/jpeg',
-    });
-    expect(append).toHaveBeenCalledTimes(1);
-    expect(append).toHaveBeenCalledWith('foto_documento', {
-      uri: 'file:///data/app/cache/ImageManipulator/1.jpg',
-      name: 'documento.jpg',
-      type: 'image/jpeg',
-    });
-  });
+  it.each([
+    ['a document photo', 'file:///data/app/cache/ImageManipulator/1.jpg', 'documento.jpg', 'image/jpeg'],
+    ['a signature', 'file:///var/mobile/tmp/assinatura.png', 'assinatura.png', 'image/png'],
+    ['a PDF', 'file:///data/app/files/contrato.pdf', 'contrato.pdf', 'application/pdf'],
+  ])(
+    "gives React Native's FormData the address, name and type of %s as the part",
+    async (_case, uri, name, type) => {
+      const append = jest.fn();
+      const form = { append } as unknown as FormData;
+      await appendFile(form, 'foto_documento', { uri, name, type });
+      expect(append).toHaveBeenCalledTimes(1);
+      expect(append).toHaveBeenCalledWith('foto_documento', { uri, name, type });
+    },
+  );
 });

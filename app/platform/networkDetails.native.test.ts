@@ -16,6 +16,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the local network facts on phones', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   const answers = (value: unknown) => () => Promise.resolve(value as never);
   const fails = () => () => Promise.reject(new Error('not on Wi-Fi'));
 
@@ -38,6 +39,13 @@ describe('the local network facts on phones', () => {
     method.mockImplementationOnce(answer);
     await expect(read()).resolves.toBe(expected);
     expect(method).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no Wi-Fi name on iOS, which tells it only to apps with location access', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    info.getSSID.mockResolvedValue('Casa 5G');
+    await expect(wifiSsid()).resolves.toBeNull();
+    expect(info.getSSID).not.toHaveBeenCalled();
   });
 });
 

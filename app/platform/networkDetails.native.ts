@@ -34,8 +34,12 @@ export async function wifiFrequency(): Promise<number | null> {
   }
 }
 
-/** The Wi-Fi's name; Android writes "<unknown ssid>" when it may not tell it. */
-export const wifiSsid = () => text(() => NetworkInfo.getSSID(), '<unknown ssid>');
+/**
+ * The Wi-Fi's name (Android only); Android writes "<unknown ssid>" when it may not tell it.
+ * iOS tells it only to an app with location access, which this app does not ask for there.
+ */
+export const wifiSsid = async (): Promise<string | null> =>
+  Platform.OS === 'android' ? text(() => NetworkInfo.getSSID(), '<unknown ssid>') : null;
 
 /**
  * Android tells the Wi-Fi's name only with the precise location (from Android 10 on), and

@@ -24,12 +24,15 @@ jest.mock('@react-navigation/native', () => {
 
 const mockFacing: string[] = [];
 const mockTorch: boolean[] = [];
+const mockCapture: { mode?: string; mute?: boolean }[] = [];
 jest.mock('@/platform/camera', () => ({
   CameraView: function FakeCamera(props: {
     ref?: Ref<object>;
     onCameraReady?: () => void;
     facing?: string;
     enableTorch?: boolean;
+    mode?: string;
+    mute?: boolean;
   }) {
     const { onCameraReady } = props;
     const React = jest.requireActual('react');
@@ -37,6 +40,7 @@ jest.mock('@/platform/camera', () => ({
     React.useEffect(() => onCameraReady?.(), [onCameraReady]);
     mockFacing.push(String(props.facing));
     mockTorch.push(props.enableTorch === true);
+    mockCapture.push({ mode: props.mode, mute: props.mute });
     return null;
   },
   takePicture: jest.fn(),
@@ -62,6 +66,7 @@ beforeEach(() => {
   mockNav.goBack.mockReset();
   take.mockReset();
   mockFacing.length = 0;
+  mockCapture.length = 0;
   mockTorch.length = 0;
   jest.mocked(camera.useCameraAccess).mockReturnValue('granted');
 });
@@ -138,6 +143,14 @@ describe('Foto', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Desligar luz' }));
     expect(mockTorch.at(-1)).toBe(false);
     expect(screen.getByRole('button', { name: 'Ligar luz' })).toBeTruthy();
+  });
+
+  // The iOS build carries no microphone text: only a muted camera in picture mode keeps the
+  // camera library away from the microphone.
+  it('the camera takes pictures only, muted', () => {
+    open();
+    expect(mockCapture.length).toBeGreaterThan(0);
+    expect(mockCapture.every((p) => p.mode === 'picture' && p.mute === true)).toBe(true);
   });
 
   it('a refused permission shows the text instead of the camera', () => {

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 // The first frame draws only the logo, without the kit.
 import { Logo } from '@/core/Logo';
 import { useTheme } from '@/core/theme';
+import { COLUMN_WIDTH } from '@/platform/columnWidth';
 
 import { readBuildInstances } from '../buildInstances';
 import { authLoading, escolherInstancia, modificaEndpoints, modificaInstancias } from '../startup';
@@ -58,7 +59,7 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.loginBgColor }]}>
-      <Logo width={width - 100} />
+      <Logo width={Math.min(width, COLUMN_WIDTH) - 100} />
     </View>
   );
 }

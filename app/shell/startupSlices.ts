@@ -13,8 +13,6 @@ export interface SliceEntry {
   session: boolean;
 }
 
-/** A slice of one person's data. */
-export const sessionSlice = <R extends SliceEntry['reducer']>(reducer: R) => ({ reducer, session: true });
 /** A slice of the device or the provider (and the login slice, which opens sessions). */
 export const deviceSlice = <R extends SliceEntry['reducer']>(reducer: R) => ({ reducer, session: false });
 

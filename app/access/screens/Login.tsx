@@ -4,10 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
-import { statusIn } from '@/core/operationStatus';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
 import { useOperation } from '@/core/useOperation';
 import { cpfCnpjProblem } from '@/core/validate';
 import {

@@ -5,10 +5,10 @@ import { animations } from '@/assets/animations';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
-import { statusIn } from '@/core/operationStatus';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
 import { useOperation } from '@/core/useOperation';
 import {
   Container,

@@ -62,7 +62,21 @@ test.describe('identification and password', () => {
   }) => {
     await toLogin(page);
     await shot(page, 'login');
-    await identify(page, '000.000.000-00');
+    // Letters do not get in; a number that cannot be a CPF or CNPJ is said under the field and
+    // not sent.
+    const field = page.getByLabel('Digite seu CPF ou CNPJ');
+    await field.pressSequentially('12a3');
+    await expect(field).toHaveValue('123');
+    await identify(page, '123');
+    await expect(page.getByText('CPF ou CNPJ inválido: confira os dígitos.')).toBeVisible();
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await identify(page, '123.456.789-00');
+    await expect(page.getByText('CPF ou CNPJ inválido: confira os dígitos.')).toBeVisible();
+    expect(await requestsTo(sandbox, '/api/sac/login')).toEqual([]);
+    // A well-formed CPF the provider does not know is the server's to refuse.
+    await identify(page, '12345678909');
+    await expect(field).toHaveValue('123.456.789-09');
+    await expect(page.getByText('CPF ou CNPJ inválido: confira os dígitos.')).toHaveCount(0);
     await expectAlert(page, 'CPF/CNPJ não encontrado na base de clientes.');
 
     await identify(page, ANA);
@@ -84,7 +98,7 @@ test.describe('identification and password', () => {
     await next.click();
     await expectSession(page);
     const [login] = await requestsTo(sandbox, '/api/sac/login');
-    expect(login.body).toEqual({ cpf_cnpj: '000.000.000-00' });
+    expect(login.body).toEqual({ cpf_cnpj: '123.456.789-09' });
     const auth = await requestsTo(sandbox, '/api/sac/autenticar');
     expect(auth.map((r) => (r.body as { senha: string }).senha)).toEqual(['errada', 'senha123']);
     // The password is not kept anywhere the page can read.
@@ -262,6 +276,8 @@ test.describe('first access', () => {
       page.getByText('Entre em contato com o provedor para que a sua senha de acesso seja cadastrada.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Avançar' })).toHaveCount(0);
+    // Nothing asks to choose among contacts there are none of.
+    await expect(page.getByText(/Escolha o seu melhor email ou telefone/)).toHaveCount(0);
     // The provider's telephone and WhatsApp channels of its published configuration.
     for (const name of [
       'Central de Atendimento 08007001234',

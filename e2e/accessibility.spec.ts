@@ -81,3 +81,64 @@ test.describe('accessibility audit, signed in', () => {
     await expectAccessible(page, page.getByRole('alert'));
   });
 });
+
+// What an audit does not catch: colours drawn from the computed styles, and names that tell
+// one control from the next.
+test.describe('accessibility found by hand', () => {
+  /** The WCAG contrast of two computed "rgb(...)" colours. */
+  function contrast(a: string, b: string): number {
+    const lum = (c: string) => {
+      const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+        const x = Number(v) / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
+  test('the offline strip reads at 4.5:1 or more', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('combobox')).toBeVisible();
+    await page.context().setOffline(true);
+    const text = page.getByText('Sem conexão com a Internet', { exact: true });
+    await expect(text).toBeVisible();
+    const [colour, background] = await text.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.parentElement as Element).backgroundColor,
+    ]);
+    expect(contrast(colour, background)).toBeGreaterThanOrEqual(4.5);
+    await page.context().setOffline(false);
+  });
+
+  test('the card form tells an empty field from a filled one', async ({ page, request }) => {
+    await enterWithSession(page, request);
+    await page.getByLabel('Menu').getByRole('button', { name: 'Gerenciar Cartões' }).click();
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await expect(heading(page, 'Adicionar Novo Cartão')).toBeVisible();
+    for (const name of ['NÚMERO DO CARTÃO', 'VENC.', 'CCV', 'NOME DO PORTADOR']) {
+      const field = page.getByLabel(name, { exact: true });
+      const [typed, placeholder, placeholderText] = await field.evaluate((el) => [
+        getComputedStyle(el).color,
+        getComputedStyle(el, '::placeholder').color,
+        (el as HTMLInputElement).placeholder,
+      ]);
+      expect(placeholderText, name).not.toBe('');
+      expect(placeholder, name).not.toBe(typed);
+    }
+    await expect(page.getByLabel('VENC.', { exact: true })).toHaveAttribute('placeholder', 'MM/YY');
+  });
+
+  test('each notification switch of "Configurações" names its service', async ({ page, request }) => {
+    await enterWithSession(page, request);
+    await expect(page.getByText('Olá, Ana!')).toBeVisible();
+    await page.getByRole('button', { name: 'Configurações' }).click();
+    await page.getByRole('tab', { name: 'Notificações' }).click();
+    const switches = page.getByRole('switch', { name: /^Notificações, / });
+    await expect(switches).toHaveCount(4);
+    const names = await switches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(new Set(names).size).toBe(names.length);
+    await expect(page.getByRole('switch', { name: 'Notificações, (300) Fibra 300 Mega' })).toHaveCount(1);
+  });
+});

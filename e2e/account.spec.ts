@@ -145,15 +145,15 @@ test.describe('notifications', () => {
     expect(tab.url()).toBe(`${sandbox.url}/norte/velocidade?campanha=formulario`);
     await tab.close();
 
-    // An address outside the allow-list opens nothing, says nothing and leaves the page alone.
+    // An address outside the allow-list opens nothing and leaves the page alone, but says so.
     const tabs: Page[] = [];
     page.on('popup', (p) => tabs.push(p));
     const address = page.url();
     await cards.nth(2).getByRole('button', { name: 'Saiba mais aqui...' }).click();
+    await expect(alert(page)).toContainText('Não foi possível abrir este link.');
     await page.waitForTimeout(800);
     expect(tabs).toHaveLength(0);
     expect(page.url()).toBe(address);
-    await expect(alert(page)).toHaveCount(0);
     await expect(cards).toHaveCount(3);
     consoleErrors.expectNone();
   });

@@ -200,7 +200,7 @@ test.describe('saved cards', () => {
     await page.screenshot({ path: test.info().outputPath('cartao-320-invalido.png') });
 
     await page.getByLabel('VENC.').fill('13/30');
-    await expect(page.getByText('Mês inválido: use MM/AA.')).toBeVisible();
+    await expect(page.getByText('Mês inválido: use MM/YY, como no campo.')).toBeVisible();
     await page.getByLabel('VENC.').fill('05/27');
     await page.getByLabel('NÚMERO DO CARTÃO').fill('4111111111111111');
     await expect(page.getByText('Número de cartão inválido: confira os dígitos.')).toHaveCount(0);

@@ -123,9 +123,15 @@ test.describe('connection test', () => {
     await page.getByRole('button', { name: 'Próximo' }).click();
     const slow = page.getByTestId(`ping-${targets.slow}`);
     await expect(slow.getByTestId('ping-pacotes')).toHaveText('20 / 20', { timeout: 90_000 });
-    await expect(slow.getByTestId('ping-valor')).toHaveText('Timeout');
-    await expect(slow.getByTestId('ping-estatisticas')).toHaveText('Min: – | Max: – | Média: 0.00 ms');
+    await expect(slow.getByTestId('ping-valor')).toHaveText('Sem resposta (tempo esgotado)');
+    await expect(slow.getByTestId('ping-estatisticas')).toHaveText('Min: – | Max: – | Média: –');
     await page.screenshot({ path: test.info().outputPath('ping-timeout.png') });
+    // A refused connection says so, not that it timed out.
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    const refused = page.getByTestId(`ping-${targets.refused}`);
+    await expect(refused.getByTestId('ping-pacotes')).toHaveText('20 / 20', { timeout: 90_000 });
+    await expect(refused.getByTestId('ping-valor')).toHaveText('Conexão recusada ou host desconhecido');
+    await expect(refused.getByTestId('ping-estatisticas')).toHaveText('Min: – | Max: – | Média: –');
 
     // Every finished run was sent with the whole service; the last holds all three hosts.
     await expect

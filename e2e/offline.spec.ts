@@ -161,6 +161,8 @@ test.describe('without a connection', () => {
     const asked = (await sandbox.log()).length;
     await page.getByRole('button', { name: 'Pagar com Cartão' }).click();
     await expect(alert(page)).toContainText('Sem conexão com a Internet');
+    // One failure, one title, whichever operation met it.
+    await expect(alert(page)).toContainText('Problema');
     expect(Date.now() - started).toBeLessThan(3000);
     expect((await sandbox.log()).length).toBe(asked);
     await page.screenshot({ path: test.info().outputPath('offline-payment.png') });
@@ -168,6 +170,7 @@ test.describe('without a connection', () => {
     // The PDF is fetched around the API client; it says the same.
     await page.getByRole('button', { name: 'Compartilhar' }).click();
     await expect(alert(page)).toContainText('Sem conexão com a Internet');
+    await expect(alert(page)).toContainText('Problema');
     expect((await sandbox.log()).length).toBe(asked);
 
     // Back online, the lists are the server's again and the line goes.

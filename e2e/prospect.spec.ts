@@ -226,6 +226,49 @@ test.describe('sending', () => {
     expect(await sandbox.log(UPLOAD)).toEqual([]);
   });
 
+  test('a CPF, e-mail or phone that cannot be right is said under its field; the send names them', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWizard(page);
+    await lookUpPlans(page);
+    await choosePlan(page, '300');
+    await fillForm(page);
+    const cpf = page.getByLabel('CPF', { exact: true });
+    await cpf.pressSequentially('123.456.789-0a0');
+    await expect(cpf).toHaveValue('123.456.789-00');
+    await page.getByLabel('Email', { exact: true }).fill('maria@');
+    await page.getByLabel('Telefone', { exact: true }).fill('9298877');
+    await page.getByLabel('Endereço', { exact: true }).focus();
+    for (const text of [
+      'CPF inválido: confira os dígitos.',
+      'E-mail inválido: use o formato nome@provedor.com.br.',
+      'Telefone inválido: informe o DDD e o número (10 ou 11 dígitos).',
+    ])
+      await expect(page.getByText(text)).toBeVisible();
+    await expect(cpf).toHaveAttribute('aria-invalid', 'true');
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Próximo' }).click();
+    const send = page.getByRole('button', { name: 'ENVIAR CADASTRO' });
+    await send.click();
+    await expect(alert(page)).toContainText(
+      'Confira no cadastro: CPF, Telefone, Email. O texto informado não é válido.',
+    );
+
+    // Mended, the marked photos are what is missing, by the names the photos step shows.
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Anterior' }).click();
+    await cpf.fill('');
+    await cpf.pressSequentially('12345678909');
+    await page.getByLabel('Email', { exact: true }).fill('maria@example.com');
+    await page.getByLabel('Telefone', { exact: true }).fill('92988776655');
+    await expect(page.getByText(/inválido/)).toHaveCount(0);
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Próximo' }).click();
+    await send.click();
+    await expect(alert(page)).toContainText(
+      'Faltam as fotos: Foto da habilitação ou ID (frente), Foto da habilitação ou ID (verso), Foto do documento com selfie.',
+    );
+    expect(await sandbox.log(UPLOAD)).toEqual([]);
+  });
+
   test('a refusal, a failed request, then the upload and "VOLTAR" back to the start', async ({
     page,
     request,

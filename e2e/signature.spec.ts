@@ -49,14 +49,15 @@ async function sign(page: Page) {
   await expect(terms).toHaveCount(0);
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByRole('button', { name: 'Li e aceito todos os termos' }).click();
-  await expect(page.getByRole('img', { name: 'Assinatura' }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  // The acceptance leads on by itself: back in the wizard, on the photos.
   await expect(page.getByRole('heading', { name: 'Assinatura Digital' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+  await expect(page.getByLabel('Página 2 de 3')).toBeVisible();
+  await expect(entry(page, 'Carteira de habilitação ou ID (frente)')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'TIRAR A FOTO' })).toBeInViewport();
 }
 
 async function takePhotos(page: Page, options: { cpf: 'sim' | 'não' }) {
-  await page.getByRole('button', { name: 'Próximo' }).click();
   await expect(entry(page, 'Carteira de habilitação ou ID (frente)')).toBeVisible();
   await expect(entry(page, 'Foto do CPF')).toHaveCount(0);
 

@@ -178,7 +178,7 @@ test.describe('new ticket', () => {
       nome: 'Ana Souza Ferreira',
       email: 'ana.ferreira@example.com',
       descricao: 'Internet lenta à noite.',
-      telefone: '92 98888-1234',
+      telefone: '(92) 98888-1234',
       id_cliente_servico: 1102,
     });
     // Back on the list already on the stack, fetched again by the success: the new ticket is there.
@@ -194,7 +194,12 @@ test.describe('new ticket', () => {
     await page.getByRole('button', { name: 'Avançar' }).click();
     await expect(alert(page)).toContainText('Atendimento aberto com sucesso.');
     const second = (await sandbox.log('/api/sac/atendimento'))[1];
-    expect(second.body).toEqual({ descricao: 'Outro problema.', id_cliente_servico: 1102 });
+    // The e-mail field starts again with the address the provider keeps.
+    expect(second.body).toEqual({
+      descricao: 'Outro problema.',
+      email: 'ana.ferreira@example.com',
+      id_cliente_servico: 1102,
+    });
     consoleErrors.expectNone();
   });
 
@@ -205,7 +210,7 @@ test.describe('new ticket', () => {
   }) => {
     await openTickets(page, request, sandbox);
     await openForm(page);
-    // Nothing is checked on the phone: the server refuses the missing description.
+    // The description is not checked on the phone: the server refuses it missing.
     await field(page, 'Nome Completo').fill('Ana');
     await page.getByRole('button', { name: 'Avançar' }).click();
     await expect(alert(page)).toContainText('Ops!');
@@ -215,7 +220,7 @@ test.describe('new ticket', () => {
     const [first] = await sandbox.log('/api/sac/atendimento');
     expect(first.body).toEqual({
       nome: 'Ana',
-      email: '',
+      email: 'ana.ferreira@example.com',
       descricao: '',
       telefone: '',
       id_cliente_servico: 1102,
@@ -260,6 +265,38 @@ test.describe('new ticket', () => {
     await openForm(page);
     await expect(field(page, 'Nome Completo')).toHaveValue('');
     await expect(field(page, 'Descrição')).toHaveValue('');
+    // The e-mail field starts with the address the provider keeps for her.
+    await expect(field(page, 'Email')).toHaveValue('ana.ferreira@example.com');
+  });
+
+  test('a phone or an e-mail that cannot be right is said under its field and nothing is sent', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openTickets(page, request, sandbox);
+    await openForm(page);
+    await field(page, 'Descrição').fill('Sem sinal.');
+    // Letters never reach the phone field.
+    await field(page, 'Telefone').pressSequentially('abc(92) 9xx8888');
+    await expect(field(page, 'Telefone')).toHaveValue('(92) 9888-8');
+    await field(page, 'Email').fill('nao-e-email');
+    await field(page, 'Descrição').focus();
+    await expect(page.getByText('E-mail inválido: use o formato nome@provedor.com.br.')).toBeVisible();
+    await expect(field(page, 'Email')).toHaveAttribute('aria-invalid', 'true');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(
+      page.getByText('Telefone inválido: informe o DDD e o número (10 ou 11 dígitos).'),
+    ).toBeVisible();
+    expect(await sandbox.log('/api/sac/atendimento')).toEqual([]);
+
+    await field(page, 'Telefone').fill('(92) 98888-7777');
+    await field(page, 'Email').fill('maria@exemplo.com.br');
+    await expect(page.getByText(/inválido/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(alert(page)).toContainText('Atendimento aberto com sucesso.');
+    const [sent] = await sandbox.log('/api/sac/atendimento');
+    expect(sent.body).toMatchObject({ telefone: '(92) 98888-7777', email: 'maria@exemplo.com.br' });
   });
 });
 

@@ -110,3 +110,62 @@ test.describe('browser history', () => {
     await expect.poll(() => pathOf(page)).toBe('/inicio');
   });
 });
+
+test.describe('history across a login and a logout', () => {
+  // A page outside the app, opened first, where Back lands once the app's entries are behind.
+  const OUTSIDE = '/__sandbox/health';
+  const ACCESS = /^\/(boas-vindas|instancia|acesso|entrar)/;
+
+  test('after a login Back leaves the app instead of walking the access addresses', async ({ page }) => {
+    await page.goto(OUTSIDE);
+    await openApp(page);
+    await page.getByRole('combobox').selectOption({ label: 'Região Norte - Vale Verde' });
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByRole('button', { name: 'Sim, já sou cliente. 😄👍' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/entrar');
+    await page.getByLabel('Digite seu CPF ou CNPJ').fill('111.444.777-35');
+    await page.getByRole('switch', { name: 'Concordo com os termos de uso' }).click();
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await page.getByLabel('Senha', { exact: true }).fill('senha123');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/inicio');
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
+  });
+
+  test('after a session ends on a deeper screen Back leaves the app too', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.goto(OUTSIDE);
+    await enterWithSession(page, request);
+    await expect(home(page)).toBeVisible();
+    await sandbox.fault({ path: '/api/sac/consumo', status: 401 });
+    await page.getByRole('button', { name: 'Meu Consumo' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toMatch(ACCESS);
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
+  });
+
+  test('after a logout from the home Back leaves the app', async ({ page, request }) => {
+    await page.goto(OUTSIDE);
+    await enterWithSession(page, request);
+    await expect(home(page)).toBeVisible();
+    await openTile(page, 'Notificações');
+    await expect.poll(() => pathOf(page)).toBe('/notificacoes');
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Onde você está ?')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toMatch(ACCESS);
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
+  });
+});

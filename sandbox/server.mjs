@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { controlRoutes } from './control.mjs';
+import { daysSinceDemo, shiftDates } from './demoDates.mjs';
 import { refusal } from './envelope.mjs';
 import { errorReportRoutes, providerReportTarget } from './errorReports.mjs';
 import { FaultTable } from './faults.mjs';
@@ -29,6 +30,7 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {import('./routes/publicIp.mjs').PublicIpMode} publicIp what the public-IP stand-in answers
  * @property {import('./pingTargets.mjs').PingTargets} [pingTargets] the ping pages' hosts (set once listening)
  * @property {string} [origin] the sandbox's own address, e.g. "http://127.0.0.1:9000" (set once listening)
+ * @property {number} dateShift days every demo date is moved by (0: the dates as written)
  */
 
 /**
@@ -53,6 +55,8 @@ import { installUpdatePublishing } from './routes/update.mjs';
  * @property {string} [fixturesDir]
  * @property {import('./errorReports.mjs').ReportTarget | null} [reportTarget] the error-report sink's
  *   project and key (default: from the provider file's DSN; null, or a DSN-less provider, serves none)
+ * @property {Date} [today] moves the demo's dates so that they read as of this day (default: the
+ *   dates as written, which the tests name)
  */
 
 /**
@@ -119,6 +123,7 @@ export async function createSandbox(options = {}) {
     instances = instancePrefixes(),
     fixturesDir = FIXTURES_DIR,
     reportTarget = providerReportTarget(),
+    today,
   } = options;
   const root = path.resolve(distDir);
   const indexFile = path.join(root, 'index.html');
@@ -130,9 +135,10 @@ export async function createSandbox(options = {}) {
     faults: new FaultTable(),
     errorReports: [],
     publicIp: DEFAULT_PUBLIC_IP_MODE,
+    dateShift: today ? daysSinceDemo(today) : 0,
   };
   const reset = () => {
-    state.instances = loadFixtures(instances, fixturesDir);
+    state.instances = shiftDates(loadFixtures(instances, fixturesDir), state.dateShift);
     state.log.clear();
     state.faults.clear();
     state.errorReports.length = 0;

@@ -10,13 +10,27 @@ import { createSandbox } from '../sandbox/server.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO_PROVIDER = 'providers/demo.json';
 
-function readLogins() {
+function readFixture(name) {
   try {
-    const list = JSON.parse(fs.readFileSync(path.join(ROOT, 'sandbox', 'fixtures', 'logins.json'), 'utf8'));
-    return Array.isArray(list) ? list : [];
+    return JSON.parse(fs.readFileSync(path.join(ROOT, 'sandbox', 'fixtures', name), 'utf8'));
   } catch {
-    return [];
+    return undefined;
   }
+}
+
+function readLogins() {
+  const list = readFixture('logins.json');
+  return Array.isArray(list) ? list : [];
+}
+
+const cepText = (digits) => digits.replace(/^(\d{5})(\d{3})$/, '$1-$2');
+
+/** The CEPs of the signup without a login, from the demo's own offer list. */
+function readCeps() {
+  const prospect = readFixture('prospecto.json');
+  const keys = (field) =>
+    prospect && typeof prospect[field] === 'object' && prospect[field] ? Object.keys(prospect[field]) : [];
+  return { offered: keys('ofertas').map(cepText), refused: keys('recusados').map(cepText) };
 }
 
 async function main(argv) {
@@ -31,7 +45,13 @@ async function main(argv) {
   }
 
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  const sandbox = await createSandbox({ distDir: path.join(ROOT, 'dist'), port, host: '127.0.0.1' });
+  // The demo's dates read as of today (due dates, unlocks, tickets).
+  const sandbox = await createSandbox({
+    distDir: path.join(ROOT, 'dist'),
+    port,
+    host: '127.0.0.1',
+    today: new Date(),
+  });
   const address = `http://localhost:${sandbox.port}/`;
   console.log('');
   console.log(`Nuvem Azul Telecom (demo) running at ${address}`);
@@ -50,6 +70,13 @@ async function main(argv) {
   for (const login of readLogins()) {
     const password = login.senha ? `senha ${login.senha}` : 'sem senha';
     console.log(`  ${login.cpf_cnpj}  (${password})  ${login.mostra ?? ''}`);
+  }
+  const ceps = readCeps();
+  if (ceps.offered.length > 0) {
+    const refused = ceps.refused.length > 0 ? `; CEP ${ceps.refused.join(', ')}: recusado` : '';
+    console.log(
+      `Pré-cadastro ("Não, mas quero ser cliente!", sem login): CEP ${ceps.offered.join(', ')}: planos${refused}`,
+    );
   }
   console.log('Press Ctrl-C to stop.\n');
 

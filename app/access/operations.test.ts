@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/apiClient';
-import { statusIn } from '@/core/operationStatus';
+import { statusIn } from '@/core/useOperation';
 import { hangUp as drop, html, json, type Reply } from '@/test/localApi';
 import { freshStore, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 

@@ -1,7 +1,7 @@
 import { ApiError, type ResponseEnvelope } from '@/core/apiClient';
 import { operation } from '@/core/operation';
 import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/core/read';
-import { sessionEnded, sessionStarted } from '@/core/session';
+import { sessionEnded } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -62,6 +62,12 @@ export const carregarConfig = operation({
 export const modificaCpfCnpj: Setter<string> = (text) => (dispatch) => {
   dispatch({ type: T.MODIFICA_CPF_CNPJ, payload: { cpf_cnpj: text } });
 };
+
+/** The one action that opens a session, with its token. */
+const sessionStarted = (token: string): T.LoginAction => ({
+  type: T.MODIFICA_AUTENTICADO,
+  payload: { autenticado: true, auth_token: token },
+});
 
 /** A session token must be a non-empty text; anything else cannot open a session. */
 function tokenOf(data: ResponseEnvelope): string | undefined {

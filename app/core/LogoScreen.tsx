@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { COLUMN_WIDTH } from '@/platform/columnWidth';
+
 import { Logo } from './Logo';
 import { useTheme } from './theme';
 
@@ -23,7 +25,7 @@ export function LogoScreen() {
   }, []);
   return (
     <View style={[styles.screen, { backgroundColor: theme.loginBgColor }]}>
-      <Logo width={width - 100} />
+      <Logo width={Math.min(width, COLUMN_WIDTH) - 100} />
     </View>
   );
 }

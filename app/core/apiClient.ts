@@ -182,35 +182,33 @@ export class ApiClient {
     }
 
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
+    // Why the request ended before its answer, if it did: its time ran out or its caller left it.
+    let cut: ApiFailureKind | undefined;
+    const end = (why: ApiFailureKind) => {
+      cut ??= why;
       controller.abort();
-    }, this.timeoutMs);
-    const abandon = () => controller.abort();
+    };
+    const timer = setTimeout(() => end('timeout'), this.timeoutMs);
+    const abandon = () => end('aborted');
     if (signal?.aborted) abandon();
     signal?.addEventListener('abort', abandon);
     let response: Response;
-    try {
-      response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
-    } catch (e) {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', abandon);
-      if (timedOut) throw new ApiError('timeout', 'request timed out');
-      if (controller.signal.aborted) throw new ApiError('aborted', 'request abandoned');
-      throw new ApiError('network', e instanceof Error ? e.message : 'request failed');
-    }
     let text: string;
     try {
-      text = await response.text();
-    } catch {
+      try {
+        response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
+      } catch (e) {
+        throw new ApiError(cut ?? 'network', cut ?? (e instanceof Error ? e.message : 'request failed'));
+      }
+      try {
+        text = await response.text();
+      } catch {
+        throw new ApiError(cut ?? 'network', 'answer could not be read', response.status);
+      }
+    } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', abandon);
-      const kind = timedOut ? 'timeout' : controller.signal.aborted ? 'aborted' : 'network';
-      throw new ApiError(kind, 'answer could not be read', response.status);
     }
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abandon);
 
     let data: unknown;
     try {

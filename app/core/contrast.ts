@@ -44,6 +44,12 @@ export function contrastRatio(a: string | undefined, b: string | undefined): num
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** `colour` at the opacity `alpha` (0–1), as "rgba(...)"; a colour that cannot be read is returned unchanged. */
+export function withAlpha(colour: string, alpha: number): string {
+  const rgb = parseColour(colour);
+  return rgb ? `rgba(${rgb.join(', ')}, ${alpha})` : colour;
+}
+
 const hex = (rgb: Rgb) => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
 const mix = (from: Rgb, to: Rgb, t: number): Rgb =>

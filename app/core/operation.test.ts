@@ -9,7 +9,7 @@ import { hangUp, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 import { changesOf, runningIn } from '@/test/operationStore';
 
-import { OFFLINE_TEXT, operation, pathSegment, type OperationSpec } from './operation';
+import { OFFLINE_TEXT, OFFLINE_TITLE, operation, pathSegment, type OperationSpec } from './operation';
 
 setUpOperationTests({ answer: json(200, { status: 'success', n: 1 }) });
 
@@ -88,14 +88,17 @@ describe('operation: the answer', () => {
     expect(trail).toEqual([true, false]);
   });
 
-  it('says there is no connection for a failure of kind offline', async () => {
-    const op = operation({
-      name: 'test',
-      failure: ['Ops!', 'Falhou.'],
-      run: () => Promise.reject(new ApiError('offline', 'offline')),
-    });
-    await store.dispatch(op());
-    expect(alerts.mock.calls).toEqual([['error', 'Ops!', OFFLINE_TEXT]]);
+  it('says there is no connection for a failure of kind offline, under one title whatever the operation', async () => {
+    for (const title of ['Ops!', 'Problema', 'Falha']) {
+      const op = operation({
+        name: 'test',
+        failure: [title, 'Falhou.'],
+        run: () => Promise.reject(new ApiError('offline', 'offline')),
+      });
+      await store.dispatch(op());
+    }
+    expect(alerts.mock.calls).toEqual(Array(3).fill(['error', OFFLINE_TITLE, OFFLINE_TEXT]));
+    expect(OFFLINE_TITLE).toBe('Problema');
   });
 
   it.each([
@@ -107,8 +110,8 @@ describe('operation: the answer', () => {
     await store.dispatch(operation({ name: 'test', failure: handler, run })());
     await store.dispatch(operation({ name: 'test', failure: ['Ops!', 'Falhou.'], run })());
     expect(alerts.mock.calls).toEqual([
-      ['error', 'Ops!', OFFLINE_TEXT],
-      ['error', 'Ops!', OFFLINE_TEXT],
+      ['error', OFFLINE_TITLE, OFFLINE_TEXT],
+      ['error', OFFLINE_TITLE, OFFLINE_TEXT],
     ]);
     expect(handler).not.toHaveBeenCalled();
   });

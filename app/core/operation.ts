@@ -9,8 +9,9 @@ import { asText } from './read';
 import { currentSession, type SessionMark } from './session';
 import type { AppDispatch, AppThunk } from './store';
 
-/** What every operation says when the device is known to be offline. */
+/** What every operation says when the device is known to be offline: one failure, one title. */
 export const OFFLINE_TEXT = 'Sem conexão com a Internet';
+export const OFFLINE_TITLE = 'Problema';
 
 /**
  * How runs of one operation meet:
@@ -233,7 +234,7 @@ export function operation<Args extends unknown[], R = void>(
     const failure = spec.failure;
     // A request around the API client (the invoice PDF) fails without a network too.
     if ((error instanceof ApiError && error.kind === 'offline') || knownOffline()) {
-      alert('error', Array.isArray(failure) ? failure[0] : refusalTitle, OFFLINE_TEXT);
+      alert('error', OFFLINE_TITLE, OFFLINE_TEXT);
     } else if (typeof failure === 'function') {
       failure(error, { dispatch: realDispatch, alert, navigate: NavigationService.navigate });
     } else if (failure) {

@@ -68,11 +68,6 @@ export interface Keyed {
   readonly key: string;
 }
 
-/** The status of `op` in `state` (of the record's slice). */
-export function statusIn(state: OperationsState, op: Keyed): OperationStatus {
-  return state[op.key] ?? IDLE;
-}
-
 declare module '@/core/store' {
   interface Slices {
     OperacoesReducer: OperationsState;

@@ -14,11 +14,6 @@ export function sessionEnded() {
   return { type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } };
 }
 
-/** The one action that opens a session with its token. */
-export function sessionStarted(token: string) {
-  return { type: MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: token } };
-}
-
 // Counts the sessions ended or begun in this process. An operation notes it when it starts;
 // once it has moved, whatever the operation was doing belongs to somebody who has left.
 let epoch = 0;

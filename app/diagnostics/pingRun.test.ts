@@ -33,7 +33,7 @@ describe('a run of packets', () => {
       max: null,
       min: null,
     });
-    expect(progress.map((p) => p.value)).toEqual(Array(20).fill('Timeout'));
+    expect(progress.map((p) => p.value)).toEqual(Array(20).fill('Sem resposta (tempo esgotado)'));
     expect(waits).toEqual(Array(20).fill(1000));
   });
 
@@ -48,7 +48,7 @@ describe('a run of packets', () => {
     expect(progress.map((p) => [p.count, p.value, p.avg])).toEqual([
       [1, '12 ms', '12.00'],
       [2, '30 ms', '21.00'],
-      [3, 'Timeout', '14.00'],
+      [3, 'Conexão recusada ou host desconhecido', '14.00'],
     ]);
   });
 
@@ -68,6 +68,21 @@ describe('a run of packets', () => {
       goOn: () => left-- > 0,
     });
     expect(result).toBeUndefined();
+  });
+});
+
+describe('the text a failed packet shows', () => {
+  it.each([
+    [0, 'Sem resposta (tempo esgotado)'],
+    [1, 'Ping anterior não finalizado'],
+    [2, 'Host inacessível'],
+    [3, 'Conexão recusada ou host desconhecido'],
+    [4, 'Host não encontrado'],
+    [5, 'Falha desconhecida'],
+    [-1, 'Falha desconhecida'],
+  ])('code %i: "%s"', async (code, text) => {
+    const { progress } = await run([{ code }], 1);
+    expect(progress.map((p) => p.value)).toEqual([text]);
   });
 });
 

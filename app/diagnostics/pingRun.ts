@@ -13,6 +13,22 @@ export const PING_ERRORS: Readonly<Record<number, Required<Omit<PingErrorRecord,
   5: { message: 'Host não encontrado', error_message: 'PingUtil_Message_Unknown' },
 };
 
+/**
+ * What the page shows for a failed packet, by failure code. The records above keep the ping
+ * service's own texts for the server; the subscriber reads what happened, in Portuguese. On the
+ * web a refused and an unresolved host fail alike (code 3), so its text names both.
+ */
+export const PING_FAILURE_TEXTS: Readonly<Record<number, string>> = {
+  0: 'Sem resposta (tempo esgotado)',
+  1: 'Ping anterior não finalizado',
+  2: 'Host inacessível',
+  3: 'Conexão recusada ou host desconhecido',
+  4: 'Host não encontrado',
+  5: 'Falha desconhecida',
+};
+
+export const failureText = (code: number) => PING_FAILURE_TEXTS[code] ?? PING_FAILURE_TEXTS[5];
+
 /** The record of a failed packet; a code outside the table gives an empty record. */
 export function pingErrorRecord(code: number): PingErrorRecord {
   const known = PING_ERRORS[code];
@@ -49,7 +65,8 @@ const codeOf = (e: unknown): number => {
 
 /**
  * Runs the packets of one host and builds its result. Failed packets count in the average's
- * divisor; min and max stay null until a packet answers.
+ * divisor; min and max stay null until a packet answers (the page then shows no average, while
+ * the record keeps its "0.00" for the server).
  */
 export async function runPackets(options: RunOptions): Promise<PingResultRecord | undefined> {
   const { host, packets } = options;
@@ -69,7 +86,7 @@ export async function runPackets(options: RunOptions): Promise<PingResultRecord 
       value = `${t} ms`;
       values.push(value);
     } catch (e) {
-      value = 'Timeout';
+      value = failureText(codeOf(e));
       values.push(pingErrorRecord(codeOf(e)));
     }
     if (!options.goOn()) return undefined;

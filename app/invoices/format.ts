@@ -8,6 +8,12 @@ export const STATUS_OVERDUE = '#d80000';
 export const STATUS_WAITING = '#ff8300';
 
 /** "R$ " and the amount with two decimals and a point; a text that is no number is shown as sent. */
+/**
+ * A text as drawn where it may wrap: "R$" stays on the line of its amount (a no-break space),
+ * so that a narrow phone never shows "Total: R$" over "101.82".
+ */
+export const unbroken = (text: string) => text.replace(/R\$ /g, 'R$\u00A0');
+
 export function money(valor: unknown): string {
   const n = typeof valor === 'number' ? valor : typeof valor === 'string' ? Number(valor.trim()) : NaN;
   if (typeof valor === 'string' && valor.trim() === '') return 'R$ 0.00';

@@ -5,7 +5,6 @@ import {
   corpoPagamento,
   ofereceRecorrencia,
   PARCELA_PARSE_WARNING,
-  textoParcela,
   TOTAL_WARNING,
   totalPagamento,
   valorParcela,
@@ -73,16 +72,6 @@ describe('the payment body', () => {
 });
 
 describe('instalment rows', () => {
-  it.each([
-    ['2x de R$ 49.75 sem juros', 2, 360, '2x de R$ 49.75 sem j...'],
-    ['2x de R$ 49.75 sem juros', 2, 390, '2x de R$ 49.75 sem juros'],
-    ['1x de R$ 99.50 sem juros', 0, 360, '1x de R$ 99.50 sem juros'],
-    ['2x de R$ 49.75', 1, 360, '2x de R$ 49.75'],
-    ['12345678901234567890', 1, 360, '12345678901234567890'],
-  ])('"%s" at %p on a window %p wide reads "%s"', (texto, i, width, shown) => {
-    expect(textoParcela(texto, i, width)).toBe(shown);
-  });
-
   it.each<[unknown, number, string | undefined]>([
     [{ 1: 99.5, 2: '101.5', 3: 104 }, 0, undefined],
     [{ 1: 99.5, 2: '101.5', 3: 104 }, 1, '101.50'],

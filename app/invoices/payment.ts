@@ -38,16 +38,6 @@ export function decimal(v: unknown): number | undefined {
 export const PARCELA_PARSE_WARNING = 'Falha ao realizar parse do valor da parcela';
 export const TOTAL_WARNING = 'Falha ao exibir valor total de pagamento da fatura';
 
-/** Where a text is cut on narrow windows, and the window width from which it is whole. */
-export const PARCELA_CUT = 20;
-export const WIDE_WINDOW = 390;
-
-/** An instalment option's text as its row shows it: "..." marks only a text that was cut. */
-export function textoParcela(texto: string, index: number, windowWidth: number): string {
-  if (windowWidth >= WIDE_WINDOW || index === 0 || texto.length <= PARCELA_CUT) return texto;
-  return `${texto.slice(0, PARCELA_CUT)}...`;
-}
-
 /**
  * The amount after "R$ " in the row at `index` (none for the first row). Without
  * `parcelasValor` the warning is logged and nothing follows "R$ ".

@@ -78,8 +78,9 @@ describe('QAccordion', () => {
     ['light', 'rgba(0,0,0,0.18)', light],
   ])('on a %s brand background the headers sit on %s', (_case, backdrop, theme) => {
     renderAccordion(theme);
+    // 100 high at least: a title that wraps makes it taller instead of running into the actions.
     expect(StyleSheet.flatten(screen.getByTestId('QAccordion-box-0').props.style)).toMatchObject({
-      height: 100,
+      minHeight: 100,
       backgroundColor: backdrop,
     });
     expect(screen.UNSAFE_getAllByType(QIcon)[0].props.color).toBe(theme.color);

@@ -107,8 +107,16 @@ export function QAccordion<T>({
 const styles = StyleSheet.create({
   list: { borderWidth: 0, marginBottom: 15 },
   section: { marginBottom: 10 },
-  header: { height: 100, borderRadius: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  headerMain: { flex: 9, height: '100%' },
+  // At least 100 high, and taller when a narrow phone wraps the title: the actions below it
+  // must not be drawn over the text.
+  header: {
+    minHeight: 100,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    overflow: 'hidden',
+  },
+  headerMain: { flex: 9 },
   headerContent: { flex: 1, justifyContent: 'center' },
   actions: { paddingBottom: 6 },
   chevron: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import cardValidator from 'card-validator';
 import { useId, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { withAlpha } from '@/core/contrast';
 import { useTheme } from '@/core/theme';
 
 import { QOutlineInput } from './QOutlineInput';
@@ -142,9 +143,9 @@ export function cardFieldProblem(
       // A whole "MM/YY" that is not valid cannot become so ("01/20" would read as "01/2020…").
       if (status === 'invalid' || /^\d{2}\/\d{2}$/.test(values.expiry)) {
         const month = Number(values.expiry.slice(0, 2));
-        return month >= 1 && month <= 12 ? 'Cartão vencido.' : 'Mês inválido: use MM/AA.';
+        return month >= 1 && month <= 12 ? 'Cartão vencido.' : 'Mês inválido: use MM/YY, como no campo.';
       }
-      return left && values.expiry !== '' ? 'Validade incompleta: use MM/AA.' : undefined;
+      return left && values.expiry !== '' ? 'Validade incompleta: use MM/YY, como no campo.' : undefined;
     }
     case 'cvc': {
       const size = brand ? brand.code.size : 3;
@@ -229,6 +230,8 @@ export function QCreditCard({ onChange, testID }: QCreditCardProps) {
           }}
           accessibilityLabel={LABELS[field]}
           placeholder={PLACEHOLDERS[field]}
+          // Paler than typed text, so that an empty field does not look filled.
+          placeholderTextColor={withAlpha(theme.color, 0.6)}
           value={values[field]}
           onChangeText={(text) => change(field, text)}
           onBlur={() => setLeft((was) => (was[field] ? was : { ...was, [field]: true }))}

@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { windowWidth } from './layout';
-import { useMaskedInput, type MaskedInputProps } from './useMaskedField';
+import { shownColor, useMaskedInput, type MaskedInputProps } from './useMaskedField';
 
 export interface QInputProps extends MaskedInputProps {
   label?: string;
@@ -52,7 +52,7 @@ export const QInput = forwardRef<TextInput, QInputProps>(function QInput(
         ref={ref}
         style={[styles.field, { color, borderBottomColor: color, width: windowWidth() * 0.8 }, style]}
       />
-      {notice}
+      {notice(shownColor(style, color))}
     </View>
   );
 });

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { QInputProps } from './QInput';
-import { useMaskedInput } from './useMaskedField';
+import { shownColor, useMaskedInput } from './useMaskedField';
 
 export type QOutlineInputProps = Omit<QInputProps, 'label'>;
 
@@ -15,7 +15,7 @@ export const QOutlineInput = forwardRef<TextInput, QOutlineInputProps>(function 
   return (
     <View>
       <TextInput {...inputProps} ref={ref} style={[styles.box, { color, borderColor: color }, style]} />
-      {notice}
+      {notice(shownColor(style, color))}
     </View>
   );
 });

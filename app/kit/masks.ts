@@ -4,7 +4,7 @@
  * Both read only the digits of their input, so formatting a raw value, a partly typed text or
  * a pasted formatted text all give the same shown text; extra digits are dropped.
  */
-export type MaskKind = 'cpf' | 'cnpj' | 'cel-phone' | 'zip-code';
+export type MaskKind = 'cpf' | 'cnpj' | 'cpf-cnpj' | 'cel-phone' | 'zip-code';
 
 export interface MaskOptions {
   /** cel-phone: "BRL" (Brazilian numbers, the default) or "INTERNATIONAL". */
@@ -64,6 +64,9 @@ function patternFor(kind: MaskKind | string, digits: string, options: MaskOption
       return CPF;
     case 'cnpj':
       return CNPJ;
+    // A CPF until a twelfth digit makes it a CNPJ.
+    case 'cpf-cnpj':
+      return digits.length > 11 ? CNPJ : CPF;
     case 'zip-code':
       return ZIP;
     case 'cel-phone':
@@ -85,7 +88,8 @@ export function maskFor(kind: MaskKind | string): Mask {
     const pattern = patternFor(kind, digits, options);
     if (pattern === undefined) return { pattern, digits };
     // The longest pattern of the kind bounds the digits (a 9-digit mobile number for phones).
-    const longest = kind === 'cel-phone' ? phonePattern('9'.repeat(99), options) : pattern;
+    const longest =
+      kind === 'cel-phone' ? phonePattern('9'.repeat(99), options) : kind === 'cpf-cnpj' ? CNPJ : pattern;
     const kept = digits.slice(0, slots(longest));
     return { pattern: patternFor(kind, kept, options), digits: kept };
   };

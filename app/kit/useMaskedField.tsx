@@ -1,10 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, type NativeSyntheticEvent, type TargetedEvent, type TextInputProps } from 'react-native';
+import { useId, useState } from 'react';
+import {
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type TargetedEvent,
+  type TextInputProps,
+} from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 import { maskFor, type MaskOptions } from './masks';
 import { QText } from './QText';
+
+/** The text colour a caller's style gives the field (the login draws on its own colours). */
+export function shownColor(style: StyleProp<TextStyle>, fallback: string): string {
+  const color = StyleSheet.flatten(style)?.color;
+  return typeof color === 'string' ? color : fallback;
+}
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
@@ -38,11 +51,13 @@ export function useMaskedField({
 }: FieldInputs) {
   const [focused, setFocused] = useState(false);
   const [showNotice, setShowNotice] = useState(false);
+  const [left, setLeft] = useState(false);
   const mask = masked && type ? maskFor(type) : undefined;
 
   return {
     focused,
     showNotice,
+    left,
     shown: mask ? mask.format(value, options) : value,
     onChangeText: (text: string) => onChangeText?.(mask ? mask.raw(text, options) : text),
     onFocus: (e: FocusEvent) => {
@@ -51,6 +66,7 @@ export function useMaskedField({
     },
     onBlur: (e: FocusEvent) => {
       setFocused(false);
+      setLeft(true);
       setShowNotice(!!required && (value === undefined || value === null || value === ''));
       onBlur?.(e);
     },
@@ -71,6 +87,12 @@ export interface MaskedInputProps extends Omit<
   type?: string;
   options?: MaskOptions;
   disabled?: boolean;
+  /**
+   * Why the text is not accepted (undefined while it is): said under the field once the field
+   * has been left, or at once with `checked` (after a send was refused).
+   */
+  problem?: string;
+  checked?: boolean;
 }
 
 /**
@@ -87,14 +109,23 @@ export function useMaskedInput({
   disabled = false,
   onFocus,
   onBlur,
+  problem,
+  checked = false,
   ...rest
 }: MaskedInputProps) {
   const theme = useTheme();
+  const problemId = useId();
   const field = useMaskedField({ value, onChangeText, required, masked, type, options, onFocus, onBlur });
+  const said = problem !== undefined && (field.left || checked) ? problem : undefined;
   // react-native-web reads aria-required; the phone types do not list it.
   const inputProps: TextInputProps & { 'aria-required': boolean } = {
     placeholderTextColor: theme.color,
     underlineColorAndroid: 'transparent',
+    // A caller that says its own problems (the card form) passes its own aria props.
+    ...({
+      'aria-invalid': said !== undefined,
+      'aria-describedby': said !== undefined ? problemId : undefined,
+    } as object),
     ...rest,
     value: field.shown,
     onChangeText: field.onChangeText,
@@ -103,12 +134,21 @@ export function useMaskedInput({
     editable: !disabled,
     'aria-required': required,
   };
-  const notice = field.showNotice ? (
-    <QText style={[styles.notice, { color: theme.color }]}>{REQUIRED_NOTICE}</QText>
-  ) : null;
+  // The same line as the card form's: under the field, small, read out when it changes.
+  const notice = (color: string) => (
+    <>
+      {field.showNotice ? <QText style={[styles.notice, { color }]}>{REQUIRED_NOTICE}</QText> : null}
+      {said !== undefined ? (
+        <QText nativeID={problemId} aria-live="polite" style={[styles.problem, { color }]}>
+          {said}
+        </QText>
+      ) : null}
+    </>
+  );
   return { inputProps, notice, focused: field.focused, color: theme.color };
 }
 
 const styles = StyleSheet.create({
   notice: { fontSize: 12, marginTop: 4 },
+  problem: { fontSize: 12, minHeight: 16, marginTop: 2 },
 });

@@ -6,9 +6,15 @@ export interface ProspectoContextValue {
   cpfInformado: boolean;
   /** Every required field of the form holds a value. */
   formularioPreenchido: boolean;
+  /** The labels of the fields whose text cannot be right (a CPF with wrong check digits, …). */
+  camposInvalidos: readonly string[];
 }
 
-export const defaultContext: ProspectoContextValue = { cpfInformado: true, formularioPreenchido: false };
+export const defaultContext: ProspectoContextValue = {
+  cpfInformado: true,
+  formularioPreenchido: false,
+  camposInvalidos: [],
+};
 
 export interface ProspectoContextHolder {
   context: ProspectoContextValue;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/core/hooks';
-import { statusIn } from '@/core/operationStatus';
+import { statusIn } from '@/core/useOperation';
 import { carregarHome } from '@/home';
 
 import { carregarServicos } from './operations';

@@ -123,7 +123,7 @@ describe('ServicoLista', () => {
       const store = storeWith({ permite_desabilitar_push_notification: true });
       const itens = [servico(1), servico(2, { cliente_servico_configuracao: null })];
       renderWithProviders(<Lista itens={itens} configAction="notificacao" />, { store });
-      const [toggle] = allSwitches('Notificações');
+      const [toggle] = allSwitches('Notificações, (1) Plano 1');
       expect(allSwitches()).toHaveLength(1);
       expect(switchIsOn(toggle)).toBe(true);
       fireEvent(toggle, 'valueChange', false);
@@ -131,7 +131,7 @@ describe('ServicoLista', () => {
         id_cliente_servico_configuracao: 10,
         permite_push_notification: false,
       });
-      expect(switchIsOn(getSwitch('Notificações'))).toBe(false);
+      expect(switchIsOn(getSwitch('Notificações, (1) Plano 1'))).toBe(false);
 
       // A new fetch brings the server's value back into the card.
       screen.rerender(
@@ -147,13 +147,13 @@ describe('ServicoLista', () => {
           configAction="notificacao"
         />,
       );
-      expect(switchIsOn(getSwitch('Notificações'))).toBe(true);
+      expect(switchIsOn(getSwitch('Notificações, (1) Plano 1'))).toBe(true);
     });
 
     it('"notificacao" is disabled while the provider does not allow switching it off', () => {
       const store = storeWith({ permite_desabilitar_push_notification: false });
       renderWithProviders(<Lista itens={[servico(1)]} configAction="notificacao" />, { store });
-      expect(switchIsDisabled(getSwitch('Notificações'))).toBe(true);
+      expect(switchIsDisabled(getSwitch('Notificações, (1) Plano 1'))).toBe(true);
     });
 
     it('"recorrencia": sends the whole card record with the new value', () => {

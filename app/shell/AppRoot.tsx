@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BuildConfig } from '@/core/buildConfig';
 import { Theme, ThemeContext } from '@/core/theme';
+import { COLUMN_WIDTH } from '@/platform/columnWidth';
 
 import { persistor, store } from './appStore';
 import { useBackground } from './background';
@@ -32,21 +33,31 @@ export function AppRoot() {
   // The web's service worker, after the page's load: it never competes with the first screen.
   useEffect(() => void background?.registerServiceWorker(), [background]);
   return (
-    <View style={[styles.root, { backgroundColor: Theme.bgColor }]}>
-      <ThemeContext.Provider value={Theme}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor}>
-            <ErrorBoundary background={Theme.bgColor} color={Theme.color}>
-              <RootNavigator />
-            </ErrorBoundary>
-            {background ? <background.AlertHosts /> : null}
-          </PersistGate>
-        </Provider>
-      </ThemeContext.Provider>
+    <View style={styles.outside}>
+      <View style={[styles.root, { backgroundColor: Theme.bgColor }]}>
+        <ThemeContext.Provider value={Theme}>
+          <Provider store={store}>
+            <PersistGate persistor={persistor}>
+              <ErrorBoundary background={Theme.bgColor} color={Theme.color}>
+                <RootNavigator />
+              </ErrorBoundary>
+              {background ? <background.AlertHosts /> : null}
+            </PersistGate>
+          </Provider>
+        </ThemeContext.Provider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A wide browser window shows the app as a centred column (the screens measure the column as
+  // their window, app/platform/column.ts); on phones the column is the whole screen.
+  outside: { flex: 1, backgroundColor: '#e6e9ed' },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? COLUMN_WIDTH : undefined,
+    alignSelf: 'center',
+  },
 });

@@ -10,6 +10,7 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 20, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  // White on this red reads at 5.6:1 (on pure red, 4:1, too little for 12 px text).
+  strip: { height: 20, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
 });

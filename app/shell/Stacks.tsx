@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { isMountedRef, navigationRef } from '@/core/navigationService';
@@ -62,10 +63,33 @@ function AppNavigator() {
   );
 }
 
+/**
+ * The stack to draw for a session change. On the web the stack being left first goes back to
+ * its first screen, so that the browser returns over the entries it added; the other stack
+ * then replaces that entry. Back from the home after a login leaves the app instead of walking
+ * the address through the access screens (and the same after a logout).
+ */
+function useSideSwitch(autenticado: boolean): boolean {
+  const [shown, setShown] = useState(autenticado);
+  useEffect(() => {
+    if (shown === autenticado) return undefined;
+    if (Platform.OS !== 'web' || !navigationRef.isReady()) {
+      setShown(autenticado);
+      return undefined;
+    }
+    navigationRef.dispatch({ type: 'POP_TO_TOP' });
+    // Its own commit after the pop, so that the history hears of the two changes in turn.
+    const later = setTimeout(() => setShown(autenticado), 0);
+    return () => clearTimeout(later);
+  }, [autenticado, shown]);
+  return shown;
+}
+
 /** The navigation container with the root stack: the "App" stack for a session, else "Auth". */
 export function Stacks() {
   const theme = useTheme();
-  const autenticado = useAppSelector((s) => s.LoginReducer.autenticado);
+  const autenticado = useAppSelector((s) => s.LoginReducer.autenticado) === true;
+  const signedIn = useSideSwitch(autenticado);
   // Navigation is possible from here on (the start-up screen before it has no navigator).
   useEffect(() => {
     isMountedRef.current = true;
@@ -85,7 +109,7 @@ export function Stacks() {
       documentTitle={documentTitle}
     >
       <RootStack.Navigator screenOptions={noHeader}>
-        {autenticado === true ? (
+        {signedIn ? (
           <RootStack.Screen name="App" component={AppNavigator} />
         ) : (
           <RootStack.Screen name="Auth" component={AuthNavigator} />

@@ -1,8 +1,21 @@
+import { apiClient, type ClientSession } from '@/core/apiClient';
+import type { RootState } from '@/core/store';
+
 import { keptAnswersSlot } from './keptPlug';
 import { createPersistor, type Persistor } from './persistence';
 import { createSliceStore, type AppStore } from './registry';
-import { followSession } from './sessionClient';
 import { startupSlices } from './startupSlices';
+
+/** Where the store keeps what the client sends: the session token and the chosen instance. */
+export function clientSession(state: RootState): ClientSession {
+  const host = state.AuthLoadingReducer.oauth_params.host;
+  return { token: state.LoginReducer.auth_token, baseUrl: typeof host === 'string' ? host : undefined };
+}
+
+/** Makes `store` the session the API client follows. */
+export function followSession(store: AppStore): void {
+  apiClient.follow(store, clientSession);
+}
 
 /**
  * The one store of the process. It starts with the start-up slices, so that the first bundle

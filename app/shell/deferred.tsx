@@ -4,6 +4,8 @@
 // downloaded files, the kept answers' following of the network, the service worker's
 // registration and every slice besides the start-up ones, and the safe area that they draw in.
 // Loaded by `background.ts` once the start-up screen is drawn.
+import './column';
+
 import { useCallback, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -14,7 +14,7 @@ import { changesSession, sessionEpochMiddleware } from '@/core/session';
 import type { RootState } from '@/core/store';
 
 import { REHYDRATE } from './persistence';
-import type { SliceEntry } from './sliceKinds';
+import type { SliceEntry } from './startupSlices';
 
 export type SliceTable = Readonly<Record<string, SliceEntry>>;
 

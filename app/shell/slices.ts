@@ -9,8 +9,10 @@ import { ServicoReducer } from '@/services/reducer';
 import { AssinaturaDigitalReducer } from '@/signature/reducer';
 import { AtendimentoReducer } from '@/support/reducer';
 
-import { sessionSlice } from './sliceKinds';
-import { startupSlices } from './startupSlices';
+import { startupSlices, type SliceEntry } from './startupSlices';
+
+/** A slice of one person's data. */
+const sessionSlice = <R extends SliceEntry['reducer']>(reducer: R) => ({ reducer, session: true });
 
 export { persistedSlices, secretFields, type PersistedSlice } from './startupSlices';
 

@@ -9,8 +9,7 @@ import { allSlices } from './slices';
 export type { AppThunk, RootState } from '@/core/store';
 export type { AppDispatch, AppStore } from './registry';
 // The one store of the process, which starts with the start-up slices only.
-export { persistor, store } from './appStore';
-export { followSession } from './sessionClient';
+export { followSession, persistor, store } from './appStore';
 
 /** A store that holds every slice from the start (tests, the showroom), with `extra` middleware. */
 export function createAppStore(preloadedState?: Partial<RootState>, extra: readonly Middleware[] = []) {

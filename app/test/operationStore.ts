@@ -1,6 +1,7 @@
 // The store an operation test runs against: a fresh one wired to the one API client.
 import { apiClient } from '@/core/apiClient';
-import { statusIn, type Carga, type Keyed } from '@/core/operationStatus';
+import type { Carga, Keyed } from '@/core/operationStatus';
+import { statusIn } from '@/core/useOperation';
 import { createAppStore, followSession, type AppStore, type RootState } from '@/shell/store';
 
 /** A fresh store with a signed-in subscriber whose token the client sends. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
@@ -6,7 +6,15 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PhotoFile, PhotoKey, PhotoRecord } from '@/core/photo';
 import { comprimeFotos, photoFiles } from '@/core/photos';
 import { useTheme } from '@/core/theme';
-import { QHeader, QKeyboardAvoidingView, QStepMark, QStepper, QSwiper, type StepIndicatorInfo } from '@/kit';
+import {
+  QHeader,
+  QKeyboardAvoidingView,
+  QStepMark,
+  QStepper,
+  QSwiper,
+  type QSwiperHandle,
+  type StepIndicatorInfo,
+} from '@/kit';
 import { releaseImage } from '@/platform/imageResizer';
 
 import { PhotosStep, type PhotosStepProps } from './PhotosStep';
@@ -129,10 +137,17 @@ export interface PhotoWizardProps {
   overlay?: ReactNode;
 }
 
+/** Lets a page of the wizard turn to another page, as the arrows do. */
+const WizardPagesContext = createContext<{ show: (index: number) => void }>({ show: () => undefined });
+
+export const useWizardPages = () => useContext(WizardPagesContext);
+
 /** The frame of a photo wizard: header, stepper with its marks, and the pages to swipe. */
 export function PhotoWizard({ title, labels, steps, children, overlay }: PhotoWizardProps) {
   const theme = useTheme();
   const [step, setStep] = useState(0);
+  const swiper = useRef<QSwiperHandle>(null);
+  const pages = useMemo(() => ({ show: (index: number) => swiper.current?.scrollTo(index) }), []);
   const indicator = (info: StepIndicatorInfo) => <QStepMark {...info} done={!!steps[info.position]} />;
 
   return (
@@ -145,9 +160,11 @@ export function PhotoWizard({ title, labels, steps, children, overlay }: PhotoWi
         renderStepIndicator={indicator}
       />
       <View style={styles.pages}>
-        <QSwiper loop={false} showsButtons index={0} onIndexChanged={setStep}>
-          {children}
-        </QSwiper>
+        <WizardPagesContext.Provider value={pages}>
+          <QSwiper ref={swiper} loop={false} showsButtons index={0} onIndexChanged={setStep}>
+            {children}
+          </QSwiper>
+        </WizardPagesContext.Provider>
       </View>
       {overlay}
     </QKeyboardAvoidingView>

@@ -113,7 +113,8 @@ export const ServicoItem = memo(function ServicoItem({
               value={isOn(config?.permite_push_notification)}
               disabled={!isOn(permiteDesabilitarPush)}
               onValueChange={changeNotification}
-              accessibilityLabel="Notificações"
+              // One switch a service: its name says which ("Notificações, (300) Fibra 300 Mega").
+              accessibilityLabel={`Notificações, ${title}`}
             />
           ) : null}
           {configAction === 'recorrencia' ? (

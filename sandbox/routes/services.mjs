@@ -2,6 +2,7 @@
 // then refused), push settings per service, recurring card payment with the saved cards, and
 // the pending contracts. Changes live until the next reset.
 import { cartoesDe } from './cards.mjs';
+import { demoDay } from '../demoDates.mjs';
 import { refusal, success } from '../envelope.mjs';
 import { clienteDaSessao } from './session.mjs';
 import { isRecord } from '../record.mjs';
@@ -121,7 +122,7 @@ export default function serviceRoutes(app, ctx) {
     servico.status_display = 'Habilitado (desbloqueio em confiança)';
     servico.desbloqueio_confianca_ativo = {
       id_desbloqueio_confianca: 9100 + s.servicos.indexOf(servico),
-      data_termino_br: '26/12/2026',
+      data_termino_br: demoDay(ctx.state.dateShift, 3),
     };
     return success(UNLOCK_DONE);
   });

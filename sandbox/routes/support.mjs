@@ -1,6 +1,7 @@
 // Support tickets of the demo customers: the list, a new ticket (validated here, as the app
 // validates nothing), the questions of an evaluation and the evaluation itself. Changes live
 // until the next reset; refusals of any call can be forced with a fault's `refuse`.
+import { demoDay, shiftText } from '../demoDates.mjs';
 import { refusal, success } from '../envelope.mjs';
 import { servicosDoCliente } from './services.mjs';
 import { clienteDaSessao } from './session.mjs';
@@ -94,10 +95,10 @@ export default function supportRoutes(app, ctx) {
     const { cliente_servico_contrato: _c, contratos_sem_assinatura: _p, ...semContratos } = servico;
     s.atendimentos.unshift({
       id_atendimento: seq,
-      protocolo: `20261223-0${seq}`,
+      protocolo: shiftText(`20261223-0${seq}`, ctx.state.dateShift),
       status: { descricao: 'Aberto', prefixo: 'aberto' },
       cliente_servico: semContratos,
-      data_cadastro_br: '23/12/2026 10:00',
+      data_cadastro_br: `${demoDay(ctx.state.dateShift)} 10:00`,
       usuario_abertura: { name: 'Aplicativo' },
       avaliacao: null,
       tipo_atendimento: d.tipo_novo ?? { descricao: 'Suporte técnico', permite_avaliacao: true },

@@ -108,10 +108,13 @@ export function Contacts() {
         <QText accessibilityRole="header" style={[styles.title, { color: theme.color }]}>
           Olá, seja bem-vindo(a)!
         </QText>
-        <QText style={[styles.text, { color: theme.color }]}>
-          Escolha o seu melhor email ou telefone, para receber o código de confirmação de identidade. Em
-          seguida, você poderá cadastrar uma senha para acessar o aplicativo.
-        </QText>
+        {/* With no contact to choose, the list's own text says what to do instead. */}
+        {contatos.length > 0 || loading ? (
+          <QText style={[styles.text, { color: theme.color }]}>
+            Escolha o seu melhor email ou telefone, para receber o código de confirmação de identidade. Em
+            seguida, você poderá cadastrar uma senha para acessar o aplicativo.
+          </QText>
+        ) : null}
         <QCard style={[styles.card, { width: width * 0.9, height: height * 0.6 }]}>
           {contatos.length > 0 ? (
             <FlatList

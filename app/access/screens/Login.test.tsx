@@ -78,10 +78,29 @@ describe('the login button', () => {
     ['solicitar_autenticacao false: straight into the app', { solicitar_autenticacao: false }, 'App'],
     ['solicitar_autenticacao true: on to the password', { solicitar_autenticacao: true }, 'Password'],
   ])('%s', async (_what, configuracoes, route) => {
-    await renderLogin('1', configuracoes);
+    await renderLogin('111.444.777-35', configuracoes);
     agree();
     press();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith(route));
+  });
+
+  it.each([
+    ['too short', '123'],
+    ['wrong check digits', '123.456.789-00'],
+    ['a CNPJ with a wrong check digit', '11.222.333/0001-80'],
+  ])('a CPF/CNPJ %s is said under the field and not sent', async (_what, cpf) => {
+    await renderLogin(cpf);
+    agree();
+    press();
+    expect(screen.getByText('CPF ou CNPJ inválido: confira os dígitos.')).toBeTruthy();
+    await act(async () => undefined);
+    expect(loginCalls()).toEqual([]);
+  });
+
+  it('letters typed into the field never reach the store', async () => {
+    const { store } = await renderLogin(undefined);
+    fireEvent.changeText(screen.getByLabelText('Digite seu CPF ou CNPJ'), '11a1444b77735');
+    expect(store.getState().LoginReducer.cpf_cnpj).toBe('111.444.777-35');
   });
 
   it('the switch flips the agreement off again', async () => {

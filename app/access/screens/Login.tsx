@@ -4,12 +4,22 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
-import { statusIn } from '@/core/operationStatus';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
 import { useOperation } from '@/core/useOperation';
-import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QSwitch, QTextButton } from '@/kit';
+import { cpfCnpjProblem } from '@/core/validate';
+import {
+  Container,
+  QFab,
+  QIconButton,
+  QInput,
+  QKeyboardAvoidingView,
+  QSwitch,
+  QTextButton,
+  formatMasked,
+} from '@/kit';
 import { Logo } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
 import { TermsModal } from '@/ui/TermsModal';
@@ -28,6 +38,8 @@ export function LoginScreen() {
   const loading = useOperation(login).running;
   const configuracoes = useAppSelector((s) => s.ConfigReducer.central.configuracoes);
   const [agreed, setAgreed] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const problem = cpfCnpjProblem(cpfCnpj);
   const [termsOpen, setTermsOpen] = useState(false);
 
   // The button and the keyboard's submit both come here: nothing is sent while a login runs.
@@ -40,6 +52,11 @@ export function LoginScreen() {
     }
     if (!agreed) {
       AlertHelper.show('error', 'Ops!', 'É necessário concordar com os termos de uso');
+      return;
+    }
+    // A document that cannot exist is said under the field; the server is not asked.
+    if (problem) {
+      setChecked(true);
       return;
     }
     // No published settings (first run offline) means direct entry without confirmation.
@@ -65,7 +82,9 @@ export function LoginScreen() {
           value={cpfCnpj ?? ''}
           keyboardType="numeric"
           returnKeyType="done"
-          onChangeText={(text) => dispatch(modificaCpfCnpj(text))}
+          onChangeText={(text) => dispatch(modificaCpfCnpj(formatMasked('cpf-cnpj', text)))}
+          problem={problem}
+          checked={checked}
           onSubmitEditing={entrar}
           style={onLogin}
         />

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
-import { statusIn } from '@/core/operationStatus';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
 import { useOperation } from '@/core/useOperation';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QText, QTextButton } from '@/kit';
 import { confirm as confirmDialog } from '@/platform/dialogs';

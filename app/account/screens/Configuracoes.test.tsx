@@ -97,6 +97,8 @@ describe('the "Notificações" tab', () => {
   const servico = {
     id_cliente_servico: 31,
     display: 'Fibra 100 Mega',
+    numero_plano: 100,
+    servico: { descricao: 'Fibra 100 Mega' },
     servico_status: { prefixo: 'servico_habilitado' },
     cliente_servico_configuracao: { id_cliente_servico_configuracao: 310, permite_push_notification: true },
   };
@@ -119,7 +121,7 @@ describe('the "Notificações" tab', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
     expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
     expect(cargaIn(carregarHome)(store.getState())).toBe('loaded');
-    expect(getSwitch('Notificações')).toBeTruthy();
+    expect(getSwitch('Notificações, (100) Fibra 100 Mega')).toBeTruthy();
   });
 
   it('without services: the empty text', () => {
@@ -130,7 +132,7 @@ describe('the "Notificações" tab', () => {
   it("the home's services, each with its notification switch", () => {
     open(false, [servico]);
     expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
-    expect(allSwitches('Notificações')).toHaveLength(1);
+    expect(allSwitches('Notificações, (100) Fibra 100 Mega')).toHaveLength(1);
   });
 
   it.each<[string, UnknownRecord[], string]>([

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { openAddress } from '@/platform/linking';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { buttonLabel } from '../format';
-import { EMPTY_NOTIFICATIONS, FIRST_LOAD_DELAY_MS, Notificacoes } from './Notificacoes';
+import { EMPTY_NOTIFICATIONS, FIRST_LOAD_DELAY_MS, LINK_FAILED, Notificacoes } from './Notificacoes';
 
 jest.mock('@/platform/linking', () => ({ openAddress: jest.fn(async () => true) }));
 
@@ -94,5 +95,18 @@ describe('Notificacoes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dois' }));
     expect(openAddress).toHaveBeenCalledWith('tel:0800');
     expect(openAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['opened', 'https://x.example/um', true],
+    ['refused by the platform', 'javascript:alert(1)', false],
+    ['not an address at all', 42, false],
+  ])('a link %s: a notice only when it did not open', async (_what, url, opens) => {
+    jest.mocked(openAddress).mockResolvedValueOnce(opens);
+    const show = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+    answer([notificacao(1, [{ text: 'Saiba mais', url }])]);
+    await openAndLoad();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Saiba mais' })));
+    expect(show.mock.calls).toEqual(opens ? [] : [['warn', 'Aviso', LINK_FAILED]]);
   });
 });

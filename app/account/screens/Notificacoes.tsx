@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { asRecord, asText } from '@/core/read';
@@ -21,10 +22,15 @@ export const FIRST_LOAD_DELAY_MS = 300;
 
 const keyOf = (item: NotificacaoRecord, index: number) => asText(item.id, `#${index}`);
 
-/** A failure to open is not the user's concern: it goes to the development log only. */
+export const LINK_FAILED = 'Não foi possível abrir este link.';
+
+/** A link that cannot be opened says so: a button that does nothing looks broken. */
 async function openLink(url: unknown) {
   const opened = typeof url === 'string' && (await openAddress(url));
-  if (!opened) logWarning('[notificacoes] the link address could not be opened');
+  if (!opened) {
+    logWarning('[notificacoes] the link address could not be opened');
+    AlertHelper.show('warn', 'Aviso', LINK_FAILED);
+  }
 }
 
 function NotificacaoCard({ item, color }: { item: NotificacaoRecord; color: string }) {

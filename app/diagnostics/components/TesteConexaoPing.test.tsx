@@ -89,6 +89,6 @@ describe('TesteConexaoPing', () => {
   it('a run in which no packet answered shows dashes, not empty times', async () => {
     const timeout = () => Promise.reject(Object.assign(new Error('timeout'), { code: 0 }));
     renderWithProviders(<TesteConexaoPing host="h.example" packets={2} pingHost={timeout} wait={noWait} />);
-    expect(await screen.findByText('Min: – | Max: – | Média: 0.00 ms')).toBeTruthy();
+    expect(await screen.findByText('Min: – | Max: – | Média: –')).toBeTruthy();
   });
 });

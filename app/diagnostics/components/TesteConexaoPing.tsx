@@ -110,7 +110,10 @@ export function TesteConexaoPing({
             </QText>
           </View>
           <QText style={styles.text} testID="ping-estatisticas">
-            {`Min: ${stat(progress.min)} | Max: ${stat(progress.max)} | Média: ${progress.avg} ms`}
+            {/* With no packet answered there is nothing to average. */}
+            {`Min: ${stat(progress.min)} | Max: ${stat(progress.max)} | Média: ${
+              progress.min === null ? '–' : `${progress.avg} ms`
+            }`}
           </QText>
         </View>
       )}

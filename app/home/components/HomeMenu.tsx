@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/core/navigationService';
 import type { AppRouteName } from '@/core/routes';
 import { spacing } from '@/core/spacing';
+import { useSidewaysRow } from '@/platform/column';
 
 import type { MenuItem } from '../menu';
 import { HomeMenuTile } from './HomeMenuTile';
@@ -13,8 +15,11 @@ export interface HomeMenuProps {
 
 /** The row of enabled features at the bottom of the home screen, in the order given. */
 export function HomeMenu({ items }: HomeMenuProps) {
+  const row = useRef<ScrollView>(null);
+  useSidewaysRow(row as Parameters<typeof useSidewaysRow>[0]);
   return (
     <ScrollView
+      ref={row}
       horizontal
       style={styles.bar}
       showsHorizontalScrollIndicator={false}

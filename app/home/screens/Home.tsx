@@ -164,7 +164,7 @@ export function Home() {
     <Container preset="plain">
       <ConfigLoader load={carregarConfig} />
       <View style={styles.toolbar}>
-        <View style={styles.side}>
+        <View style={[styles.side, styles.links]}>
           {whatsapp.length > 0 ? (
             <QTransparentIconButton
               name="whatsapp"
@@ -300,6 +300,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   side: { flexDirection: 'row', alignItems: 'center' },
+  // The provider's links give way on a narrow phone: they wrap, the settings and logout stay.
+  links: { flexShrink: 1, flexWrap: 'wrap', rowGap: 6 },
   button: { marginRight: 6 },
   greeting: {
     fontWeight: '600',

@@ -5,10 +5,10 @@ import { animations } from '@/assets/animations';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { logWarning } from '@/core/log';
 import { NavigationService } from '@/core/navigationService';
-import { statusIn } from '@/core/operationStatus';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
 import { useOperation } from '@/core/useOperation';
 import {
   Container,
@@ -25,7 +25,7 @@ import {
 
 import { useForgetTypedCardOnExit } from '../components/cardFlow';
 import { CardSummary } from '../components/CardParts';
-import { money } from '../format';
+import { money, unbroken } from '../format';
 import { modificaFaturaPaga, modificaRecorrenciaCartao, pagarCartaoCredito } from '../operations';
 import { corpoPagamento, ofereceRecorrencia, totalPagamento } from '../payment';
 
@@ -80,13 +80,13 @@ export function FaturaCartaoCredito() {
       <QCard style={styles.summary} testID="resumo-pagamento">
         <View style={styles.left}>
           <QText style={ink}>{`Data de Vencimento: ${due}`}</QText>
-          <QText style={ink}>{`Valor: ${money(fatura.valor)}`}</QText>
-          <QText style={ink}>{`Descontos: ${money(pagamento.descontos)}`}</QText>
-          <QText style={ink}>{`Encargos: ${money(pagamento.encargos)}`}</QText>
-          <QText style={ink}>{`Parcelas: ${asText(parcela?.descricao)}`}</QText>
+          <QText style={ink}>{unbroken(`Valor: ${money(fatura.valor)}`)}</QText>
+          <QText style={ink}>{unbroken(`Descontos: ${money(pagamento.descontos)}`)}</QText>
+          <QText style={ink}>{unbroken(`Encargos: ${money(pagamento.encargos)}`)}</QText>
+          <QText style={ink}>{unbroken(`Parcelas: ${asText(parcela?.descricao)}`)}</QText>
         </View>
         <View style={styles.right}>
-          <QText style={[styles.total, ink]}>{`Total: ${money(total)}`}</QText>
+          <QText style={[styles.total, ink]}>{unbroken(`Total: ${money(total)}`)}</QText>
         </View>
       </QCard>
 
@@ -147,8 +147,9 @@ export function FaturaCartaoCredito() {
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: spacing.lg },
   summary: { flexDirection: 'row', padding: 14, marginHorizontal: spacing.md },
-  left: { flex: 3 },
-  right: { flex: 2, alignItems: 'flex-end', justifyContent: 'center' },
+  left: { flex: 1 },
+  // The total keeps its one line ("Total: R$" and the amount together); the lines beside it wrap.
+  right: { flexShrink: 0, marginLeft: spacing.sm, alignItems: 'flex-end', justifyContent: 'center' },
   total: { fontWeight: 'bold', fontSize: 16 },
   recurrence: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, margin: spacing.md },
   recurrenceText: { flex: 1, marginHorizontal: spacing.sm, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { logWarning } from '@/core/log';
@@ -11,17 +11,19 @@ import { Container, QCard, QHeader, QText } from '@/kit';
 
 import { useForgetTypedCardOnExit } from '../components/cardFlow';
 import { CardSummary, ChevronRow } from '../components/CardParts';
-import { money } from '../format';
+import { money, unbroken } from '../format';
 import { modificaParcelaSelecionada } from '../operations';
-import { textoParcela, valorParcela } from '../payment';
+import { valorParcela } from '../payment';
 
 const warn = (message: string) => logWarning(`[FaturaCartaoCreditoParcelas] ${message}`);
 
-/** The instalment options; the first one (a single payment) shows no amount. */
+/**
+ * The instalment options; the first one (a single payment) shows no amount. Each text is shown
+ * whole, wrapping on a narrow phone: cut, "2x de R$ 44.95 sem j..." hid whether it bore interest.
+ */
 export function FaturaCartaoCreditoParcelas() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const { width } = useWindowDimensions();
   const cartao = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.cartao);
   const parcelas = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.parcelas);
   const parcelasValor = useAppSelector((s) => s.FaturaReducer.pagamento_cartao.parcelasValor);
@@ -52,8 +54,8 @@ export function FaturaCartaoCreditoParcelas() {
               }}
             >
               <View style={styles.texts}>
-                <QText style={[styles.option, ink]}>{textoParcela(texto, i, width)}</QText>
-                {valor !== undefined ? <QText style={ink}>{money(valor)}</QText> : null}
+                <QText style={[styles.option, ink]}>{unbroken(texto)}</QText>
+                {valor !== undefined ? <QText style={ink}>{unbroken(money(valor))}</QText> : null}
               </View>
             </ChevronRow>
           );

@@ -7,7 +7,8 @@ import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { useOperation } from '@/core/useOperation';
 import { QAnimation, QOutlineButton, QText } from '@/kit';
-import { usePhotoUpload } from '@/ui/PhotoWizard';
+import { requiredMarks, type PhotoKey } from '@/signature';
+import { photosOf, usePhotoUpload } from '@/ui/PhotoWizard';
 
 import { useProspectoContext } from '../context';
 import { clear, save } from '../operations';
@@ -15,14 +16,21 @@ import { FORM_INCOMPLETE } from './FormStep';
 
 export const PREPARE_FAILED = 'Houve uma falha ao tentar salvar o pré-cadastro. Contate o desenvolvedor.';
 
+export const invalidFields = (labels: readonly string[]) =>
+  `Confira no cadastro: ${labels.join(', ')}. O texto informado não é válido.`;
+
+export const missingPhotos = (names: readonly string[]) =>
+  `Falta${names.length > 1 ? 'm as fotos' : ' a foto'}: ${names.join(', ')}.`;
+
 /** Page 4: the upload, then the thanks. */
-export function FinishStep() {
+export function FinishStep({ entries }: { entries: readonly { text: string; key: PhotoKey }[] }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const { context } = useProspectoContext();
   const s = useAppSelector((state) => state.ProspectoReducer);
   const saving = useOperation(save).running;
+  const tipos = useAppSelector((state) => state.ConfigReducer.config.tipos_foto_obrigatoria);
   const { compressing, send: sendPhotos } = usePhotoUpload();
   const button = { color: theme.color, borderColor: theme.color };
 
@@ -31,9 +39,28 @@ export function FinishStep() {
       slice: s,
       cpfInformado: context.cpfInformado,
       ready: () => {
-        if (context.formularioPreenchido === true) return true;
-        AlertHelper.show('warn', 'Aviso', FORM_INCOMPLETE);
-        return false;
+        if (context.formularioPreenchido !== true) {
+          AlertHelper.show('warn', 'Aviso', FORM_INCOMPLETE);
+          return false;
+        }
+        if (context.camposInvalidos.length > 0) {
+          AlertHelper.show('warn', 'Aviso', invalidFields(context.camposInvalidos));
+          return false;
+        }
+        // The marked photos, by the names the photos step shows (the CPF photo only when asked for).
+        const marks = requiredMarks(tipos);
+        const photos = photosOf(s);
+        const missing = entries.filter(
+          ({ key }) =>
+            marks[key] === true &&
+            !photos[key]?.uri &&
+            !(key === 'foto_cpf' && context.cpfInformado === true),
+        );
+        if (missing.length > 0) {
+          AlertHelper.show('warn', 'Aviso', missingPhotos(missing.map((e) => e.text)));
+          return false;
+        }
+        return true;
       },
       upload: (fotos) =>
         dispatch(save({ cep: s.cep, servico: s.servico, prospecto: s.prospecto, fotos, token: s.token })),

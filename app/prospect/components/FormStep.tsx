@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { UnknownRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { cnpjProblem, cpfProblem, emailProblem, phoneProblem } from '@/core/validate';
 import { QDatePicker, QInput, QPicker, QText, type QInputProps } from '@/kit';
 
 import { useProspectoContext } from '../context';
@@ -103,18 +104,34 @@ export function FormStep() {
     setRequired((list) => growRequired(list, hash));
   }, [hash]);
 
+  const pf = form.tipo_pessoa === 'pf';
+  const problems: Partial<Record<TextField, string>> = {
+    cpf_cnpj: pf ? cpfProblem(form.cpf_cnpj) : cnpjProblem(form.cpf_cnpj),
+    telefone: phoneProblem(form.telefone),
+    telefone_secundario: phoneProblem(form.telefone_secundario),
+    email: emailProblem(form.email),
+  };
+  const labels: Partial<Record<TextField, string>> = {
+    cpf_cnpj: pf ? 'CPF' : 'CNPJ',
+    telefone: 'Telefone',
+    telefone_secundario: 'Telefone Secund.',
+    email: 'Email',
+  };
+  const invalid = TEXT_FIELDS.filter((f) => problems[f] !== undefined)
+    .map((f) => labels[f] ?? f)
+    .join('|');
+
   const complete = formComplete(form as unknown as UnknownRecord, required);
   useEffect(() => {
-    setContext({ formularioPreenchido: complete });
-    dispatch(modificaStatusEtapa(1, complete));
-  }, [complete, setContext, dispatch]);
+    setContext({ formularioPreenchido: complete, camposInvalidos: invalid ? invalid.split('|') : [] });
+    dispatch(modificaStatusEtapa(1, complete && !invalid));
+  }, [complete, invalid, setContext, dispatch]);
 
   useEffect(() => {
     dispatch(modificaProspecto({ ...form }));
   }, [form, dispatch]);
 
   const set = (change: Partial<ProspectoForm>) => setForm((f) => ({ ...f, ...change }));
-  const pf = form.tipo_pessoa === 'pf';
   const shown = (f: TextField) => pf || !PERSON_FIELDS.has(f);
 
   const input = (field: TextField, label: string, mark: boolean, extra: QInputProps = {}) => {
@@ -130,6 +147,7 @@ export function FormStep() {
         returnKeyType={target ? 'next' : 'done'}
         blurOnSubmit={!target}
         onSubmitEditing={() => target?.current?.focus()}
+        problem={problems[field]}
         {...extra}
       />
     );

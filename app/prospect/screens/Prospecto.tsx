@@ -59,7 +59,7 @@ export function Prospecto() {
           markSeparator=" "
           animationShare={0.4}
         />
-        <FinishStep />
+        <FinishStep entries={ENTRIES} />
       </PhotoWizard>
     </ProspectoContext.Provider>
   );

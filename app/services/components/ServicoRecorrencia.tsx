@@ -57,7 +57,8 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
       dispatch(modificaCartaoPadrao(standard));
     }
   }, [on, chosen, standard, dispatch]);
-  const label = `${on ? 'Desativar ' : 'Ativar '} Pagamento Recorrente`;
+  // One blank between the words, also when spoken (a double one was read as a pause).
+  const label = `${on ? 'Desativar' : 'Ativar'} Pagamento Recorrente`;
 
   return (
     <View style={styles.fill}>

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { signDocumentAnimation, warningAnimation } from '@/assets/animations/signature';
@@ -9,7 +10,7 @@ import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { useOperation } from '@/core/useOperation';
 import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
-import { usePhotoUpload } from '@/ui/PhotoWizard';
+import { usePhotoUpload, useWizardPages } from '@/ui/PhotoWizard';
 
 import { useAssinaturaDigitalContext } from '../context';
 import { dueDay, money, validity } from '../format';
@@ -26,10 +27,24 @@ export function SignatureStep() {
   const { width } = useWindowDimensions();
   const assinatura = useAppSelector((s) => s.AssinaturaDigitalReducer.assinatura);
   const signed = assinatura !== null;
+  const focused = useIsFocused();
+  const { show } = useWizardPages();
+  // A signature accepted on the pad leads on to the photos once the wizard is in sight again
+  // (a covered page has no size to scroll by); one found stored on opening does not.
+  const wasSigned = useRef(signed);
+  const leadOn = useRef(false);
 
   useEffect(() => {
     dispatch(modificaStatusEtapa(0, signed));
+    if (signed && !wasSigned.current) leadOn.current = true;
+    wasSigned.current = signed;
   }, [dispatch, signed]);
+
+  useEffect(() => {
+    if (!focused || !leadOn.current) return;
+    leadOn.current = false;
+    if (signed) show(1);
+  }, [focused, signed, show]);
 
   const side = width / 2;
   return (

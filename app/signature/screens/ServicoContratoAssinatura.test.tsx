@@ -52,6 +52,8 @@ describe('ServicoContratoAssinatura', () => {
     expect([s.assinatura, s.steps[0]]).toEqual(['QUJD', true]);
     expect(screen.getByLabelText('Assinatura').props.source).toEqual({ uri: 'data:image/gif;base64,QUJD' });
     expect(screen.queryByText('Salvar')).toBeNull();
+    // Accepting is the pad's last step: the wizard takes over.
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('accepting with nothing drawn stores nothing', async () => {
@@ -61,6 +63,7 @@ describe('ServicoContratoAssinatura', () => {
     fireEvent.press(screen.getByText('Salvar'));
     await act(async () => fireEvent.press(screen.getByText('Li e aceito todos os termos')));
     expect(store.getState().AssinaturaDigitalReducer.assinatura).toBeNull();
+    expect(mockNav.goBack).not.toHaveBeenCalled();
   });
 
   it('the broom forgets a stored signature and leaves the step unfinished', () => {

@@ -92,6 +92,8 @@ export function ServicoContratoAssinatura() {
       if (!encoded) return;
       dispatch(modificaAssinatura(encoded));
       dispatch(modificaStatusEtapa(0, true));
+      // The pad has nothing more to offer: back to the wizard, which goes on to the photos.
+      leave();
     } catch {
       // Nothing drawn: the pad stays as it is.
     }

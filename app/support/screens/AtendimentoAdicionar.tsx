@@ -8,7 +8,8 @@ import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { useOperation } from '@/core/useOperation';
-import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText } from '@/kit';
+import { emailProblem, phoneProblem } from '@/core/validate';
+import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText, formatMasked } from '@/kit';
 import type { ServiceRecord } from '@/services';
 
 import { newTicketRequest } from '../format';
@@ -30,7 +31,8 @@ export function serviceLine(servico: ServiceRecord | undefined): string {
 
 /**
  * A new ticket about the service chosen in the chooser. The form lives in the slice, so it
- * survives leaving and coming back; nothing is checked here, the server's answer decides.
+ * survives leaving and coming back. A phone or an e-mail that cannot be right is said under
+ * its field and nothing is sent; everything else is the server's to decide.
  */
 export function AtendimentoAdicionar() {
   const dispatch = useAppDispatch();
@@ -40,6 +42,15 @@ export function AtendimentoAdicionar() {
   const form = useAppSelector((s) => s.AtendimentoReducer.novo_atendimento);
   const saving = useOperation(save).running;
   const [servico, setServico] = useState<ServiceRecord | undefined>(undefined);
+  const [checked, setChecked] = useState(false);
+  const knownEmail = useAppSelector((s) => asText(s.LoginReducer.cliente.email_principal));
+  const problems = { telefone: phoneProblem(form.telefone), email: emailProblem(form.email) };
+
+  // An empty e-mail field starts with the address the provider knows.
+  const emailOnOpen = useRef(form.email);
+  useEffect(() => {
+    if (!emailOnOpen.current && knownEmail) dispatch(modificaEmail(knownEmail));
+  }, [dispatch, knownEmail]);
 
   const params = route.params;
   useEffect(() => {
@@ -54,6 +65,10 @@ export function AtendimentoAdicionar() {
 
   const send = () => {
     if (saving) return;
+    if (problems.telefone || problems.email) {
+      setChecked(true);
+      return;
+    }
     void dispatch(save(newTicketRequest(form))).then((outcome) => {
       // Back to the ticket list already on the stack, not a second one on top.
       if (outcome.ok) navigation.dispatch(CommonActions.navigate('Atendimento', undefined, { pop: true }));
@@ -78,7 +93,9 @@ export function AtendimentoAdicionar() {
             ref={telefone}
             label="Telefone"
             value={form.telefone ?? ''}
-            onChangeText={(t) => dispatch(modificaTelefone(t))}
+            onChangeText={(t) => dispatch(modificaTelefone(formatMasked('cel-phone', t)))}
+            problem={problems.telefone}
+            checked={checked}
             keyboardType="phone-pad"
             returnKeyType="next"
             submitBehavior="submit"
@@ -89,6 +106,9 @@ export function AtendimentoAdicionar() {
             label="Email"
             value={form.email ?? ''}
             onChangeText={(t) => dispatch(modificaEmail(t))}
+            problem={problems.email}
+            checked={checked}
+            keyboardType="email-address"
             autoCapitalize="none"
             returnKeyType="next"
             submitBehavior="submit"

@@ -43,15 +43,12 @@ module.exports = {
       to: { path: [FEATURE_UI, '^app/(?:ui|kit)/'] },
     },
     {
-      name: 'ui-below-the-features-ui',
+      name: 'ui-below-the-features',
       comment:
-        'Shared UI stands on the kit and reaches a feature only through its entry point, never its screens or components.',
+        'Shared UI stands on the kit and the core; what it needs of a feature comes in by props, so it imports no feature at all.',
       severity: 'error',
       from: { path: '^app/ui/' },
-      to: {
-        path: '^app/',
-        pathNot: ['^app/(?:ui|kit|core|platform|assets)/', `^app/(?!(?:${LAYERS})/)[^/]+/index\\.ts$`],
-      },
+      to: { path: '^app/', pathNot: ['^app/(?:ui|kit|core|platform|assets)/'] },
     },
     {
       name: 'features-below-the-shell',
@@ -66,6 +63,14 @@ module.exports = {
       severity: 'error',
       from: { path: FEATURE },
       to: { path: `^app/(?!(?:${LAYERS})/)([^/]+)/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'sandbox-apart-from-the-build',
+      comment:
+        'The provider test double shares with the build only what lives in shared/, never the build scripts.',
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: { path: '^scripts/' },
     },
     {
       name: 'kit-only-through-index',

@@ -8,7 +8,7 @@ const {
   checkPhoneSettings,
   loadProviderSettings,
   phoneApp,
-} = require('./scripts/providerSettings.js');
+} = require('./shared/providerSettings.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // iOS shows these in its permission dialogs.
@@ -32,6 +32,13 @@ const withPhoneServers: ConfigPlugin<{ settings: unknown; file: string }> = (con
   }
   return config;
 };
+
+// The export puts the page's title into its template as it is: a provider's name stays text.
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 // The app's own iOS target (the SDK's template); the push extension must not ask for less.
 const IOS_DEPLOYMENT_TARGET = '16.4';
@@ -77,7 +84,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    web: { bundler: 'metro', output: 'single' },
+    // The page is the provider's: its name in the tab and Portuguese for screen readers, which
+    // Expo's export writes into the page template (public/index.html; the web build puts the
+    // provider's logo beside it as the icon).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: escapeHtml(String(settings.COMPANY_NAME)),
+      lang: 'pt-BR',
+    },
     android: {
       package: app.androidPackage,
       ...(app.buildNumber ? { versionCode: Number(app.buildNumber) } : {}),

@@ -113,7 +113,8 @@ export default tseslint.config(
   },
   {
     // Every request of a feature runs in the core's operation frame, which holds the session
-    // mark, the busy flag and the failure alerts: no feature writes its own.
+    // mark, the request's status and the failure alerts: no feature writes its own; and the
+    // client's token and address are the store's.
     files: [
       'app/{access,home,invoices,services,signature,support,diagnostics,account,prospect}/**/*.{ts,tsx}',
     ],
@@ -130,11 +131,22 @@ export default tseslint.config(
           selector: "ImportSpecifier[imported.name='currentSession']",
           message: 'The operation frame of @/core/operation takes the session mark.',
         },
+        {
+          selector: "MemberExpression[object.name='apiClient'][property.name=/^(setToken|setBaseUrl)$/]",
+          message: 'The API client follows the session in the store: change the store, never the client.',
+        },
       ],
     },
   },
   {
-    files: ['**/*.cjs', 'scripts/**/*.js', 'jest.config.js', 'babel.config.js', 'metro.config.js'],
+    files: [
+      '**/*.cjs',
+      'scripts/**/*.js',
+      'shared/**/*.js',
+      'jest.config.js',
+      'babel.config.js',
+      'metro.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

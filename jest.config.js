@@ -59,7 +59,7 @@ module.exports = {
     project(getWebPreset(), 'web', { testMatch: WEB_TESTS, testPathIgnorePatterns: IGNORED }),
     project(getIOSPreset(), 'ios', {
       displayName: { name: 'Node', color: 'cyan' },
-      testMatch: ['<rootDir>/{scripts,sandbox}/**/*.test.{js,ts}'],
+      testMatch: ['<rootDir>/{scripts,sandbox,shared}/**/*.test.{js,ts}'],
       testPathIgnorePatterns: IGNORED,
     }),
   ],

@@ -121,7 +121,7 @@ jest.mock('lottie-react-native', () => {
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = actual.default ?? actual;
-  const { loadProviderSettings } = require('./scripts/providerSettings.js');
+  const { loadProviderSettings } = require('./shared/providerSettings.js');
   const expoConfig = { ...constants.expoConfig, extra: { buildConfig: loadProviderSettings({}) } };
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });

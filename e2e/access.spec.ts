@@ -333,7 +333,8 @@ test.describe('central configuration', () => {
     await expect(page.getByText('Tente novamente', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Já é nosso cliente ?')).toBeVisible();
     expect(await requestsTo(sandbox, '/api/sac/central')).toHaveLength(2);
-    expect(await readStored(page, 'config')).toMatchObject({ failed: false });
+    // How the load went is the frame's, never part of the stored settings.
+    expect(await readStored(page, 'config')).not.toHaveProperty('failed');
   });
 
   test('a refusal shows the server text and keeps the stored settings', async ({ page, sandbox }) => {

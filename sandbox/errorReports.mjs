@@ -1,6 +1,6 @@
 // The error-report sink: the envelope endpoint of the error-reporting service that the build's
 // DSN names, answering as the service does, and keeping what it received for the tests.
-import providerSettings from '../scripts/providerSettings.js';
+import providerSettings from '../shared/providerSettings.js';
 
 const { loadProviderSettings } = providerSettings;
 

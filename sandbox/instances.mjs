@@ -1,6 +1,6 @@
 // The sandbox answers under the same URL prefixes that the provider file gives the app, so a
 // build of the demo provider talks to it without any rewriting.
-import providerSettings from '../scripts/providerSettings.js';
+import providerSettings from '../shared/providerSettings.js';
 
 const { loadProviderSettings } = providerSettings;
 

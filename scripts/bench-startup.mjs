@@ -18,8 +18,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import providerSettings from './providerSettings.js';
 import { createSandbox } from '../sandbox/server.mjs';
+import providerSettings from '../shared/providerSettings.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = (await import('node:module')).createRequire(import.meta.url);

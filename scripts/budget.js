@@ -13,7 +13,10 @@
 'use strict';
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
+
+const { SourceMapConsumer } = require('source-map');
+
+const { entryFiles, gzipSize, listFiles } = require('./buildFiles');
 
 const ROOT = path.resolve(__dirname, '..');
 const BUDGET_FILE = path.join(ROOT, 'scripts', 'bundle-budget.json');
@@ -33,40 +36,6 @@ const NOT_IN_FIRST_BUNDLE = [
   { test: (m) => /^app\/shell\/(deferred|slices|Stacks|screens)\.tsx?$/.test(m), what: 'the deferred piece' },
   { test: (m) => /(^|\/)node_modules\/@react-navigation\//.test(m), what: 'React Navigation' },
 ];
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-/** The segments of one line of a source map's `mappings`: [generated column, source index?]. */
-function decodeLine(line, state) {
-  const out = [];
-  for (const segment of line.split(',')) {
-    if (!segment) continue;
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const c of segment) {
-      const digit = B64_VALUE.get(c);
-      if (digit === undefined) throw new Error(`bad source map character "${c}"`);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    state.column += fields[0];
-    if (fields.length >= 4) {
-      state.source += fields[1];
-      out.push([state.column, state.source]);
-    } else {
-      out.push([state.column, -1]);
-    }
-  }
-  return out;
-}
 
 /** A source of Metro's maps as this project names it: app files by path, packages by name. */
 function unitOf(source) {
@@ -88,21 +57,23 @@ const sourcePath = (source) => source.replace(/^\/+/, '');
  */
 function bytesBySource(code, map) {
   const lines = code.split('\n');
-  const mapLines = map.mappings.split(';');
-  const state = { column: 0, source: 0 };
+  // Each line's segments in order: [generated column, source or null].
+  const segments = lines.map(() => []);
+  new SourceMapConsumer(map).eachMapping((m) => {
+    // A segment that names no original position belongs to no source (the library still
+    // hands it a source name of its own making).
+    segments[m.generatedLine - 1]?.push([m.generatedColumn, m.originalLine == null ? null : m.source]);
+  });
   const bytes = new Map();
   const add = (name, n) => bytes.set(name, (bytes.get(name) ?? 0) + n);
   lines.forEach((line, i) => {
-    state.column = 0;
-    const segments = i < mapLines.length ? decodeLine(mapLines[i], state) : [];
     let last = 0;
-    let lastSource = -1;
+    let lastSource = null;
     const close = (end) => {
       if (end <= last) return;
-      const n = Buffer.byteLength(line.slice(last, end));
-      add(lastSource >= 0 ? sourcePath(map.sources[lastSource]) : '(bundler)', n);
+      add(lastSource ? sourcePath(lastSource) : '(bundler)', Buffer.byteLength(line.slice(last, end)));
     };
-    for (const [column, source] of segments) {
+    for (const [column, source] of segments[i]) {
       close(column);
       last = Math.max(last, column);
       lastSource = source;
@@ -111,24 +82,6 @@ function bytesBySource(code, map) {
     if (i < lines.length - 1) add('(bundler)', 1);
   });
   return bytes;
-}
-
-/** The `src` of every classic `<script>` tag: the code the first screen waits for. */
-function entryScripts(html) {
-  const out = [];
-  for (const m of html.matchAll(/<script\b[^>]*?\ssrc=["']([^"']+)["'][^>]*>/gi)) out.push(m[1]);
-  return out;
-}
-
-const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
-
-function listFiles(dir, ext) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) return listFiles(p, ext);
-    return e.name.endsWith(ext) ? [p] : [];
-  });
 }
 
 /**
@@ -175,10 +128,7 @@ function measurePiece(dist, mapsDir, files) {
 
 /** The first-screen and the deferred piece of the export in `dist`. */
 function measure(dist, mapsDir) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entries = entryScripts(html)
-    .filter((src) => !/^[a-z]+:/i.test(src))
-    .map((src) => path.join(dist, decodeURI(src.split('?')[0]).replace(/^\/+/, '')));
+  const entries = entryFiles(dist);
   const first = measurePiece(dist, mapsDir, entries);
   const lazy = listFiles(dist, '.js').filter((f) => !entries.includes(f));
   const deferredFiles = lazy.filter((file) => {
@@ -305,7 +255,6 @@ module.exports = {
   budgetsFor,
   check,
   checkBuild,
-  entryScripts,
   grewMost,
   measure,
   takeSourceMaps,

@@ -46,11 +46,21 @@ describe('bytesBySource', () => {
   it('counts each mapped stretch for its source, multi-byte text by its bytes', () => {
     // Line 1: "abc" from a.ts, then "dé" from b.ts; line 2 from b.ts again; unmapped lead-in.
     const code = '  abcdé\nxyz';
-    const map = { sources: ['/app/a.ts', '/app/b.ts'], mappings: 'EAAA,GCAA;AAAA' };
+    const map = { version: 3, sources: ['/app/a.ts', '/app/b.ts'], names: [], mappings: 'EAAA,GCAA;AAAA' };
     expect(Object.fromEntries(bytesBySource(code, map))).toEqual({
       '(bundler)': 3,
       'app/a.ts': 3,
       'app/b.ts': 6,
+    });
+  });
+
+  it("counts a stretch that names no original position as the bundler's", () => {
+    // "a" from a.ts, "b" from nowhere, "c" from b.ts.
+    const map = { version: 3, sources: ['/app/a.ts', '/app/b.ts'], names: [], mappings: 'AAAA,C,CCAA' };
+    expect(Object.fromEntries(bytesBySource('abc', map))).toEqual({
+      'app/a.ts': 1,
+      '(bundler)': 1,
+      'app/b.ts': 1,
     });
   });
 

@@ -11,12 +11,15 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
 import budget from './budget.js';
+import buildFiles from './buildFiles.js';
 import buildStamp from './buildStamp.js';
 import csp from './csp.js';
-import providerSettings from './providerSettings.js';
+import { withBuildIdMeta } from '../shared/buildIdMeta.mjs';
+import providerSettings from '../shared/providerSettings.js';
+
+const { entryFiles, gzipSize, listFiles } = buildFiles;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -28,45 +31,25 @@ const SOURCES = [
   'app',
   'index.ts',
   'app.config.ts',
+  'public',
   'metro.config.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
   'scripts/build-web.mjs',
-  'scripts/providerSettings.js',
+  'scripts/buildFiles.js',
+  'shared/buildIdMeta.mjs',
+  'shared/providerSettings.js',
   'scripts/csp.js',
   'scripts/pwa.mjs',
   'scripts/webApp.js',
 ];
 
-/** The `src` of every classic `<script>` tag: the code the first screen waits for. */
-export function entryScripts(html) {
-  const out = [];
-  for (const m of html.matchAll(/<script\b[^>]*?\ssrc=["']([^"']+)["'][^>]*>/gi)) out.push(m[1]);
-  return out;
-}
-
-function gzipSize(file) {
-  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-}
-
-function listFiles(dir, ext) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) return listFiles(p, ext);
-    return e.name.endsWith(ext) ? [p] : [];
-  });
-}
-
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Prints the gzipped size of the first screen's JavaScript and of each lazy chunk. */
 export function reportSizes(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entries = entryScripts(html)
-    .filter((src) => !/^[a-z]+:/i.test(src))
-    .map((src) => path.join(dist, decodeURI(src.split('?')[0]).replace(/^\/+/, '')));
+  const entries = entryFiles(dist);
   const entrySet = new Set(entries);
   let raw = 0;
   let gz = 0;
@@ -92,35 +75,8 @@ export function buildId(version, dist) {
   return `${version}+${hash.digest('hex').slice(0, 12)}`;
 }
 
-/** Puts the build id into the page, so the running app knows which deployment it is. */
-export function withBuildIdMeta(html, id) {
-  const meta = `<meta name="app-build-id" content="${id}" />`;
-  const cleaned = html.replace(/\s*<meta name="app-build-id"[^>]*>/g, '');
-  return cleaned.includes('</head>')
-    ? cleaned.replace('</head>', `  ${meta}\n  </head>`)
-    : `${meta}\n${cleaned}`;
-}
-
-const escapeHtml = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-
-export const FAVICON = 'favicon.png';
-
-/**
- * The page as the provider's: its name in the tab, Portuguese for screen readers (Expo's page
- * says "en") and its logo as the icon, a file beside index.html.
- */
-export function withProviderPage(html, { title, iconHref }) {
-  let out = html.replace(/<html\b[^>]*>/i, '<html lang="pt-BR">');
-  out = out.replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(title)}</title>`);
-  out = out.replace(/\s*<link rel="icon"[^>]*>/g, '');
-  if (!iconHref) return out;
-  const link = `<link rel="icon" type="image/png" href="${escapeHtml(iconHref)}" />`;
-  return out.replace('</title>', `</title>\n    ${link}`);
-}
+/** The page icon the template names: the provider's logo, copied beside index.html. */
+const FAVICON = 'favicon.png';
 
 /** Copies the provider's logo next to index.html as the page icon; false when the key has none. */
 function writeFavicon(dist, logoKey) {
@@ -213,9 +169,9 @@ function main(argv) {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const id = buildId(version, DIST);
   const indexFile = path.join(DIST, 'index.html');
+  if (!writeFavicon(DIST, settings.LOGO_KEY))
+    console.warn(`no logo for LOGO_KEY ${settings.LOGO_KEY}: the page has no icon`);
   let html = fs.readFileSync(indexFile, 'utf8');
-  const iconHref = writeFavicon(DIST, settings.LOGO_KEY) ? `/${FAVICON}` : null;
-  html = withProviderPage(html, { title: settings.COMPANY_NAME, iconHref });
   let policy;
   try {
     policy = csp.contentSecurityPolicy(settings);

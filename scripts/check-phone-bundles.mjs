@@ -18,7 +18,7 @@ import { runPhoneBundle } from './hermesRun.mjs';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { BUNDLE_FILES, projectCopy } = require('./nativeProjects.js');
-const { loadProviderSettings } = require('./providerSettings.js');
+const { loadProviderSettings } = require('../shared/providerSettings.js');
 const PLATFORMS = ['android', 'ios'];
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).

@@ -15,6 +15,7 @@ const PROJECT_FILES = [
   'package.json',
   'tsconfig.json',
   'scripts',
+  'shared',
   'providers',
   'app/assets/images/logos',
 ];

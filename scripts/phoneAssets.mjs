@@ -8,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import phoneAssetFiles from './phoneAssetFiles.js';
-import providerSettings from './providerSettings.js';
 import { drawIcon, logoFile, squaredLogo } from './pwa.mjs';
+import providerSettings from '../shared/providerSettings.js';
 
 const { PHONE_ASSETS, PHONE_ASSETS_DIR, STAMP, assetLook } = phoneAssetFiles;
 

@@ -11,8 +11,8 @@ import { fileURLToPath } from 'node:url';
 import imageUtils from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
-import providerSettings from './providerSettings.js';
 import webApp from './webApp.js';
+import providerSettings from '../shared/providerSettings.js';
 
 const {
   ICONS,

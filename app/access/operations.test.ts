@@ -1,4 +1,5 @@
 import { apiClient } from '@/core/apiClient';
+import { statusIn } from '@/core/useOperation';
 import { hangUp as drop, html, json, type Reply } from '@/test/localApi';
 import { freshStore, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
 
@@ -18,6 +19,15 @@ setUpOperationTests({ base: '', session: 'none' });
 
 const login$ = () => store.getState().LoginReducer;
 const config$ = () => store.getState().ConfigReducer;
+const configLoad = () => statusIn(store.getState().OperacoesReducer, carregarConfig);
+// The identification and password screens show one busy state for what they send.
+const signInBusy = () =>
+  [login, autenticar, modificarSenha, cadastrarSenha].some(
+    (op) => statusIn(store.getState().OperacoesReducer, op).running,
+  );
+const failedBefore = {
+  OperacoesReducer: { [carregarConfig.key]: { running: false, carga: 'failed', scope: 'device' } },
+} as const;
 const bodyOf = (i = 0) => api.seen[i].body as Record<string, unknown>;
 
 // The failure cases every operation shares: refusal, HTTP errors, 401/403, malformed, no answer.
@@ -40,7 +50,7 @@ describe('carregarConfig', () => {
   };
 
   it('stores central, config and web of a successful answer and clears failed', async () => {
-    freshStore({ ConfigReducer: { ...stored, failed: true } });
+    freshStore({ ConfigReducer: stored, ...failedBefore });
     api.answer(json(200, { status: 'success', central: { nome: 'novo' }, config: { a: 1 }, web: { b: 2 } }));
     await store.dispatch(carregarConfig());
     expect(api.seen[0]).toMatchObject({ method: 'GET', url: '/api/sac/central' });
@@ -49,17 +59,16 @@ describe('carregarConfig', () => {
       config: { a: 1 },
       web: { b: 2 },
       config_carregada: true,
-      loading: false,
-      failed: false,
     });
+    expect(configLoad()).toEqual({ running: false, carga: 'loaded', scope: 'device' });
     expect(alerts).not.toHaveBeenCalled();
   });
 
   it('clears failed while the load runs', async () => {
-    freshStore({ ConfigReducer: { ...stored, failed: true } });
+    freshStore({ ConfigReducer: stored, ...failedBefore });
     const during: boolean[] = [];
     const unsubscribe = store.subscribe(() => {
-      if (config$().loading) during.push(config$().failed);
+      if (configLoad().running) during.push(configLoad().carga === 'failed');
     });
     await store.dispatch(carregarConfig());
     unsubscribe();
@@ -72,7 +81,8 @@ describe('carregarConfig', () => {
     api.answer(REFUSAL);
     await store.dispatch(carregarConfig());
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
-    expect(config$()).toMatchObject({ ...stored, loading: false, failed: true, config_carregada: false });
+    expect(config$()).toMatchObject({ ...stored, config_carregada: false });
+    expect(configLoad()).toMatchObject({ running: false, carga: 'failed' });
   });
 
   it.each(failures)('%s: the fixed alert, failed, and the stored settings kept', async (_what, r) => {
@@ -85,7 +95,8 @@ describe('carregarConfig', () => {
       'Ops!',
       'Houve um problema ao carregar as configurações do aplicativo. Tente novamente.',
     );
-    expect(config$()).toMatchObject({ ...stored, loading: false, failed: true });
+    expect(config$()).toMatchObject(stored);
+    expect(configLoad()).toMatchObject({ running: false, carga: 'failed' });
   });
 
   it.each([
@@ -179,7 +190,7 @@ describe('login', () => {
         expect(login$()).toMatchObject({ autenticado: undefined, auth_token: undefined, login_token: 'h-1' });
         expect(apiClient.getToken()).toBeUndefined();
       }
-      expect(login$().loading).toBe(false);
+      expect(signInBusy()).toBe(false);
     },
   );
 
@@ -188,7 +199,8 @@ describe('login', () => {
     await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
     expect(navigate).not.toHaveBeenCalled();
-    expect(login$()).toMatchObject({ loading: false, cliente: {}, autenticado: undefined });
+    expect(login$()).toMatchObject({ cliente: {}, autenticado: undefined });
+    expect(signInBusy()).toBe(false);
   });
 
   it.each<[string, Reply]>([
@@ -200,7 +212,8 @@ describe('login', () => {
     await store.dispatch(login(true, { cpf_cnpj: '1' }, false));
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar comunicar com API!');
     expect(navigate).not.toHaveBeenCalled();
-    expect(login$()).toMatchObject({ loading: false, login_token: undefined });
+    expect(login$()).toMatchObject({ login_token: undefined });
+    expect(signInBusy()).toBe(false);
     expect(login$().autenticado).not.toBe(true);
     expect(apiClient.getToken()).toBeUndefined();
   });
@@ -208,7 +221,7 @@ describe('login', () => {
   it('raises the busy flag while the request runs', async () => {
     const during: boolean[] = [];
     api.answer((res) => {
-      during.push(login$().loading);
+      during.push(signInBusy());
       answer(true)(res);
     });
     await store.dispatch(login(false, { cpf_cnpj: '1' }, false));
@@ -222,7 +235,8 @@ describe('autenticar', () => {
     await store.dispatch(autenticar({ token: 'login-1', senha: 'segredo' }));
     expect(api.seen[0].url).toBe('/api/sac/autenticar');
     expect(bodyOf()).toEqual({ token: 'login-1', senha: 'segredo' });
-    expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-1', loading: false });
+    expect(login$()).toMatchObject({ autenticado: true, auth_token: 'sessao-1' });
+    expect(signInBusy()).toBe(false);
     expect(apiClient.getToken()).toBe('sessao-1');
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Bem-vindo');
   });
@@ -231,7 +245,8 @@ describe('autenticar', () => {
     api.answer(json(200, { status: 'error', msg: 'Senha inválida.' }));
     await store.dispatch(autenticar({ token: 't', senha: 'x' }));
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Senha inválida.');
-    expect(login$()).toMatchObject({ autenticado: undefined, loading: false });
+    expect(login$()).toMatchObject({ autenticado: undefined });
+    expect(signInBusy()).toBe(false);
   });
 
   it.each<[string, Reply]>([...failures, ['a success without hash', json(200, { status: 'success' })]])(
@@ -240,7 +255,7 @@ describe('autenticar', () => {
       api.answer(r);
       await store.dispatch(autenticar({ token: 't', senha: 'x' }));
       expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao tentar autenticar');
-      expect(login$().loading).toBe(false);
+      expect(signInBusy()).toBe(false);
       expect(login$().autenticado).not.toBe(true);
       expect(apiClient.getToken()).toBeUndefined();
     },
@@ -307,7 +322,7 @@ describe('redefinirSenha', () => {
     expect(bodyOf()).toEqual({ id_cliente: 3 });
     expect(login$().cliente).toEqual({ id_cliente: 3, b: 2 });
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Enviado');
-    expect(login$().loading_forgot_password).toBe(false);
+    expect(statusIn(store.getState().OperacoesReducer, redefinirSenha).running).toBe(false);
   });
 
   it('a success without a customer record keeps the current one', async () => {
@@ -320,20 +335,21 @@ describe('redefinirSenha', () => {
     api.answer(REFUSAL);
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
-    expect(login$()).toMatchObject({ cliente: { id_cliente: 3, a: 1 }, loading_forgot_password: false });
+    expect(login$()).toMatchObject({ cliente: { id_cliente: 3, a: 1 } });
+    expect(statusIn(store.getState().OperacoesReducer, redefinirSenha).running).toBe(false);
   });
 
   it.each(failures)('%s: the fixed failure alert', async (_what, r) => {
     api.answer(r);
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', 'Houve uma falha ao redefinir senha');
-    expect(login$().loading_forgot_password).toBe(false);
+    expect(statusIn(store.getState().OperacoesReducer, redefinirSenha).running).toBe(false);
   });
 
   it('raises only its own busy flag', async () => {
     const during: [boolean, boolean][] = [];
     api.answer((res) => {
-      during.push([login$().loading_forgot_password, login$().loading]);
+      during.push([statusIn(store.getState().OperacoesReducer, redefinirSenha).running, signInBusy()]);
       json(200, { status: 'success' })(res);
     });
     await store.dispatch(redefinirSenha({ id_cliente: 3 }));
@@ -373,7 +389,7 @@ describe.each([
   it('sends the fields as given and replaces the customer record, without navigating', async () => {
     const during: boolean[] = [];
     api.answer((res) => {
-      during.push(login$().loading);
+      during.push(signInBusy());
       json(200, {
         status: 'success',
         msg: 'Feito',
@@ -387,14 +403,15 @@ describe.each([
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Feito');
     expect(navigate).not.toHaveBeenCalled();
     expect(during).toEqual([true]);
-    expect(login$().loading).toBe(false);
+    expect(signInBusy()).toBe(false);
   });
 
   it('a refusal shows the server kind and text and keeps the record', async () => {
     api.answer(REFUSAL);
     await store.dispatch(operation());
     expect(alerts).toHaveBeenCalledWith('warning', 'Ops!', 'Recusado pelo servidor');
-    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 }, loading: false });
+    expect(login$()).toMatchObject({ cliente: { id_cliente: 3 } });
+    expect(signInBusy()).toBe(false);
   });
 
   it.each(failures)('%s: the fixed failure alert', async (what, r) => {
@@ -403,6 +420,7 @@ describe.each([
     expect(alerts).toHaveBeenCalledWith('error', 'Falha', failureText);
     // A 401/403 ends the identification with the session: its record goes with it.
     const ended = /HTTP 40[13]/.test(what);
-    expect(login$()).toMatchObject({ cliente: ended ? {} : { id_cliente: 3 }, loading: false });
+    expect(login$()).toMatchObject({ cliente: ended ? {} : { id_cliente: 3 } });
+    expect(signInBusy()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import { ApiError, apiClient, type ResponseEnvelope } from '@/core/apiClient';
+import { ApiError, type ResponseEnvelope } from '@/core/apiClient';
 import { operation } from '@/core/operation';
 import { asOptionalText, asText, isOn, isRecord, type UnknownRecord } from '@/core/read';
+import { sessionEnded } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -35,23 +36,12 @@ const FALHA_REDEFINIR = 'Houve uma falha ao redefinir senha';
 const FALHA_MODIFICAR = 'Houve uma falha ao tentar modificar senha';
 const FALHA_CADASTRAR = 'Houve uma falha ao tentar cadastrar senha';
 
-const setLoading = (loading: boolean) => ({ type: T.LOADING, payload: { loading } });
-
-// Whether the load in flight has got its configuration; its lowering says so. One load runs
-// at a time, so one flag is enough.
-let configLoaded = false;
-
 export const carregarConfig = operation({
   name: 'carregarConfig',
   scope: 'device',
   // The answer replaces the whole configuration: a second load while one is on its way adds
   // nothing.
   flight: 'single',
-  // No `failed` when raised: a new load clears it.
-  busy: (on) => ({
-    type: T.CARREGANDO_CONFIG,
-    payload: on ? { loading: true } : { loading: false, failed: !configLoaded },
-  }),
   failure(error, ctx) {
     // The load is the device's, so it outlives a session: only a refusal that ended the session
     // on show (the client has ended it already) may send its person back.
@@ -61,19 +51,23 @@ export const carregarConfig = operation({
     ctx.alert('error', 'Ops!', FALHA_CONFIG);
   },
   async run(ctx) {
-    configLoaded = false;
     const data = ctx.ok(await ctx.get('/api/sac/central'));
     ctx.dispatch({
       type: T.CONFIG_CARREGADA,
       payload: { central: data.central, config: data.config, web: data.web },
     });
-    configLoaded = true;
   },
 });
 
 export const modificaCpfCnpj: Setter<string> = (text) => (dispatch) => {
   dispatch({ type: T.MODIFICA_CPF_CNPJ, payload: { cpf_cnpj: text } });
 };
+
+/** The one action that opens a session, with its token. */
+const sessionStarted = (token: string): T.LoginAction => ({
+  type: T.MODIFICA_AUTENTICADO,
+  payload: { autenticado: true, auth_token: token },
+});
 
 /** A session token must be a non-empty text; anything else cannot open a session. */
 function tokenOf(data: ResponseEnvelope): string | undefined {
@@ -89,7 +83,6 @@ export const login = operation({
   name: 'login',
   scope: 'device',
   flight: 'single',
-  busy: setLoading,
   failure: ['Falha', FALHA_API],
   async run(ctx, direct: boolean, body: { cpf_cnpj?: string }, confirm: boolean) {
     const data = ctx.ok(await ctx.post('/api/sac/login', { cpf_cnpj: body.cpf_cnpj }));
@@ -98,11 +91,10 @@ export const login = operation({
     if (!hash || !isRecord(data.cliente))
       throw new ApiError('malformed', 'login answer lacks hash or cliente');
     const cliente = data.cliente as Cliente;
-    ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente } });
+    ctx.dispatch(T.clienteRecebido(cliente));
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
     if (direct) {
-      apiClient.setToken(hash);
-      ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+      ctx.dispatch(sessionStarted(hash));
       ctx.navigate('App');
       return;
     }
@@ -117,14 +109,12 @@ export const autenticar = operation({
   name: 'autenticar',
   scope: 'device',
   flight: 'single',
-  busy: setLoading,
   failure: ['Falha', FALHA_AUTENTICAR],
   async run(ctx, body: { token?: string; senha: string }) {
     const data = ctx.ok(await ctx.post('/api/sac/autenticar', { token: body.token, senha: body.senha }));
     const hash = tokenOf(data);
     if (!hash) throw new ApiError('malformed', 'autenticar answer lacks hash');
-    apiClient.setToken(hash);
-    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: hash } });
+    ctx.dispatch(sessionStarted(hash));
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
   },
 });
@@ -139,28 +129,24 @@ export const logout = operation({
   scope: 'device',
   failure: ['Falha', FALHA_LOGOUT],
   async run(ctx) {
-    // Sent before the token is removed below, so it still carries it.
+    // Sent before the session ends below (and the client's token with it), so it still carries it.
     const told = ctx.post('/api/sac/logout');
-    ctx.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } });
+    ctx.dispatch(sessionEnded());
     ctx.dispatch({ type: T.LOGOUT });
     ctx.alert('success', 'Sucesso', 'Logout feito com sucesso');
-    apiClient.clearToken();
     await told;
   },
 });
 
 /** Replaces the customer record only with a record: an answer without one keeps the mode. */
 function clienteAction(data: ResponseEnvelope) {
-  return isRecord(data.cliente)
-    ? { type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } }
-    : undefined;
+  return isRecord(data.cliente) ? T.clienteRecebido(data.cliente) : undefined;
 }
 
 export const redefinirSenha = operation({
   name: 'redefinirSenha',
   scope: 'device',
   flight: 'single',
-  busy: (on) => ({ type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: on } }),
   failure: ['Falha', FALHA_REDEFINIR],
   async run(ctx, body: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.post('/api/sac/redefinir_senha', { id_cliente: body.id_cliente }));
@@ -175,7 +161,6 @@ function passwordOperation<Body extends UnknownRecord>(name: string, path: strin
     name,
     scope: 'device',
     flight: 'single',
-    busy: setLoading,
     failure: ['Falha', failure],
     async run(ctx, body: Body) {
       const data = ctx.ok(await ctx.post(path, body));

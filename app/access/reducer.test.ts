@@ -47,13 +47,6 @@ describe('access slices', () => {
       'LoginReducer',
       { cpf_cnpj: '123.456' },
     ],
-    ['loading', { type: T.LOADING, payload: { loading: true } }, 'LoginReducer', { loading: true }],
-    [
-      'loading_forgot_password',
-      { type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: true } },
-      'LoginReducer',
-      { loading_forgot_password: true },
-    ],
     ['modifica_cliente', { type: T.MODIFICA_CLIENTE, payload: { cliente } }, 'LoginReducer', { cliente }],
     [
       'modifica_autenticado',
@@ -101,12 +94,6 @@ describe('access slices', () => {
       { auth_loading: false },
     ],
     [
-      'carregando_config',
-      { type: T.CARREGANDO_CONFIG, payload: { loading: true, failed: true } },
-      'ConfigReducer',
-      { loading: true, failed: true },
-    ],
-    [
       'config_carregada',
       {
         type: T.CONFIG_CARREGADA,
@@ -126,18 +113,6 @@ describe('access slices', () => {
     for (const other of Object.keys(before) as (keyof RootState)[]) {
       if (other !== slice) expect(without(after[other])).toEqual(without(before[other]));
     }
-  });
-
-  it('"loading" raises and lowers the login busy flag', () => {
-    expect(replay({ type: T.LOADING, payload: { loading: true } }).LoginReducer.loading).toBe(true);
-    expect(
-      replay(
-        { type: T.LOADING, payload: { loading: true } },
-        { type: T.LOADING, payload: { loading: false } },
-      ).LoginReducer.loading,
-    ).toBe(false);
-    // The configuration slice has its own flag under another type.
-    expect(replay({ type: T.LOADING, payload: { loading: true } }).ConfigReducer.loading).toBe(false);
   });
 
   it('"modifica_autenticado" without a token clears the stored one', () => {
@@ -182,14 +157,6 @@ describe('access slices', () => {
         auth_token: 'h1',
       });
     });
-  });
-
-  it('"carregando_config" without "failed" clears it', () => {
-    const s = replay(
-      { type: T.CARREGANDO_CONFIG, payload: { loading: false, failed: true } },
-      { type: T.CARREGANDO_CONFIG, payload: { loading: true } },
-    );
-    expect(s.ConfigReducer).toMatchObject({ loading: true, failed: false });
   });
 
   it('a later configuration replaces the whole earlier records', () => {
@@ -246,13 +213,7 @@ describe('access slices', () => {
       {},
     ],
     ['no payload', { type: T.MODIFICA_CLIENTE }, (s) => s.LoginReducer.cliente, {}],
-    ['a text payload', { type: T.LOADING, payload: 'sim' }, (s) => s.LoginReducer.loading, false],
-    [
-      'loading as a text',
-      { type: T.LOADING, payload: { loading: 'true' } },
-      (s) => s.LoginReducer.loading,
-      false,
-    ],
+    ['a text payload', { type: T.MODIFICA_CLIENTE, payload: 'sim' }, (s) => s.LoginReducer.cliente, {}],
     [
       'instancias as a record',
       { type: T.MODIFICA_INSTANCIAS, payload: { instancias: { a: 1 } } },

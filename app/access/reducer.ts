@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { asList, asRecord, type UnknownRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -13,9 +13,10 @@ export interface IntroState {
 export const introInitialState: IntroState = { mostrar_intro: true };
 
 export function IntroReducer(state: IntroState = introInitialState, action: Action): IntroState {
-  switch (action.type) {
+  const a = sliceAction<T.IntroAction>(action);
+  switch (a.type) {
     case T.MOSTRAR_INTRO:
-      return { ...state, mostrar_intro: payloadField(action, 'mostrar_intro') as boolean };
+      return { ...state, mostrar_intro: a.payload?.mostrar_intro === true };
     default:
       return state;
   }
@@ -27,8 +28,6 @@ export interface LoginState {
   cpf_cnpj?: string;
   cliente: Cliente;
   autenticado?: boolean;
-  loading: boolean;
-  loading_forgot_password: boolean;
   auth_token?: string;
   login_token?: string;
 }
@@ -37,24 +36,19 @@ export const loginInitialState: LoginState = {
   cpf_cnpj: undefined,
   cliente: {},
   autenticado: undefined,
-  loading: false,
-  loading_forgot_password: false,
   auth_token: undefined,
   login_token: undefined,
 };
 
 export function LoginReducer(state: LoginState = loginInitialState, action: Action): LoginState {
-  switch (action.type) {
+  const a = sliceAction<T.LoginAction>(action);
+  switch (a.type) {
     case T.MODIFICA_CPF_CNPJ:
-      return { ...state, cpf_cnpj: payloadField(action, 'cpf_cnpj') as string | undefined };
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
-    case T.LOADING_FORGOT_PASSWORD:
-      return { ...state, loading_forgot_password: payloadField(action, 'loading_forgot_password') === true };
+      return { ...state, cpf_cnpj: a.payload?.cpf_cnpj };
     case T.MODIFICA_CLIENTE:
-      return { ...state, cliente: asRecord(payloadField(action, 'cliente')) };
+      return { ...state, cliente: asRecord(a.payload?.cliente) };
     case T.MODIFICA_AUTENTICADO: {
-      const autenticado = payloadField(action, 'autenticado') as boolean | undefined;
+      const autenticado = a.payload?.autenticado;
       return {
         ...state,
         // The identification token has served once a session opens; when one ends, nothing of
@@ -63,13 +57,13 @@ export function LoginReducer(state: LoginState = loginInitialState, action: Acti
         ...(autenticado === true ? {} : { cliente: {} }),
         login_token: undefined,
         autenticado,
-        auth_token: payloadField(action, 'auth_token') as string | undefined,
+        auth_token: a.payload?.auth_token,
       };
     }
     case T.LOGOUT:
       return { ...state, cliente: {}, login_token: undefined };
     case T.MODIFICA_LOGIN_TOKEN:
-      return { ...state, login_token: payloadField(action, 'login_token') as string | undefined };
+      return { ...state, login_token: a.payload?.login_token };
     default:
       return state;
   }
@@ -97,19 +91,20 @@ export function AuthLoadingReducer(
   state: AuthLoadingState = authLoadingInitialState,
   action: Action,
 ): AuthLoadingState {
-  switch (action.type) {
+  const a = sliceAction<T.AuthLoadingAction>(action);
+  switch (a.type) {
     case T.MODIFICA_INSTANCIA: {
-      const value = payloadField(action, 'instancia');
+      const value = a.payload?.instancia;
       return { ...state, instancia: value === undefined ? undefined : (asRecord(value) as Instancia) };
     }
     case T.MODIFICA_INSTANCIAS:
-      return { ...state, instancias: asList(payloadField(action, 'instancias')) as Instancia[] };
+      return { ...state, instancias: asList(a.payload?.instancias) as Instancia[] };
     case T.ENDPOINTS:
-      return { ...state, endpoints: asRecord(payloadField(action, 'endpoints')) as Record<string, Endpoint> };
+      return { ...state, endpoints: asRecord(a.payload?.endpoints) as Record<string, Endpoint> };
     case T.MODIFICA_OAUTH_PARAMS:
-      return { ...state, oauth_params: asRecord(payloadField(action, 'oauth_params')) as Endpoint };
+      return { ...state, oauth_params: asRecord(a.payload?.oauth_params) as Endpoint };
     case T.AUTH_LOADING:
-      return { ...state, auth_loading: payloadField(action, 'auth_loading') === true };
+      return { ...state, auth_loading: a.payload?.auth_loading === true };
     default:
       return state;
   }
@@ -119,8 +114,6 @@ export function AuthLoadingReducer(
 
 export interface ConfigState {
   config_carregada: boolean;
-  loading: boolean;
-  failed: boolean;
   central: Central;
   web: UnknownRecord;
   config: ConfigFlags;
@@ -128,27 +121,20 @@ export interface ConfigState {
 
 export const configInitialState: ConfigState = {
   config_carregada: false,
-  loading: false,
-  failed: false,
   central: {},
   web: {},
   config: {},
 };
 
 export function ConfigReducer(state: ConfigState = configInitialState, action: Action): ConfigState {
-  switch (action.type) {
-    case T.CARREGANDO_CONFIG:
-      return {
-        ...state,
-        loading: payloadField(action, 'loading') === true,
-        failed: payloadField(action, 'failed') === true,
-      };
+  const a = sliceAction<T.ConfigAction>(action);
+  switch (a.type) {
     case T.CONFIG_CARREGADA:
       return {
         ...state,
-        central: asRecord(payloadField(action, 'central')) as Central,
-        web: asRecord(payloadField(action, 'web')),
-        config: asRecord(payloadField(action, 'config')),
+        central: asRecord(a.payload?.central) as Central,
+        web: asRecord(a.payload?.web),
+        config: asRecord(a.payload?.config),
         config_carregada: true,
       };
     default:

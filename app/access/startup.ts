@@ -1,4 +1,4 @@
-import { apiClient } from '@/core/apiClient';
+import { sessionEnded } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 
 import * as T from './actions';
@@ -30,15 +30,14 @@ export const modificaOAuthParams: Setter<Endpoint | undefined> = (oauthParams) =
 };
 
 /**
- * The user picks where he is: the client now talks to that instance, and a session token it
- * held belongs to the previous choice, so it is dropped.
+ * The user picks where he is: the client now talks to that instance (it follows the address
+ * kept here), and a session held belongs to the previous choice, so it ends.
  */
 export const escolherInstancia =
   (instancia: Instancia, endpoints: Record<string, Endpoint>): AppThunk<void> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     const endpoint = endpoints[instancia.prefixo];
+    if (getState().LoginReducer.auth_token !== undefined) dispatch(sessionEnded());
     dispatch(modificaInstancia(instancia));
     dispatch(modificaOAuthParams(endpoint));
-    apiClient.setBaseUrl(typeof endpoint?.host === 'string' ? endpoint.host : undefined);
-    apiClient.clearToken();
   };

@@ -1,18 +1,17 @@
-// Action types of the account extras: usage, notifications and settings. "loading" is shared
-// with the login, home, service and support slices, "saving" with the service, support and
-// prospect slices.
+// Action types of the account extras: usage, notifications and settings.
 
 export const CONSUMO_CARREGADO = 'consumo_carregado';
-export const CARREGANDO_CONSUMO = 'carregando_consumo';
-export const FALHA_CONSUMO = 'falha_ao_carregar_consumo';
-export const LOADING = 'loading';
 
-export const LOADING_NOTIFICACOES = 'loading_notificacoes';
 export const NOTIFICACOES_CARREGADAS = 'notificacoes_carregadas';
-export const CARREGANDO_NOTIFICACOES = 'carregando_notificacoes';
-export const FALHA_NOTIFICACOES = 'falha_ao_carregar_notificacoes';
 
 export const MODIFICA_SENHA_ATUAL = 'modifica_senha_atual';
 export const MODIFICA_NOVA_SENHA = 'modifica_nova_senha';
 export const MODIFICA_CONFIRMACAO_NOVA_SENHA = 'modifica_confirmacao_nova_senha';
-export const SAVING = 'saving';
+
+// What came from a server is `unknown`: the reducers keep only what they can read.
+export type ConsumoAction = { type: typeof CONSUMO_CARREGADO; payload: { consumo: unknown } };
+export type NotificacoesAction = { type: typeof NOTIFICACOES_CARREGADAS; payload: { notificacoes: unknown } };
+export type ConfiguracaoAction =
+  | { type: typeof MODIFICA_SENHA_ATUAL; payload: { senha_atual: string } }
+  | { type: typeof MODIFICA_NOVA_SENHA; payload: { nova_senha: string } }
+  | { type: typeof MODIFICA_CONFIRMACAO_NOVA_SENHA; payload: { confirmacao_nova_senha: string } };

@@ -4,6 +4,7 @@ import { LOGOUT, sessionEnded } from '@/core/session';
 import type { RootState } from '@/core/store';
 import { hangUp, html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts } from '@/test/operationBed';
+import { runningIn } from '@/test/operationStore';
 
 import {
   consumo,
@@ -48,7 +49,7 @@ const cases = [
     successAlert: undefined,
     refusalTitle: 'Ops!',
     failure: ['error', 'Problema', 'Houve uma falha ao consultar o seu consumo.'],
-    busy: (s: RootState) => s.ConsumoReducer.loading,
+    busy: runningIn(consumo.carregar),
   },
   {
     name: 'notificacoes.carregar',
@@ -61,7 +62,7 @@ const cases = [
     successAlert: undefined,
     refusalTitle: 'Problema',
     failure: ['error', 'Problema', 'Houve uma falha ao consultar sua notificações.'],
-    busy: (s: RootState) => s.NotificacoesReducer.loading_notificacoes,
+    busy: runningIn(notificacoes.carregar),
   },
   {
     name: 'save',
@@ -74,7 +75,7 @@ const cases = [
     successAlert: ['success', 'Sucesso', 'Senha alterada com sucesso.'],
     refusalTitle: 'Problema',
     failure: ['error', 'Problema', 'Houve uma falha ao comunicar com a API!'],
-    busy: (s: RootState) => s.ConfiguracaoReducer.saving,
+    busy: runningIn(save),
   },
 ];
 
@@ -181,7 +182,7 @@ describe('the next session after a 401', () => {
 
 describe('a second password change while the first is on its way', () => {
   it('sends nothing more', async () => {
-    const flags = trail((s) => s.ConfiguracaoReducer.saving);
+    const flags = trail(runningIn(save));
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     api.answer((res) => void gate.then(() => json(200, { status: 'success', msg: 'Senha alterada.' })(res)));

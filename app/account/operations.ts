@@ -1,5 +1,4 @@
 import { showAnswer } from '@/core/alertHelper';
-import { loadActions } from '@/core/carga';
 import { operation } from '@/core/operation';
 import type { AppThunk } from '@/core/store';
 
@@ -13,8 +12,6 @@ const SAVE_FAILED = 'Houve uma falha ao comunicar com a API!';
 /** Loads the subscriber's connection sessions; the server knows him by the session. */
 const carregarConsumo = operation({
   name: 'consumo.carregar',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_CONSUMO, T.FALHA_CONSUMO),
   failure: ['Problema', CONSUMO_FAILED],
   async run(ctx, _request?: { id_cliente?: number | string }) {
     const answer = ctx.ok(await ctx.get('/api/sac/consumo'));
@@ -25,8 +22,6 @@ const carregarConsumo = operation({
 /** Loads the notifications the server keeps for the subscriber. */
 const carregarNotificacoes = operation({
   name: 'notificacoes.carregar',
-  busy: (on) => ({ type: T.LOADING_NOTIFICACOES, payload: { loading_notificacoes: on } }),
-  load: loadActions(T.CARREGANDO_NOTIFICACOES, T.FALHA_NOTIFICACOES),
   refusal: 'Problema',
   failure: ['Problema', NOTIFICACOES_FAILED],
   async run(ctx, _idCliente?: number | string) {
@@ -62,7 +57,6 @@ export const modificaConfirmacaoNovaSenha =
 /** Sends a password change as typed; the server checks every field. */
 export const save = operation({
   name: 'save',
-  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SAVE_FAILED],

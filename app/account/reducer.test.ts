@@ -52,12 +52,6 @@ describe('NotificacoesReducer', () => {
     const s = replay([{ type: T.NOTIFICACOES_CARREGADAS, payload: { notificacoes } }]);
     expect(s.notificacoes).toEqual(expected);
   });
-
-  it('follows its own busy flag only', () => {
-    const s = replay([{ type: T.LOADING_NOTIFICACOES, payload: { loading_notificacoes: true } }]);
-    expect(s.loading_notificacoes).toBe(true);
-    expect(NotificacoesReducer(s, { type: T.LOADING, payload: { loading: false } })).toBe(s);
-  });
 });
 
 describe('ConfiguracaoReducer', () => {
@@ -69,7 +63,7 @@ describe('ConfiguracaoReducer', () => {
       { type: T.MODIFICA_NOVA_SENHA, payload: { nova_senha: 'b2' } },
       { type: T.MODIFICA_CONFIRMACAO_NOVA_SENHA, payload: { confirmacao_nova_senha: 'c3' } },
     ]);
-    expect(s).toEqual({ saving: false, senha_atual: 'a1', nova_senha: 'b2', confirmacao_nova_senha: 'c3' });
+    expect(s).toEqual({ senha_atual: 'a1', nova_senha: 'b2', confirmacao_nova_senha: 'c3' });
     expect(
       ConfiguracaoReducer(s, { type: T.MODIFICA_NOVA_SENHA, payload: { nova_senha: 7 } }).nova_senha,
     ).toBe('');
@@ -77,34 +71,6 @@ describe('ConfiguracaoReducer', () => {
 });
 
 describe('shared action types in the whole store', () => {
-  it('"loading" moves the login, home, service and usage flags together', () => {
-    const store = createAppStore();
-    const flags = () => {
-      const s = store.getState();
-      return [
-        s.LoginReducer.loading,
-        s.HomeReducer.loading,
-        s.ServicoReducer.loading,
-        s.ConsumoReducer.loading,
-      ];
-    };
-    store.dispatch({ type: T.LOADING, payload: { loading: true } });
-    expect(flags()).toEqual([true, true, true, true]);
-    store.dispatch({ type: T.LOADING, payload: { loading: false } });
-    expect(flags()).toEqual([false, false, false, false]);
-    // The notification flag has its own type.
-    expect(store.getState().NotificacoesReducer.loading_notificacoes).toBe(false);
-  });
-
-  it('"saving" moves the settings and service flags together', () => {
-    const store = createAppStore();
-    const flags = () => [store.getState().ConfiguracaoReducer.saving, store.getState().ServicoReducer.saving];
-    store.dispatch({ type: T.SAVING, payload: { saving: true } });
-    expect(flags()).toEqual([true, true]);
-    store.dispatch({ type: T.SAVING, payload: { saving: false } });
-    expect(flags()).toEqual([false, false]);
-  });
-
   it.each([
     ['a logout', { type: LOGOUT }],
     ['the end of a session (a 401/403)', sessionEnded()],

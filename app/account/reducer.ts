@@ -1,5 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
@@ -10,15 +9,10 @@ import type { ConsumoRecord, NotificacaoRecord, SessaoRecord } from './types';
 // device never sees the last one's usage, notifications or typed passwords.
 
 export interface ConsumoState {
-  loading: boolean;
-  /** The usage list's own load ("loading" is shared with other slices). */
-  carga: Carga;
   consumo: ConsumoRecord;
 }
 
 export const consumoInitialState: ConsumoState = {
-  loading: false,
-  carga: 'idle',
   consumo: { autenticacoes: { registros: [] }, count_trafego: 0 },
 };
 
@@ -34,29 +28,20 @@ function consumoFrom(v: unknown): ConsumoRecord {
 }
 
 export function ConsumoReducer(state: ConsumoState = consumoInitialState, action: Action): ConsumoState {
-  switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
-    case T.CARREGANDO_CONSUMO:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_CONSUMO:
-      return { ...state, carga: 'failed' };
+  const a = sliceAction<T.ConsumoAction>(action);
+  switch (a.type) {
     case T.CONSUMO_CARREGADO:
-      return { ...state, carga: 'loaded', consumo: consumoFrom(payloadField(action, 'consumo')) };
+      return { ...state, consumo: consumoFrom(a.payload?.consumo) };
     default:
       return state;
   }
 }
 
 export interface NotificacoesState {
-  loading_notificacoes: boolean;
-  carga: Carga;
   notificacoes: NotificacaoRecord[];
 }
 
 export const notificacoesInitialState: NotificacoesState = {
-  loading_notificacoes: false,
-  carga: 'idle',
   notificacoes: [],
 };
 
@@ -64,18 +49,12 @@ export function NotificacoesReducer(
   state: NotificacoesState = notificacoesInitialState,
   action: Action,
 ): NotificacoesState {
-  switch (action.type) {
-    case T.LOADING_NOTIFICACOES:
-      return { ...state, loading_notificacoes: payloadField(action, 'loading_notificacoes') === true };
-    case T.CARREGANDO_NOTIFICACOES:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_NOTIFICACOES:
-      return { ...state, carga: 'failed' };
+  const a = sliceAction<T.NotificacoesAction>(action);
+  switch (a.type) {
     case T.NOTIFICACOES_CARREGADAS:
       return {
         ...state,
-        carga: 'loaded',
-        notificacoes: records<NotificacaoRecord>(payloadField(action, 'notificacoes')),
+        notificacoes: records<NotificacaoRecord>(a.payload?.notificacoes),
       };
     default:
       return state;
@@ -83,37 +62,31 @@ export function NotificacoesReducer(
 }
 
 export interface ConfiguracaoState {
-  saving: boolean;
   senha_atual: string;
   nova_senha: string;
   confirmacao_nova_senha: string;
 }
 
 export const configuracaoInitialState: ConfiguracaoState = {
-  saving: false,
   senha_atual: '',
   nova_senha: '',
   confirmacao_nova_senha: '',
 };
 
-const textOf = (action: Action, name: string) => {
-  const v = payloadField(action, name);
-  return typeof v === 'string' ? v : '';
-};
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function ConfiguracaoReducer(
   state: ConfiguracaoState = configuracaoInitialState,
   action: Action,
 ): ConfiguracaoState {
-  switch (action.type) {
+  const a = sliceAction<T.ConfiguracaoAction>(action);
+  switch (a.type) {
     case T.MODIFICA_SENHA_ATUAL:
-      return { ...state, senha_atual: textOf(action, 'senha_atual') };
+      return { ...state, senha_atual: textOf(a.payload?.senha_atual) };
     case T.MODIFICA_NOVA_SENHA:
-      return { ...state, nova_senha: textOf(action, 'nova_senha') };
+      return { ...state, nova_senha: textOf(a.payload?.nova_senha) };
     case T.MODIFICA_CONFIRMACAO_NOVA_SENHA:
-      return { ...state, confirmacao_nova_senha: textOf(action, 'confirmacao_nova_senha') };
-    case T.SAVING:
-      return { ...state, saving: payloadField(action, 'saving') === true };
+      return { ...state, confirmacao_nova_senha: textOf(a.payload?.confirmacao_nova_senha) };
     default:
       return state;
   }

@@ -6,6 +6,7 @@ import { runInThisContext } from 'node:vm';
 import { knownOffline } from '@/platform/online';
 
 import { ApiClient, ApiError, REQUEST_TIMEOUT_MS } from './apiClient';
+import { sessionEnded } from './session';
 
 jest.mock('@/platform/online', () => ({ knownOffline: jest.fn(() => false) }));
 const offline = jest.mocked(knownOffline);
@@ -73,12 +74,33 @@ beforeEach(() => {
   offline.mockReturnValue(false);
 });
 
+/** A store of one session record, which the client follows. */
+function sessionStore(initial: { token?: string; baseUrl?: string }) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispatch: jest.fn(),
+    set(next: { token?: string; baseUrl?: string }) {
+      state = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+/** A client following a session that holds `token`; the end of a session takes the token away. */
 function client(options: { base?: string; token?: string; timeoutMs?: number } = {}) {
   const c = new ApiClient(options.timeoutMs);
   c.setBaseUrl(options.base ?? origin);
-  if (options.token) c.setToken(options.token);
-  const dispatch = jest.fn();
-  c.setDispatch(dispatch);
+  const store = sessionStore({ token: options.token });
+  const dispatch = jest.fn((action: { type: string; payload?: unknown }) => {
+    if (JSON.stringify(action) === JSON.stringify(sessionEnded())) store.set({});
+  });
+  c.follow({ ...store, dispatch }, (st) => st);
   return { c, dispatch };
 }
 
@@ -90,6 +112,43 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
   expect(e).toBeInstanceOf(ApiError);
   return e as ApiError;
 }
+
+describe('the session it follows', () => {
+  it('takes each change of the token and the address from the store, and only changes', async () => {
+    const c = new ApiClient();
+    c.setBaseUrl(origin);
+    const store = sessionStore({});
+    c.follow(store, (s) => s);
+    await c.get('/api/sac/central');
+    store.set({ token: 'tok-a' });
+    await c.get('/api/sac/home');
+    store.set({ token: 'tok-a', baseUrl: `${origin}/sul` });
+    await c.get('/api/sac/home');
+    store.set({ baseUrl: `${origin}/sul` });
+    await c.get('/api/sac/home');
+    expect(seen.map((r) => [r.url, r.headers.appauthorization])).toEqual([
+      ['/api/sac/central', undefined],
+      ['/api/sac/home', 'tok-a'],
+      ['/sul/api/sac/home', 'tok-a'],
+      ['/sul/api/sac/home', undefined],
+    ]);
+  });
+
+  it('ends the session in the store it follows, and follows only the last one', async () => {
+    const first = sessionStore({});
+    const second = sessionStore({});
+    const c = new ApiClient();
+    c.setBaseUrl(origin);
+    c.follow(first, (s) => s);
+    c.follow(second, (s) => s);
+    first.set({ token: 'de-outro' });
+    handler = json(401, {});
+    await failure(c.get('/api/sac/home'));
+    expect(seen[0].headers.appauthorization).toBeUndefined();
+    expect(first.dispatch).not.toHaveBeenCalled();
+    expect(second.dispatch).toHaveBeenCalledWith(sessionEnded());
+  });
+});
 
 describe('addresses', () => {
   it.each([
@@ -145,7 +204,7 @@ describe('headers and bodies', () => {
   it('sends AppAuthorization only while a token is set, and later requests only', async () => {
     const { c } = client({ token: 'hash-123' });
     await c.post('/api/sac/logout');
-    c.clearToken();
+    c.setToken(undefined);
     await c.get('/api/sac/central');
     c.setToken('');
     await c.get('/api/sac/central');

@@ -15,7 +15,7 @@ export interface ApiAnswer<T extends ResponseEnvelope = ResponseEnvelope> {
   data: T;
 }
 
-export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config' | 'offline';
+export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'malformed' | 'config' | 'offline' | 'aborted';
 
 /** A request that did not deliver an answer; `status` is set when the server answered. */
 export class ApiError extends Error {
@@ -36,6 +36,19 @@ export type ApiBody = UnknownRecord | unknown[] | FormData;
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
+/** What the client takes of the session: its token and the chosen instance's address. */
+export interface ClientSession {
+  token?: string;
+  baseUrl?: string;
+}
+
+/** The store the client follows. */
+export interface SessionStore<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+  dispatch: Dispatch;
+}
+
 export const REQUEST_TIMEOUT_MS = 60000;
 export const AUTH_HEADER = 'AppAuthorization';
 
@@ -54,20 +67,41 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /**
- * The one HTTP client of the process. It holds the base URL of the chosen instance and the
- * session header, and ends the session on any 401 or 403 answer.
+ * The one HTTP client of the process. It sends the session header and talks to the chosen
+ * instance, both as the store it follows holds them, and ends the session on any 401 or 403
+ * answer.
  */
 export class ApiClient {
   private baseUrl: string | undefined;
   private token: string | undefined;
   private dispatch: Dispatch | undefined;
+  private signalOfNext: AbortSignal | undefined;
+  private unfollow: (() => void) | undefined;
 
   constructor(private readonly timeoutMs = REQUEST_TIMEOUT_MS) {}
 
-  setDispatch(dispatch: Dispatch): void {
-    this.dispatch = dispatch;
+  /**
+   * Follows the session of `store` (`read` says where it holds it): the token and the address it
+   * holds, and each change of them, are the client's from then on, and the end of a session is
+   * dispatched there.
+   * The store is the one owner of both; nothing else sets them.
+   */
+  follow<S>(store: SessionStore<S>, read: (state: S) => ClientSession): void {
+    this.unfollow?.();
+    this.dispatch = store.dispatch;
+    let last = read(store.getState());
+    // A store that already holds a session brings it along.
+    if (last.token) this.token = last.token;
+    if (last.baseUrl) this.baseUrl = last.baseUrl;
+    this.unfollow = store.subscribe(() => {
+      const now = read(store.getState());
+      if (now.token !== last.token) this.token = now.token || undefined;
+      if (now.baseUrl !== last.baseUrl) this.baseUrl = now.baseUrl || undefined;
+      last = now;
+    });
   }
 
+  /** Tests point the client at their own server and session. */
   setBaseUrl(url: string | undefined): void {
     this.baseUrl = url || undefined;
   }
@@ -80,12 +114,21 @@ export class ApiClient {
     this.token = token || undefined;
   }
 
-  clearToken(): void {
-    this.token = undefined;
-  }
-
   getToken(): string | undefined {
     return this.token;
+  }
+
+  /**
+   * Runs `call`, whose request ends (kind `aborted`) once `signal` aborts. The request takes the
+   * signal as it starts, so `call` is one request of this client's, made at once.
+   */
+  abortable<T>(signal: AbortSignal, call: () => Promise<T>): Promise<T> {
+    this.signalOfNext = signal;
+    try {
+      return call();
+    } finally {
+      this.signalOfNext = undefined;
+    }
   }
 
   /** Absolute address of a path under the current base URL. */
@@ -114,6 +157,8 @@ export class ApiClient {
     path: string,
     body?: ApiBody,
   ): Promise<ApiAnswer<T>> {
+    const signal = this.signalOfNext;
+    this.signalOfNext = undefined;
     if (!ABSOLUTE_URL.test(path) && this.baseUrl === undefined) {
       throw new ApiError('config', 'no server instance chosen');
     }
@@ -137,27 +182,33 @@ export class ApiClient {
     }
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    // Why the request ended before its answer, if it did: its time ran out or its caller left it.
+    let cut: ApiFailureKind | undefined;
+    const end = (why: ApiFailureKind) => {
+      cut ??= why;
+      controller.abort();
+    };
+    const timer = setTimeout(() => end('timeout'), this.timeoutMs);
+    const abandon = () => end('aborted');
+    if (signal?.aborted) abandon();
+    signal?.addEventListener('abort', abandon);
     let response: Response;
-    try {
-      response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
-    } catch (e) {
-      clearTimeout(timer);
-      if (controller.signal.aborted) throw new ApiError('timeout', 'request timed out');
-      throw new ApiError('network', e instanceof Error ? e.message : 'request failed');
-    }
     let text: string;
     try {
-      text = await response.text();
-    } catch {
+      try {
+        response = await fetch(this.url(path), { method, headers, body: payload, signal: controller.signal });
+      } catch (e) {
+        throw new ApiError(cut ?? 'network', cut ?? (e instanceof Error ? e.message : 'request failed'));
+      }
+      try {
+        text = await response.text();
+      } catch {
+        throw new ApiError(cut ?? 'network', 'answer could not be read', response.status);
+      }
+    } finally {
       clearTimeout(timer);
-      throw new ApiError(
-        controller.signal.aborted ? 'timeout' : 'network',
-        'answer could not be read',
-        response.status,
-      );
+      signal?.removeEventListener('abort', abandon);
     }
-    clearTimeout(timer);
 
     let data: unknown;
     try {
@@ -184,7 +235,6 @@ export class ApiClient {
   }
 
   private endSession(): void {
-    this.token = undefined;
     this.dispatch?.(sessionEnded());
   }
 }

@@ -4,10 +4,10 @@ import type { ServerResponse } from 'node:http';
 import { ApiError } from '@/core/apiClient';
 import { LOGOUT, sessionEnded } from '@/core/session';
 import { knownOffline } from '@/platform/online';
-import { createAppStore, type AppStore } from '@/shell/store';
+import { createAppStore, type AppStore, type RootState } from '@/shell/store';
 import { hangUp, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import { OFFLINE_TEXT, OFFLINE_TITLE, operation, pathSegment, type OperationSpec } from './operation';
 
@@ -17,12 +17,12 @@ jest.mock('@/platform/online', () => ({ knownOffline: jest.fn(() => false) }));
 const offline = jest.mocked(knownOffline);
 beforeEach(() => offline.mockReturnValue(false));
 
-// The cpf field of the login slice stands in for "something an answer writes to the store";
-// "loading_faturas" for a busy flag of a session slice.
+// The cpf field of the login slice stands in for "something an answer writes to the store".
 const WRITE = 'modifica_cpf_cnpj';
 const written = () => store.getState().LoginReducer.cpf_cnpj;
-const busy = (on: boolean) => ({ type: 'loading_faturas', payload: { loading: on } });
-const busyTrail = () => changesOf(store, (s) => s.FaturaReducer.loading);
+// Only the operations of the test run here: their busy flag is whether any of them runs.
+const anyRunning = (s: RootState) => Object.values(s.OperacoesReducer).some((entry) => entry.running);
+const busyTrail = () => changesOf(store, anyRunning);
 
 /** Answers held until the test lets each go, in the order they arrived. */
 function heldAnswers(): { release(i: number, reply: Reply): void; arrived: () => number } {
@@ -42,7 +42,6 @@ async function until(check: () => boolean): Promise<void> {
 function load(extra: Partial<OperationSpec<[string?]>> = {}) {
   return operation<[string?]>({
     name: 'test',
-    busy,
     failure: ['Ops!', 'Falhou.'],
     async run(ctx, path = '/api/sac/x') {
       const data = ctx.ok(await ctx.get(path));
@@ -56,7 +55,7 @@ function load(extra: Partial<OperationSpec<[string?]>> = {}) {
 describe('operation: the answer', () => {
   it('raises and lowers the busy flag around a success, which writes, navigates and stays silent', async () => {
     const trail = busyTrail();
-    await store.dispatch(load()());
+    await expect(store.dispatch(load()())).resolves.toEqual({ ok: true, value: undefined });
     expect(trail).toEqual([true, false]);
     expect(written()).toBe('1');
     expect(navigate).toHaveBeenCalledWith('Fatura');
@@ -66,21 +65,25 @@ describe('operation: the answer', () => {
   it('shows a refusal with its status, text and the refusal title, and writes nothing', async () => {
     api.answer(json(200, { status: 'warning', msg: 'Não pode.' }));
     const trail = busyTrail();
-    await store.dispatch(load({ refusal: 'Problema' })());
+    await expect(store.dispatch(load({ refusal: 'Problema' })())).resolves.toEqual({
+      ok: false,
+      reason: 'refused',
+    });
     expect(alerts.mock.calls).toEqual([['warning', 'Problema', 'Não pode.']]);
     expect(written()).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
     expect(trail).toEqual([true, false]);
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', json(500, { status: 'error' })],
-    ['a dropped connection', hangUp],
-    ['a 401 of its own request', json(401, {})],
-  ])('shows the failure text on %s and lowers the flag', async (_, reply) => {
+  it.each<[string, Reply, string]>([
+    ['a server error', json(500, { status: 'error' }), 'failed'],
+    ['a dropped connection', hangUp, 'failed'],
+    // Its session is over: nothing of the run is its caller's any more.
+    ['a 401 of its own request', json(401, {}), 'dropped'],
+  ])('shows the failure text on %s and lowers the flag', async (_, reply, reason) => {
     api.answer(reply);
     const trail = busyTrail();
-    await expect(store.dispatch(load()())).resolves.toBeUndefined();
+    await expect(store.dispatch(load()())).resolves.toEqual({ ok: false, reason });
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Falhou.']]);
     expect(trail).toEqual([true, false]);
   });
@@ -130,14 +133,13 @@ describe('operation: the answer', () => {
   it('never throws to its caller, even when its own steps throw', async () => {
     const op = operation({
       name: 'test',
-      busy,
       run: () => {
         throw new TypeError('bug');
       },
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const trail = busyTrail();
-    await expect(store.dispatch(op())).resolves.toBeUndefined();
+    await expect(store.dispatch(op())).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(trail).toEqual([true, false]);
     expect(warn).toHaveBeenCalledWith('[test] failed (TypeError)');
   });
@@ -165,7 +167,7 @@ describe('operation: the session ends during a run', () => {
       expect(alerts).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       // The reset of the session slices has already put the flag back; the run leaves it down.
-      expect(store.getState().FaturaReducer.loading).toBe(false);
+      expect(anyRunning(store.getState())).toBe(false);
     }
   });
 
@@ -206,11 +208,11 @@ describe('operation: single flight', () => {
     const first = store.dispatch(op());
     await store.dispatch(op());
     await until(() => held.arrived() === 1);
-    expect(op.running()).toBe(true);
+    expect(runningIn(op)(store.getState())).toBe(true);
     held.release(0, json(200, { status: 'success', n: 1 }));
     await first;
     expect(api.seen).toHaveLength(1);
-    expect(op.running()).toBe(false);
+    expect(runningIn(op)(store.getState())).toBe(false);
 
     api.answer(json(200, { status: 'success', n: 4 }));
     await store.dispatch(op());
@@ -253,6 +255,22 @@ describe('operation: latest wins', () => {
   });
 });
 
+describe('operation: an overtaken latest run', () => {
+  it('has its request aborted, so it ends before any answer, and the newest run counts', async () => {
+    const held = heldAnswers();
+    const op = load({ flight: 'latest' });
+    const older = store.dispatch(op('/api/sac/a'));
+    await until(() => held.arrived() === 1);
+    const newer = store.dispatch(op('/api/sac/b'));
+    await expect(older).resolves.toEqual({ ok: false, reason: 'dropped' });
+    await until(() => held.arrived() === 2);
+    held.release(1, json(200, { status: 'success', n: 2 }));
+    await expect(newer).resolves.toEqual({ ok: true, value: undefined });
+    expect(written()).toBe('2');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
 describe('operation: overlapping parallel runs', () => {
   it('keep the busy flag up until the last of them ends', async () => {
     const held = heldAnswers();
@@ -263,7 +281,7 @@ describe('operation: overlapping parallel runs', () => {
     await until(() => held.arrived() === 2);
     held.release(0, json(200, { status: 'success', n: 1 }));
     await a;
-    expect(store.getState().FaturaReducer.loading).toBe(true);
+    expect(anyRunning(store.getState())).toBe(true);
     held.release(1, json(200, { status: 'success', n: 2 }));
     await b;
     expect(trail).toEqual([true, false]);
@@ -277,7 +295,7 @@ describe('operation: runs of an ended session and the busy flag', () => {
     const ana = store.dispatch(op());
     await until(() => held.arrived() === 1);
     store.dispatch({ type: 'modifica_autenticado', payload: { autenticado: true, auth_token: 'tok-2' } });
-    const flag = () => store.getState().FaturaReducer.loading;
+    const flag = () => runningIn(op)(store.getState());
 
     const first = store.dispatch(op());
     await until(() => held.arrived() === 2);

@@ -1,12 +1,10 @@
-import type { UnknownAction } from 'redux';
-
 import { knownOffline } from '@/platform/online';
 
 import { AlertHelper, showAnswer } from './alertHelper';
-import { ApiError, apiClient, type ApiBody, type ResponseEnvelope } from './apiClient';
-import type { LoadActions } from './carga';
+import { ApiError, apiClient, type ApiAnswer, type ApiBody, type ResponseEnvelope } from './apiClient';
 import { logWarning } from './log';
 import { NavigationService } from './navigationService';
+import { operationStatus, type Keyed, type OperationScope, type OperationStatus } from './operationStatus';
 import { asText } from './read';
 import { currentSession, type SessionMark } from './session';
 import type { AppDispatch, AppThunk } from './store';
@@ -35,6 +33,15 @@ class Stop extends Error {
     this.name = 'Stop';
   }
 }
+
+/**
+ * What a run came to, for a caller that awaits it: the run's own value, or why there is none
+ * (`busy`: a single-flight run was already in flight; `refused`: the server said no; `dropped`:
+ * the session ended, by a 401/403 of its own request too, or a newer run took over: nothing of
+ * it is the caller's any more; `failed`: the request or a step failed).
+ */
+export type Outcome<R = void> =
+  { ok: true; value: R } | { ok: false; reason: 'busy' | 'refused' | 'dropped' | 'failed' };
 
 /** The tools of one run. Every wait goes through them, so nothing lands once the run is over. */
 export interface OperationContext {
@@ -70,59 +77,71 @@ export interface FailureContext {
   navigate: typeof NavigationService.navigate;
 }
 
-export interface OperationSpec<Args extends unknown[]> {
+export interface OperationSpec<Args extends unknown[], R = void> {
   /** Names the operation in development warnings. */
   name: string;
-  /** The busy action with the slice's own texts; raised at the start, lowered when no run is left. */
-  busy?: (on: boolean) => UnknownAction;
-  /**
-   * A list's own load record: `started` as each run begins, `failed` when a run that still
-   * counts ends without its answer (a failed request or a refusal). The answer's own action
-   * marks the list loaded.
-   */
-  load?: LoadActions;
   flight?: Flight;
   /**
    * `session` (the default): the run belongs to the session it started in, and its answer is
    * dropped once that session has ended. `device`: the run opens or precedes sessions (the
    * login, the provider's configuration) and is never dropped.
    */
-  scope?: 'session' | 'device';
+  scope?: OperationScope;
   /** Title of the alert that shows a refused answer (`ctx.ok`). */
   refusal?: string;
   /** The alert of a failed request, or a handler that decides; none: only a warning. */
   failure?: FailureText | ((error: unknown, ctx: FailureContext) => void);
-  run(ctx: OperationContext, ...args: Args): Promise<void>;
+  run(ctx: OperationContext, ...args: Args): Promise<R>;
 }
 
-export interface Operation<Args extends unknown[]> {
-  (...args: Args): AppThunk;
-  /** True while a run is in flight. */
-  readonly running: () => boolean;
+export interface Operation<Args extends unknown[], R = void> extends Keyed {
+  (...args: Args): AppThunk<Promise<Outcome<R>>>;
+}
+
+// Names already given out: a second operation of the same name gets a key of its own.
+const keys = new Set<string>();
+function keyFor(name: string): string {
+  let key = name;
+  for (let n = 2; keys.has(key); n += 1) key = `${name} #${n}`;
+  keys.add(key);
+  return key;
 }
 
 /**
- * Wraps an operation's steps in the frame every operation shares: the busy flag, the session
- * mark, single flight or latest wins, and the failure and refusal alerts. The returned thunk
- * never throws to its caller.
+ * Wraps an operation's steps in the frame every operation shares: its status in the store
+ * (running, and where its last run stands), the session mark, single flight or latest wins,
+ * and the failure and refusal alerts. The returned thunk never throws to its caller; it
+ * resolves to the run's outcome.
  */
-export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Operation<Args> {
+export function operation<Args extends unknown[], R = void>(
+  spec: OperationSpec<Args, R>,
+): Operation<Args, R> {
+  const key = keyFor(spec.name);
   const flight = spec.flight ?? 'parallel';
   const scope = spec.scope ?? 'session';
   const refusalTitle = spec.refusal ?? 'Ops!';
   // The runs in flight, by the session each belongs to.
   const runs = new Set<SessionMark>();
   let latest = 0;
+  // The request of the newest `latest` run, aborted once a newer one starts.
+  let overtaken: AbortController | undefined;
   // The session of the run that holds a single-flight operation; an ended one holds nothing.
   let holder: SessionMark | undefined;
 
   const start =
-    (...args: Args): AppThunk =>
+    (...args: Args): AppThunk<Promise<Outcome<R>>> =>
     async (realDispatch) => {
       const session = currentSession();
-      if (flight === 'single' && holder?.active()) return;
+      if (flight === 'single' && holder?.active()) return { ok: false, reason: 'busy' };
       if (flight === 'single') holder = session;
       const seq = ++latest;
+      const controller = new AbortController();
+      if (flight === 'latest') {
+        overtaken?.abort();
+        overtaken = controller;
+      }
+      const { signal } = controller;
+      const mark = (status: Partial<OperationStatus>) => realDispatch(operationStatus(key, scope, status));
       const current = () =>
         (scope === 'device' || session.active()) && (flight !== 'latest' || seq === latest);
       const guard = () => {
@@ -140,6 +159,8 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
         guard();
         return value;
       };
+      const send = (request: () => Promise<ApiAnswer>) =>
+        guarded(apiClient.abortable(signal, request)).then((answer) => answer.data);
       const dispatch = ((action: Parameters<AppDispatch>[0]) => {
         guard();
         return realDispatch(action);
@@ -147,10 +168,10 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
       const ctx: OperationContext = {
         dispatch,
         session,
-        get: (path) => guarded(apiClient.get(path)).then((a) => a.data),
-        post: (path, body) => guarded(apiClient.post(path, body)).then((a) => a.data),
-        put: (path, body) => guarded(apiClient.put(path, body)).then((a) => a.data),
-        delete: (path) => guarded(apiClient.delete(path)).then((a) => a.data),
+        get: (path) => send(() => apiClient.get(path)),
+        post: (path, body) => send(() => apiClient.post(path, body)),
+        put: (path, body) => send(() => apiClient.put(path, body)),
+        delete: (path) => send(() => apiClient.delete(path)),
         ok(answer) {
           if (answer.status !== 'success') ctx.refuse(answer);
           return answer;
@@ -177,24 +198,32 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
       };
 
       runs.add(session);
-      if (spec.busy) realDispatch(spec.busy(true));
-      if (spec.load) realDispatch(spec.load.started());
+      mark({ running: true, carga: 'loading' });
+      let outcome: Outcome<R>;
       try {
-        await spec.run(ctx, ...args);
+        outcome = { ok: true, value: await spec.run(ctx, ...args) };
       } catch (e) {
-        // Only a run of the session on show marks its list: an ended session's slice is gone.
-        if (spec.load && current()) realDispatch(spec.load.failed());
-        if (!(e instanceof Stop)) fail(e, current, realDispatch);
-      } finally {
-        runs.delete(session);
-        if (flight === 'single' && holder === session) holder = undefined;
-        // A flag shared by overlapping runs stays up until the last of them ends; a `latest`
-        // run that was overtaken leaves it to the newer one. A run of an ended session never
-        // holds the flag of the session that followed, nor leaves it up when none is running.
-        const others = [...runs].some((s) => scope === 'device' || s.active());
-        const last = flight === 'latest' ? seq === latest : !others;
-        if (spec.busy && last) realDispatch(spec.busy(false));
+        if (e instanceof Stop) outcome = { ok: false, reason: e.why };
+        else {
+          fail(e, current, realDispatch);
+          outcome = { ok: false, reason: current() ? 'failed' : 'dropped' };
+        }
       }
+      runs.delete(session);
+      if (flight === 'single' && holder === session) holder = undefined;
+      if (overtaken === controller) overtaken = undefined;
+      // Status flags shared by overlapping runs stay up until the last of them ends; a `latest`
+      // run that was overtaken leaves them to the newer one. A run of an ended session never
+      // holds the flag of the session that followed, nor leaves it up when none is running, and
+      // only a run that still counts says where the load stands.
+      const others = [...runs].some((s) => scope === 'device' || s.active());
+      const last = flight === 'latest' ? seq === latest : !others;
+      const status: Partial<OperationStatus> = {};
+      if (last) status.running = false;
+      if (current()) status.carga = outcome.ok ? 'loaded' : 'failed';
+      if (Object.keys(status).length > 0) mark(status);
+      if (!current() && outcome.ok) return { ok: false, reason: 'dropped' };
+      return outcome;
     };
 
   function fail(error: unknown, current: () => boolean, realDispatch: AppDispatch): void {
@@ -213,7 +242,7 @@ export function operation<Args extends unknown[]>(spec: OperationSpec<Args>): Op
     }
   }
 
-  return Object.assign(start, { running: () => runs.size > 0 });
+  return Object.assign(start, { key });
 }
 
 /** A path segment from a value of the server: never lets it reach another path. */

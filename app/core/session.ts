@@ -9,6 +9,7 @@ export const MODIFICA_AUTENTICADO = 'modifica_autenticado';
 /** Resets the slices of the subscriber's data when he leaves. */
 export const LOGOUT = 'logout';
 
+/** The one action that ends a session. */
 export function sessionEnded() {
   return { type: MODIFICA_AUTENTICADO, payload: { autenticado: false, auth_token: undefined } };
 }

@@ -7,4 +7,11 @@ export const ADICIONA_PING_RESULTADO = 'adiciona_ping_resultado';
 export const MODIFICA_PING_RESULTADO = 'modifica_ping_resultado';
 export const MODIFICA_STATUS_RESULTADO = 'modifica_status_resultado';
 export const SYNC = 'sync';
-export const LOADING_DIAGNOSTICO = 'loading_diagnostico';
+
+// The last four carry the value itself: what the device measured, read defensively.
+export type TesteConexaoAction =
+  | { type: typeof ADICIONAR_DIAGNOSTICO; payload: { item: unknown } }
+  | { type: typeof ADICIONA_PING_RESULTADO; payload: unknown }
+  | { type: typeof MODIFICA_PING_RESULTADO; payload: unknown }
+  | { type: typeof MODIFICA_STATUS_RESULTADO; payload: unknown }
+  | { type: typeof SYNC; payload: boolean };

@@ -2,6 +2,7 @@
 import type { ServiceRecord } from '@/services';
 import { hangUp, html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts } from '@/test/operationBed';
+import { runningIn } from '@/test/operationStore';
 
 import { SYNC_FAILED, sincronizaResultado } from './operations';
 import type { TestResult } from './types';
@@ -12,9 +13,9 @@ const slice = () => store.getState().TesteConexaoReducer;
 
 /** Every value the busy flag took. */
 function busyTrail(): unknown[] {
-  const seen: unknown[] = [slice().loading_diagnostico];
+  const seen: unknown[] = [runningIn(sincronizaResultado)(store.getState())];
   store.subscribe(() => {
-    const v = slice().loading_diagnostico;
+    const v = runningIn(sincronizaResultado)(store.getState());
     if (seen.at(-1) !== v) seen.push(v);
   });
   return seen;
@@ -84,7 +85,7 @@ describe('sincronizaResultado', () => {
     await store.dispatch(sincronizaResultado({ resultado: RESULT, cliente_servico: SERVICE }));
     expect(store.getState().LoginReducer.autenticado).toBe(false);
     expect(alerts).toHaveBeenCalledWith('error', 'Problema', SYNC_FAILED);
-    expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false, resultado: { pings: [] } });
+    expect(slice()).toMatchObject({ sync: true, resultado: { pings: [] } });
   });
 
   it("an earlier send's answer that lands after a newer send's says nothing of the newer result", async () => {
@@ -103,7 +104,7 @@ describe('sincronizaResultado', () => {
     await first;
     expect(api.seen).toHaveLength(2);
     expect(alerts).toHaveBeenCalledTimes(1);
-    expect(slice()).toMatchObject({ sync: false, loading_diagnostico: false });
+    expect(slice()).toMatchObject({ sync: false });
     expect(busy).toEqual([false, true, false]);
   });
 
@@ -118,6 +119,6 @@ describe('sincronizaResultado', () => {
     release?.();
     await sending;
     expect(alerts).not.toHaveBeenCalled();
-    expect(slice()).toMatchObject({ sync: true, loading_diagnostico: false });
+    expect(slice()).toMatchObject({ sync: true });
   });
 });

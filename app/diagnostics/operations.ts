@@ -40,7 +40,6 @@ export const modificaPingResultado =
 export const sincronizaResultado = operation({
   name: 'diagnostics sync',
   flight: 'latest',
-  busy: (on) => ({ type: T.LOADING_DIAGNOSTICO, payload: on }),
   refusal: 'Problema',
   failure: ['Problema', SYNC_FAILED],
   async run(ctx, { resultado, cliente_servico }: TestUpload) {

@@ -26,7 +26,6 @@ describe('TesteConexaoReducer', () => {
       diagnosticos: [{ component: 'teste_conexao_inicial' }],
       resultado: { status: {}, pings: [] },
       sync: true,
-      loading_diagnostico: false,
     });
   });
 
@@ -50,16 +49,11 @@ describe('TesteConexaoReducer', () => {
     ]);
   });
 
-  it('takes the status, sync and busy flag as the payload itself', () => {
-    const s = replay([
-      act(T.MODIFICA_STATUS_RESULTADO, { conectado: true }),
-      act(T.SYNC, false),
-      act(T.LOADING_DIAGNOSTICO, true),
-    ]);
+  it('takes the status and sync as the payload itself', () => {
+    const s = replay([act(T.MODIFICA_STATUS_RESULTADO, { conectado: true }), act(T.SYNC, false)]);
     expect(s).toMatchObject({
       resultado: { status: { conectado: true } },
       sync: false,
-      loading_diagnostico: true,
     });
   });
 

@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord } from '@/core/read';
 
 import * as T from './actions';
@@ -8,14 +8,12 @@ export interface TesteConexaoState {
   diagnosticos: DiagnosticEntry[];
   resultado: TestResult;
   sync: boolean;
-  loading_diagnostico: boolean;
 }
 
 export const testeConexaoInitialState: TesteConexaoState = {
   diagnosticos: [{ component: 'teste_conexao_inicial' }],
   resultado: { status: {}, pings: [] },
   sync: true,
-  loading_diagnostico: false,
 };
 
 function asEntry(v: unknown): DiagnosticEntry | undefined {
@@ -34,33 +32,32 @@ export function TesteConexaoReducer(
   state: TesteConexaoState = testeConexaoInitialState,
   action: Action,
 ): TesteConexaoState {
-  switch (action.type) {
+  const a = sliceAction<T.TesteConexaoAction>(action);
+  switch (a.type) {
     case T.ADICIONAR_DIAGNOSTICO: {
-      const item = asEntry(payloadField(action, 'item'));
+      const item = asEntry(a.payload?.item);
       return item ? { ...state, diagnosticos: [...state.diagnosticos, item] } : state;
     }
     case T.ADICIONA_PING_RESULTADO: {
-      const ping = asPing(action.payload);
+      const ping = asPing(a.payload);
       if (!ping) return state;
       return { ...state, resultado: { ...state.resultado, pings: [...state.resultado.pings, ping] } };
     }
     case T.MODIFICA_PING_RESULTADO: {
-      const ping = asPing(action.payload);
+      const ping = asPing(a.payload);
       if (!ping) return state;
       const pings = state.resultado.pings.map((p) => (p.host === ping.host ? ping : p));
       return { ...state, resultado: { ...state.resultado, pings } };
     }
     case T.MODIFICA_STATUS_RESULTADO:
-      return isRecord(action.payload)
+      return isRecord(a.payload)
         ? {
             ...state,
-            resultado: { ...state.resultado, status: action.payload as unknown as ConnectionStatusRecord },
+            resultado: { ...state.resultado, status: a.payload as unknown as ConnectionStatusRecord },
           }
         : state;
     case T.SYNC:
-      return { ...state, sync: (action.payload as unknown) === true };
-    case T.LOADING_DIAGNOSTICO:
-      return { ...state, loading_diagnostico: (action.payload as unknown) === true };
+      return { ...state, sync: a.payload === true };
     default:
       return state;
   }

@@ -1,9 +1,29 @@
-// Action types of the home feature. "loading" and "sucesso_auto_desbloqueio" are shared with
-// other slices; "modifica_cliente" is handled by the session slice only.
+// Action types of the home slice.
+import type { MenuItem } from './menu';
 
-export const LOADING = 'loading';
 export const HOME_CARREGADA = 'home_carregada';
-export const CARREGANDO_HOME = 'carregando_home';
-export const FALHA_HOME = 'falha_ao_carregar_home';
-export const SUCESSO_AUTO_DESBLOQUEIO = 'sucesso_auto_desbloqueio';
-export const MODIFICA_CLIENTE = 'modifica_cliente';
+/** A trust unlock took a suspended service out of the home's list, at `idx`. */
+export const SERVICO_DESBLOQUEADO = 'home/servico_desbloqueado';
+
+/** The home answer as it came: every field is read defensively; `menu` is the one now shown. */
+export interface HomeAnswer {
+  contratos_sem_assinatura?: unknown;
+  servicos_suspensos_parcial?: unknown;
+  servicos_suspensos?: unknown;
+  servicos?: unknown;
+  faturas_vencidas?: unknown;
+  menu?: readonly MenuItem[] | unknown;
+  cards?: unknown;
+  termo_uso_informado?: unknown;
+  cliente_acesso_central?: unknown;
+}
+
+export type HomeAction =
+  | { type: typeof HOME_CARREGADA; payload: HomeAnswer; meta?: unknown }
+  | { type: typeof SERVICO_DESBLOQUEADO; payload: { idx?: number } };
+
+export const homeCarregada = (payload: HomeAnswer): HomeAction => ({ type: HOME_CARREGADA, payload });
+export const servicoDesbloqueado = (idx: number | undefined): HomeAction => ({
+  type: SERVICO_DESBLOQUEADO,
+  payload: { idx },
+});

@@ -5,6 +5,7 @@ import * as errorReporting from '@/platform/errorReporting';
 import * as push from '@/platform/push';
 import { html, json, type Reply } from '@/test/localApi';
 import { setUpOperationTests, api, store, alerts, navigate, warn } from '@/test/operationBed';
+import { cargaIn, runningIn } from '@/test/operationStore';
 
 import { MENU_TEMPLATE } from './menu';
 import {
@@ -21,7 +22,7 @@ setUpOperationTests({ base: '/norte', session: 'token' });
 /** Every "loading" the store saw, in order: the busy flag must end lowered. */
 function loadingTrail(): boolean[] {
   const trail: boolean[] = [];
-  store.subscribe(() => trail.push(store.getState().HomeReducer.loading));
+  store.subscribe(() => trail.push(runningIn(carregarHome)(store.getState())));
   return trail;
 }
 
@@ -140,10 +141,9 @@ describe('carregarHome', () => {
       const ended = label === 'a 401' || label === 'a 403';
       // An ended session takes its home with it; any other failure keeps the summary and
       // marks the load failed, which the home's own load record alone says.
-      expect(store.getState().HomeReducer).toEqual({
-        ...(ended ? homeInitialState : { ...before, carga: 'failed' }),
-        loading: false,
-      });
+      expect(store.getState().HomeReducer).toEqual(ended ? homeInitialState : before);
+      // The load record says the load failed; an ended session took it with it.
+      expect(cargaIn(carregarHome)(store.getState())).toBe(ended ? 'idle' : 'failed');
       expect(trail[0]).toBe(true);
       expect(trail.at(-1)).toBe(false);
       if (toInstancia) {
@@ -195,8 +195,8 @@ describe('carregarHome', () => {
       await loading;
 
       // Only the busy flag it raised comes down ("loading" is also the login slice's flag).
-      expect(store.getState().HomeReducer).toEqual({ ...left.HomeReducer, loading: false });
-      expect(store.getState().LoginReducer).toEqual({ ...left.LoginReducer, loading: false });
+      expect(store.getState().HomeReducer).toEqual(left.HomeReducer);
+      expect(store.getState().LoginReducer).toEqual(left.LoginReducer);
       expect(external).not.toHaveBeenCalled();
       expect(tag).not.toHaveBeenCalled();
       expect(errorTag).not.toHaveBeenCalled();
@@ -231,7 +231,7 @@ describe('carregarHome', () => {
       apiClient.setBaseUrl(base);
     }
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve um problema ao carregar suas informações.');
-    expect(store.getState().HomeReducer.loading).toBe(false);
+    expect(runningIn(carregarHome)(store.getState())).toBe(false);
   });
 });
 
@@ -242,7 +242,7 @@ describe('setTags', () => {
     ['a number as cpf_cnpj', { cpf_cnpj: 111 }],
   ])('%s tags nothing and only logs', async (_label, record) => {
     const tag = jest.spyOn(push, 'addTag');
-    await expect(store.dispatch(setTags(record))).resolves.toBeUndefined();
+    await expect(store.dispatch(setTags(record))).resolves.toEqual({ ok: true, value: undefined });
     expect(tag).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
@@ -250,7 +250,7 @@ describe('setTags', () => {
 
   it('a push service failure is only logged', async () => {
     jest.spyOn(push, 'setExternalUserId').mockRejectedValue(new Error('offline'));
-    await expect(store.dispatch(setTags(cliente))).resolves.toBeUndefined();
+    await expect(store.dispatch(setTags(cliente))).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('setTags] failed'));
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -277,7 +277,7 @@ describe('setUserIdPushNotification and registrarPush', () => {
     api.answer(r);
     await expect(
       store.dispatch(setUserIdPushNotification({ user_token: 'dev-1', id_cliente: 7 })),
-    ).resolves.toBeUndefined();
+    ).resolves.toEqual(expect.objectContaining({ ok: expect.any(Boolean) }));
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -292,7 +292,7 @@ describe('setUserIdPushNotification and registrarPush', () => {
     ['an unreadable subscription', () => Promise.reject(new Error('no service'))],
   ])('registrarPush with %s sends nothing', async (_label, impl) => {
     jest.spyOn(push, 'getSubscriptionId').mockImplementation(impl);
-    await expect(store.dispatch(registrarPush(7))).resolves.toBeUndefined();
+    await expect(store.dispatch(registrarPush(7))).resolves.toEqual({ ok: true, value: undefined });
     expect(api.seen).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -309,11 +309,14 @@ describe('esquecerPush', () => {
 });
 
 describe('salvaTermoUso', () => {
-  /** The acceptance and what `answered` heard of it. */
+  /**
+   * The acceptance and what its caller hears of it: whether the server took it, or nothing when
+   * the run no longer counts.
+   */
   async function accept(acesso: number | undefined): Promise<boolean[]> {
-    const heard: boolean[] = [];
-    await store.dispatch(salvaTermoUso(acesso, { id_cliente: 7 }, (saved) => heard.push(saved)));
-    return heard;
+    const outcome = await store.dispatch(salvaTermoUso(acesso, { id_cliente: 7 }));
+    if (outcome.ok) return [outcome.value];
+    return outcome.reason === 'refused' || outcome.reason === 'failed' ? [false] : [];
   }
 
   it('puts the customer id under the access id and leaves the slice alone', async () => {

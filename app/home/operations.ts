@@ -1,5 +1,5 @@
+import { clienteRecebido } from '@/access';
 import { ApiError } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment } from '@/core/operation';
 import { asText, isRecord } from '@/core/read';
@@ -25,8 +25,6 @@ const statusOf = (e: unknown) => (e instanceof ApiError ? e.status : undefined);
  */
 export const carregarHome = operation({
   name: 'home: carregarHome',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_HOME, T.FALHA_HOME),
   failure(e, ctx) {
     if (statusOf(e) === 401) {
       ctx.dispatch(sessionEnded());
@@ -40,13 +38,12 @@ export const carregarHome = operation({
     // Only a record with the customer's id replaces the session's customer: anything else
     // would lose the id every later request and the terms' acceptance carry.
     if (isRecord(data.cliente) && isCustomerId(data.cliente.id_cliente)) {
-      ctx.dispatch({ type: T.MODIFICA_CLIENTE, payload: { cliente: data.cliente } });
+      ctx.dispatch(clienteRecebido(data.cliente));
     } else {
       warn('the home answer carries no customer record with an id; the session keeps its own');
     }
-    ctx.dispatch({
-      type: T.HOME_CARREGADA,
-      payload: {
+    ctx.dispatch(
+      T.homeCarregada({
         contratos_sem_assinatura: data.contratos_sem_assinatura,
         servicos_suspensos_parcial: data.servicos_suspensos_parcial,
         servicos_suspensos: data.servicos_suspensos,
@@ -56,8 +53,8 @@ export const carregarHome = operation({
         cards: data.cards,
         termo_uso_informado: data.termo_uso_informado,
         cliente_acesso_central: data.cliente_acesso_central,
-      },
-    });
+      }),
+    );
     await ctx.dispatch(setTags(data.cliente));
   },
 });
@@ -136,7 +133,7 @@ export const registrarPush = operation({
 });
 
 /**
- * Records the acceptance of the terms of use; `answered` learns whether the server took it,
+ * Records the acceptance of the terms of use; its outcome says whether the server took it,
  * so that the home screen asks again after a refusal or a failure. Without the app-access
  * record nothing can be sent: the failure is shown and the home loads again, which brings the
  * record for the next acceptance.
@@ -149,26 +146,19 @@ export const salvaTermoUso = operation({
     ctx,
     idClienteAcessoCentral: number | string | undefined,
     body: { id_cliente?: number | string },
-    answered?: (saved: boolean) => void,
-  ) {
+  ): Promise<boolean> {
     const id = asText(idClienteAcessoCentral);
     if (id === '') {
       warn('salvaTermoUso: the customer has no app-access record; the home loads again');
-      answered?.(false);
       ctx.alert('error', 'Ops!', TERMS_FAILED);
       void ctx.dispatch((dispatch, getState) =>
         dispatch(carregarHome({ id_cliente: body.id_cliente }, getState().HomeReducer.menu)),
       );
-      return;
+      return false;
     }
-    let saved = false;
-    try {
-      ctx.ok(
-        await ctx.put(`/api/sac/cliente/acesso_central/${pathSegment(id)}`, { id_cliente: body.id_cliente }),
-      );
-      saved = true;
-    } finally {
-      if (ctx.current()) answered?.(saved);
-    }
+    ctx.ok(
+      await ctx.put(`/api/sac/cliente/acesso_central/${pathSegment(id)}`, { id_cliente: body.id_cliente }),
+    );
+    return true;
   },
 });

@@ -1,3 +1,4 @@
+import { clienteRecebido } from '@/access';
 import { fromDevice } from '@/core/kept';
 import { createAppStore, type RootState } from '@/shell/store';
 
@@ -30,21 +31,11 @@ const loaded: TestAction = {
 };
 
 describe('HomeReducer', () => {
-  it('starts busy, with the whole menu and the terms counted as accepted', () => {
+  it('starts with the whole menu and the terms counted as accepted', () => {
     const s = replay().HomeReducer;
     expect(s).toEqual(homeInitialState);
-    expect(s.loading).toBe(true);
     expect(s.menu.map((m) => m.show)).toEqual(MENU_TEMPLATE.map((m) => m.show));
     expect(s.termo_uso_informado).toBe(true);
-  });
-
-  it('"loading" is shared with the session slice', () => {
-    const on = replay({ type: T.LOADING, payload: { loading: true } });
-    expect(on.HomeReducer.loading).toBe(true);
-    expect(on.LoginReducer.loading).toBe(true);
-    const off = replay({ type: T.LOADING, payload: { loading: false } });
-    expect(off.HomeReducer.loading).toBe(false);
-    expect(off.LoginReducer.loading).toBe(false);
   });
 
   it('"home_carregada" replaces the summary and nothing outside it', () => {
@@ -54,7 +45,6 @@ describe('HomeReducer', () => {
       ...before.HomeReducer,
       ...(loaded.payload as object),
       carregada: true,
-      carga: 'loaded',
     });
     expect(after.LoginReducer).toEqual(before.LoginReducer);
   });
@@ -98,7 +88,7 @@ describe('HomeReducer', () => {
       ['a text position', { idx: '1' }, [10, 11, 12]],
       ['no payload', undefined, [10, 11, 12]],
     ])('%s', (_label, payload, expected) => {
-      expect(ids(replay(loaded, { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload }))).toEqual(expected);
+      expect(ids(replay(loaded, { type: T.SERVICO_DESBLOQUEADO, payload }))).toEqual(expected);
     });
   });
 
@@ -126,7 +116,7 @@ describe('HomeReducer', () => {
 
   it('"modifica_cliente" reaches the session slice only', () => {
     const before = replay();
-    const s = replay({ type: T.MODIFICA_CLIENTE, payload: { cliente: { id_cliente: 1 } } });
+    const s = replay(clienteRecebido({ id_cliente: 1 }));
     expect(s.LoginReducer.cliente).toEqual({ id_cliente: 1 });
     expect(s.HomeReducer).toEqual(before.HomeReducer);
   });

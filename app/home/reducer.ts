@@ -1,5 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -8,11 +7,8 @@ import { MENU_TEMPLATE, type MenuItem } from './menu';
 import type { AcessoCentral, CardRecord } from './types';
 
 export interface HomeState {
-  loading: boolean;
   /** True once a home answer of this session landed: until then nothing here is this person's. */
   carregada: boolean;
-  /** The home load's own record ("loading" is shared with other slices). */
-  carga: Carga;
   contratos_sem_assinatura: UnknownRecord[];
   servicos_suspensos_parcial: unknown[];
   servicos_suspensos: UnknownRecord[];
@@ -27,9 +23,7 @@ export interface HomeState {
 }
 
 export const homeInitialState: HomeState = {
-  loading: true,
   carregada: false,
-  carga: 'idle',
   contratos_sem_assinatura: [],
   servicos_suspensos_parcial: [],
   servicos_suspensos: [],
@@ -54,35 +48,30 @@ function isMenuItem(v: unknown): v is MenuItem {
 }
 
 export function HomeReducer(state: HomeState = homeInitialState, action: Action): HomeState {
-  switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: payloadField(action, 'loading') === true };
+  const a = sliceAction<T.HomeAction>(action);
+  switch (a.type) {
     case T.HOME_CARREGADA: {
-      const acesso = payloadField(action, 'cliente_acesso_central');
-      const termo = payloadField(action, 'termo_uso_informado');
+      const p = a.payload ?? {};
+      const acesso = p.cliente_acesso_central;
+      const termo = p.termo_uso_informado;
       return {
         ...state,
         carregada: true,
-        carga: 'loaded',
-        contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
-        servicos_suspensos_parcial: asList(payloadField(action, 'servicos_suspensos_parcial')),
-        servicos_suspensos: records(payloadField(action, 'servicos_suspensos')),
-        servicos: records(payloadField(action, 'servicos')),
-        faturas_vencidas: asList(payloadField(action, 'faturas_vencidas')),
-        menu: asList(payloadField(action, 'menu')).filter(isMenuItem),
-        cards: records<CardRecord>(payloadField(action, 'cards')),
+        contratos_sem_assinatura: records(p.contratos_sem_assinatura),
+        servicos_suspensos_parcial: asList(p.servicos_suspensos_parcial),
+        servicos_suspensos: records(p.servicos_suspensos),
+        servicos: records(p.servicos),
+        faturas_vencidas: asList(p.faturas_vencidas),
+        menu: asList(p.menu).filter(isMenuItem),
+        cards: records<CardRecord>(p.cards),
         // Only a true flag counts as accepted, never a look-alike: a missing or odd value asks again.
         termo_uso_informado: termo === true ? true : undefined,
         cliente_acesso_central: isRecord(acesso) ? acesso : undefined,
         guardado_em: keptAt(action),
       };
     }
-    case T.CARREGANDO_HOME:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_HOME:
-      return { ...state, carga: 'failed' };
-    case T.SUCESSO_AUTO_DESBLOQUEIO: {
-      const idx = payloadField(action, 'idx');
+    case T.SERVICO_DESBLOQUEADO: {
+      const idx = a.payload?.idx;
       if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0) return state;
       if (idx >= state.servicos_suspensos.length) return state;
       return { ...state, servicos_suspensos: state.servicos_suspensos.filter((_, i) => i !== idx) };

@@ -1,16 +1,9 @@
-// Action types of the invoice feature. "modifica_email" is also taken by the support slice.
+// Action types of the invoice slice.
+import type { ParcelaSelecionada } from './types';
 
-export const LOADING_FATURAS = 'loading_faturas';
-export const LOADING_FATURA = 'loading_fatura';
 export const FATURAS_CARREGADAS = 'faturas_carregadas';
-export const CARREGANDO_FATURAS = 'carregando_faturas';
-export const FALHA_FATURAS = 'falha_ao_carregar_faturas';
-export const LOADING_ENVIAR_EMAIL = 'loading_enviar_email';
-export const LOADING_IMPRIMIR = 'loading_imprimir';
-export const MODIFICA_EMAIL = 'modifica_email';
-export const PAGANDO_FATURA = 'pagando_fatura';
+export const MODIFICA_EMAIL = 'fatura/modifica_email';
 export const FATURA_PAGA = 'fatura_paga';
-export const INICIANDO_PAGAMENTO_FATURA = 'iniciando_pagamento_fatura';
 export const MODIFICA_FATURA = 'modifica_fatura';
 export const PAGAMENTO_CARTAO_CARREGADO = 'pagamento_cartao_carregado';
 export const MODIFICA_CARTAO_SELECIONADO = 'modifica_cartao_selecionado';
@@ -18,3 +11,24 @@ export const MODIFICA_PARCELA_SELECIONADA = 'modifica_parcela_selecionada';
 export const ADICIONA_CARTAO = 'adiciona_cartao';
 export const SALVAR_CARTAO = 'salvar_cartao';
 export const RECORRENCIA_CARTAO = 'recorrencia_cartao';
+
+// Lists and records that came from a server are `unknown`: the reducer keeps only what it reads.
+export type FaturaAction =
+  | { type: typeof FATURAS_CARREGADAS; payload: { pendentes: unknown; quitadas: unknown; recibos: unknown } }
+  | { type: typeof MODIFICA_EMAIL; payload: { email?: string } }
+  | { type: typeof FATURA_PAGA; payload: { fatura_paga: boolean; id_fatura?: unknown } }
+  | { type: typeof MODIFICA_FATURA; payload: { fatura: unknown } }
+  | { type: typeof PAGAMENTO_CARTAO_CARREGADO; payload: { pagamento_cartao: unknown } }
+  | { type: typeof MODIFICA_CARTAO_SELECIONADO; payload: { cartao: unknown } }
+  | { type: typeof MODIFICA_PARCELA_SELECIONADA; payload: { parcela: ParcelaSelecionada | unknown } }
+  | { type: typeof ADICIONA_CARTAO; payload: { cliente_cartao: unknown } }
+  | { type: typeof SALVAR_CARTAO; payload: { salvar_cartao: boolean } }
+  | { type: typeof RECORRENCIA_CARTAO; payload: { recorrencia: boolean } };
+
+/** The e-mail offered for sending an invoice. */
+export const emailDaFatura = (email: string | undefined) =>
+  ({ type: MODIFICA_EMAIL, payload: { email } }) satisfies FaturaAction;
+
+/** The card chosen for the payment on screen; an empty record chooses none. */
+export const cartaoSelecionado = (cartao: unknown) =>
+  ({ type: MODIFICA_CARTAO_SELECIONADO, payload: { cartao } }) satisfies FaturaAction;

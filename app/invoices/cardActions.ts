@@ -1,13 +1,11 @@
-// Action types of the saved cards. Two values are handled by the invoice slice only (the
-// card chosen for a payment, a card put in front of the payment's list).
+// Action types of the saved cards' slice.
+import type { SavedCardRecord } from './cards';
 
-export const SALVANDO_CARTAO = 'salvando_cartao';
 export const CARTAO_SALVO = 'cartao_salvo';
-export const MODIFICA_CARTAO_SELECIONADO = 'modifica_cartao_selecionado';
-export const ADICIONA_CARTAO = 'adiciona_cartao';
 export const CARTOES_CARREGADOS = 'cartoes_carregados';
-export const LOADING_CARTOES = 'loading_cartoes';
-export const CARREGANDO_CARTOES = 'carregando_cartoes';
-export const FALHA_CARTOES = 'falha_ao_carregar_cartoes';
-export const APAGANDO_CARTAO = 'apagando_cartao';
 export const CARTAO_APAGADO = 'cartao_apagado';
+
+export type ClienteCartaoAction =
+  | { type: typeof CARTAO_SALVO; payload: { saved: boolean } }
+  | { type: typeof CARTOES_CARREGADOS; payload: { cartoes: unknown } }
+  | { type: typeof CARTAO_APAGADO; payload: { cliente_cartao: SavedCardRecord; idx: number } };

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { Keyed } from '@/core/operationStatus';
 import { json, type Reply } from '@/test/localApi';
 import {
   FAILURES_KEEPING_SESSION,
@@ -8,16 +9,15 @@ import {
   alerts,
   navigate,
 } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import { all, destroy, modificaCartaoSalvo, save } from './cardOperations';
-import type { ClienteCartaoState } from './cardReducer';
 
 setUpOperationTests({ session: 'token' });
 
 const slice = () => store.getState().ClienteCartaoReducer;
 
-const trail = (flag: keyof ClienteCartaoState) => changesOf(store, () => slice()[flag]);
+const trail = (op: Keyed) => changesOf(store, runningIn(op));
 
 const FAILED = ['error', 'Problema', 'Houve uma falha ao comunicar com a API!'];
 
@@ -46,7 +46,7 @@ async function loadTwo() {
 
 describe('all', () => {
   it('loads the cards of the session', async () => {
-    const flag = trail('loading');
+    const flag = trail(all);
     await loadTwo();
     expect(slice().cartoes).toEqual([visa, master]);
     expect(flag).toEqual([true, false]);
@@ -64,7 +64,7 @@ describe('all', () => {
     api.answer(reply);
     await store.dispatch(all(1));
     expect(alerts.mock.calls).toEqual([FAILED]);
-    expect(slice().loading).toBe(false);
+    expect(runningIn(all)(store.getState())).toBe(false);
   });
 
   it.each<[string, Reply]>([
@@ -78,7 +78,7 @@ describe('all', () => {
     });
     await store.dispatch(all(1));
     expect(slice().cartoes).toEqual([]);
-    expect(slice().loading).toBe(false);
+    expect(runningIn(all)(store.getState())).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -91,7 +91,7 @@ describe('all', () => {
 
 describe('save', () => {
   it('adds a typed card with a POST of the record and goes back to the list with reload', async () => {
-    const flag = trail('saving');
+    const flag = trail(save);
     await store.dispatch(save(typed, 'ClienteCartao'));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/cliente/cartao', typed],
@@ -126,14 +126,14 @@ describe('save', () => {
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Cartão recusado']]);
     expect(navigate).not.toHaveBeenCalled();
     expect(slice().saved).toBe(false);
-    expect(slice().saving).toBe(false);
+    expect(runningIn(save)(store.getState())).toBe(false);
   });
 
   it.each(FAILURES_KEEPING_SESSION)('%s shows the fixed text and clears the flag', async (_l, reply) => {
     api.answer(reply);
     await store.dispatch(save(typed, 'ClienteCartao'));
     expect(alerts.mock.calls).toEqual([FAILED]);
-    expect(slice().saving).toBe(false);
+    expect(runningIn(save)(store.getState())).toBe(false);
   });
 
   it('modificaCartaoSalvo sets the flag', () => {
@@ -147,7 +147,7 @@ describe('save', () => {
 describe('destroy', () => {
   it('deletes by id and removes the card at once', async () => {
     await loadTwo();
-    const flag = trail('deleting');
+    const flag = trail(destroy);
     api.answer(json(200, { status: 'success', msg: 'Cartão apagado' }));
     await store.dispatch(destroy(visa, 0));
     expect(api.seen.map((s) => [s.method, s.url])).toEqual([['DELETE', '/norte/api/sac/cliente/cartao/802']]);
@@ -172,7 +172,7 @@ describe('destroy', () => {
       await store.dispatch(destroy(master, 1));
       expect(slice().cartoes).toEqual([visa, master]);
       expect(alerts.mock.calls).toEqual([FAILED]);
-      expect(slice().deleting).toBe(false);
+      expect(runningIn(destroy)(store.getState())).toBe(false);
     },
   );
 });

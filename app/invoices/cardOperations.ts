@@ -1,4 +1,3 @@
-import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { asText, type UnknownRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
@@ -14,8 +13,6 @@ const CARDS_PATH = '/api/sac/cliente/cartao';
 /** The customer's saved cards. The server knows the customer by the session. */
 export const all = operation({
   name: 'ClienteCartao: all',
-  busy: (loading) => ({ type: T.LOADING_CARTOES, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_CARTOES, T.FALHA_CARTOES),
   failure: ['Problema', API_FAILED],
   async run(ctx, _idCliente?: unknown) {
     const data = ctx.ok(await ctx.get(CARDS_PATH));
@@ -30,7 +27,6 @@ export const all = operation({
  */
 export const save = operation({
   name: 'ClienteCartao: save',
-  busy: (saving) => ({ type: T.SALVANDO_CARTAO, payload: { saving } }),
   flight: 'single',
   failure: ['Problema', API_FAILED],
   async run(ctx, cartao: SavedCardRecord | (NewCardRecord & { id_cliente?: unknown }), route?: AppRouteName) {
@@ -49,7 +45,6 @@ export const save = operation({
 /** Deletes a card; on success it leaves the list at once, without a reload. */
 export const destroy = operation({
   name: 'ClienteCartao: destroy',
-  busy: (deleting) => ({ type: T.APAGANDO_CARTAO, payload: { deleting } }),
   flight: 'single',
   failure: ['Problema', API_FAILED],
   async run(ctx, cartao: SavedCardRecord, idx: number) {

@@ -1,6 +1,7 @@
 import type { Action } from '@/core/action';
 import { createAppStore } from '@/shell/store';
 
+import * as FaturaT from './actions';
 import * as T from './cardActions';
 import { ClienteCartaoReducer, clienteCartaoInitialState, type ClienteCartaoState } from './cardReducer';
 
@@ -32,27 +33,22 @@ describe('ClienteCartaoReducer', () => {
   });
 
   it.each<[string, Action[]]>([
-    ['a refused deletion (no action)', [{ type: T.APAGANDO_CARTAO, payload: { deleting: false } }]],
+    ['a refused deletion (no action)', []],
     ['a deletion of a card no longer listed', [deleted(card(9), 5)]],
   ])('%s keeps every card', (_label, actions) => {
     expect(replay([loaded([card(1), card(2)]), ...actions]).cartoes).toEqual([card(1), card(2)]);
   });
 
-  it.each<[string, keyof ClienteCartaoState, string]>([
-    [T.LOADING_CARTOES, 'loading', 'loading'],
-    [T.SALVANDO_CARTAO, 'saving', 'saving'],
-    [T.APAGANDO_CARTAO, 'deleting', 'deleting'],
-    [T.CARTAO_SALVO, 'saved', 'saved'],
-  ])('%s sets %s from payload %s', (type, field, name) => {
-    const on = replay([{ type, payload: { [name]: true } }]);
-    expect(on[field]).toBe(true);
-    expect(replay([{ type, payload: { [name]: false } }], on)[field]).toBe(false);
+  it('sets saved from its payload', () => {
+    const on = replay([{ type: T.CARTAO_SALVO, payload: { saved: true } }]);
+    expect(on.saved).toBe(true);
+    expect(replay([{ type: T.CARTAO_SALVO, payload: { saved: false } }], on).saved).toBe(false);
   });
 
   it('leaves the choice of the invoice slice alone', () => {
-    const s = replay([loaded([card(1)]), { type: T.SALVANDO_CARTAO, payload: { saving: true } }]);
-    expect(replay([{ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
-    expect(replay([{ type: T.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
+    const s = replay([loaded([card(1)]), { type: T.CARTAO_SALVO, payload: { saved: true } }]);
+    expect(replay([{ type: FaturaT.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: card(1) } }], s)).toBe(s);
+    expect(replay([{ type: FaturaT.ADICIONA_CARTAO, payload: { cliente_cartao: card(4) } }], s)).toBe(s);
   });
 
   it.each<[string, Action]>([
@@ -62,7 +58,7 @@ describe('ClienteCartaoReducer', () => {
   ])('empties itself on %s', (_label, change) => {
     const store = createAppStore();
     store.dispatch({ ...loaded([card(1)]) });
-    store.dispatch({ type: T.SALVANDO_CARTAO, payload: { saving: true } });
+    store.dispatch({ type: T.CARTAO_SALVO, payload: { saved: true } });
     store.dispatch({ ...change });
     expect(store.getState().ClienteCartaoReducer).toEqual(clienteCartaoInitialState);
   });

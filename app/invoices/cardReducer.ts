@@ -1,29 +1,18 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './cardActions';
 import type { SavedCardRecord } from './cards';
 
 export interface ClienteCartaoState {
-  loading: boolean;
-  carga: Carga;
-  saving: boolean;
-  deleting: boolean;
   saved: boolean;
   cartoes: SavedCardRecord[];
 }
 
 export const clienteCartaoInitialState: ClienteCartaoState = {
-  loading: false,
-  carga: 'idle',
-  saving: false,
-  deleting: false,
   saved: false,
   cartoes: [],
 };
-
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -47,35 +36,20 @@ export function ClienteCartaoReducer(
   state: ClienteCartaoState = clienteCartaoInitialState,
   action: Action,
 ): ClienteCartaoState {
-  switch (action.type) {
-    case T.SALVANDO_CARTAO:
-      return { ...state, saving: flag(action, 'saving') };
+  const a = sliceAction<T.ClienteCartaoAction>(action);
+  switch (a.type) {
     case T.CARTAO_SALVO:
-      return { ...state, saved: flag(action, 'saved') };
-    case T.CARREGANDO_CARTOES:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_CARTOES:
-      return { ...state, carga: 'failed' };
+      return { ...state, saved: a.payload?.saved === true };
     case T.CARTOES_CARREGADOS:
       return {
         ...state,
-        carga: 'loaded',
-        cartoes: records<SavedCardRecord>(payloadField(action, 'cartoes')),
+        cartoes: records<SavedCardRecord>(a.payload?.cartoes),
       };
-    case T.LOADING_CARTOES:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.APAGANDO_CARTAO:
-      return { ...state, deleting: flag(action, 'deleting') };
     case T.CARTAO_APAGADO:
       return {
         ...state,
-        cartoes: withoutCard(
-          state.cartoes,
-          payloadField(action, 'idx'),
-          payloadField(action, 'cliente_cartao'),
-        ),
+        cartoes: withoutCard(state.cartoes, a.payload?.idx, a.payload?.cliente_cartao),
       };
-    // MODIFICA_CARTAO_SELECIONADO and ADICIONA_CARTAO belong to the invoice slice.
     default:
       return state;
   }

@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 const LINK = 'https://provedor.example/arquivos/x.pdf';
 
 /** [name, the tap, its fixed failure text, whether a refusal keeps the server's status as kind] */
-const taps: [string, () => Promise<void>, string, boolean][] = [
+const taps: [string, () => Promise<unknown>, string, boolean][] = [
   [
     'the booklet\'s "COMPARTILHAR"',
     () => store.dispatch(compartilharCarne({ id_carne: 1, faturas: [{ id_fatura: 7 }] })),
@@ -139,7 +139,7 @@ describe('a link the platform cannot open', () => {
     expect(copyText).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['of the term', () => store.dispatch(gerarTermoQuitacao('2021'))],
     ['of a receipt', () => store.dispatch(abrirRecibo(901))],
   ])('%s is copied instead', async (_label, tap) => {

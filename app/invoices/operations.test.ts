@@ -2,11 +2,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { apiClient } from '@/core/apiClient';
+import type { Keyed } from '@/core/operationStatus';
 import * as download from '@/platform/download';
 import * as share from '@/platform/share';
 import { hangUp, json, type Reply } from '@/test/localApi';
 import { FAILURES, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import {
   carregarFaturas,
@@ -18,7 +19,6 @@ import {
   pagarCartaoCredito,
   show,
 } from './operations';
-import type { FaturaState } from './reducer';
 
 // Jest picks the phone files; the downloader under test is the browser's fetch one.
 jest.mock('@/platform/download', () => jest.requireActual('@/platform/download.ts'));
@@ -49,10 +49,8 @@ beforeEach(() => {
   jest.mocked(share.shareFile).mockReset().mockResolvedValue(undefined);
 });
 
-type Flag = keyof FaturaState;
-
 /** Every value a busy flag took: it must have gone up and come down. */
-const trail = (flag: Flag) => changesOf(store, (s) => s.FaturaReducer[flag]);
+const trail = (op: Keyed) => changesOf(store, runningIn(op));
 
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 
@@ -60,7 +58,7 @@ const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 
 describe('carregarFaturas', () => {
   it('asks for the customer id and stores the three lists', async () => {
-    const flag = trail('loading');
+    const flag = trail(carregarFaturas);
     api.answer(json(200, { status: 'success', pendentes: [{ id_fatura: 1 }], quitadas: [{ id_fatura: 2 }] }));
     await store.dispatch(carregarFaturas({ id_cliente: 7 }));
     expect(api.seen.map((s) => [s.method, s.url, s.token])).toEqual([
@@ -75,7 +73,7 @@ describe('carregarFaturas', () => {
   it('a refusal shows the server status and message and keeps the lists', async () => {
     api.answer(json(200, { status: 'success', pendentes: [{ id_fatura: 1 }] }));
     await store.dispatch(carregarFaturas({ id_cliente: 7 }));
-    const flag = trail('loading');
+    const flag = trail(carregarFaturas);
     api.answer(json(200, { status: 'warning', msg: 'Cliente sem faturas' }));
     await store.dispatch(carregarFaturas({ id_cliente: 7 }));
     expect(alerts.mock.calls).toEqual([['warning', 'Ops!', 'Cliente sem faturas']]);
@@ -84,9 +82,13 @@ describe('carregarFaturas', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('loading');
+    const flag = trail(carregarFaturas);
     api.answer(reply);
-    await expect(store.dispatch(carregarFaturas({ id_cliente: 7 }))).resolves.toBeUndefined();
+    await expect(store.dispatch(carregarFaturas({ id_cliente: 7 }))).resolves.toEqual({
+      ok: false,
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
+    });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Ops!', 'Houve um problema ao tentar carregar as suas faturas. Tente novamente.'],
     ]);
@@ -184,7 +186,7 @@ describe('show', () => {
 
   it('refreshes the open entry, then opens the detail with the full record', async () => {
     store.dispatch({ type: 'faturas_carregadas', payload: { pendentes: [{ id_fatura: 5 }] } });
-    const flag = trail('loading_fatura');
+    const flag = trail(show);
     api.answer(json(200, { status: 'success', fatura: full }));
     await store.dispatch(show({ id_fatura: 5, id_cliente: 7 }));
     expect(api.seen[0].url).toBe('/norte/api/sac/fatura/5');
@@ -203,7 +205,7 @@ describe('show', () => {
   it.each([...FAILURES, ['a success without the record', json(200, { status: 'success' }), false] as const])(
     '%s shows the failure text and does not navigate',
     async (_label, reply, ends) => {
-      const flag = trail('loading_fatura');
+      const flag = trail(show);
       api.answer(reply);
       await store.dispatch(show({ id_fatura: 5, id_cliente: 7 }));
       expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Falha ao comunicar com a API!']]);
@@ -230,7 +232,7 @@ describe('enviarEmail', () => {
     ['success', { status: 'success', msg: 'Fatura enviada.' }, ['success', 'Sucesso', 'Fatura enviada.']],
     ['a refusal', { status: 'error', msg: 'E-mail inválido.' }, ['error', 'Ops!', 'E-mail inválido.']],
   ])('posts the body unchanged; %s is alerted', async (_label, answer, alert) => {
-    const flag = trail('loading_enviar_email');
+    const flag = trail(enviarEmail);
     api.answer(json(200, answer));
     await store.dispatch(enviarEmail(body));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
@@ -241,7 +243,7 @@ describe('enviarEmail', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('loading_enviar_email');
+    const flag = trail(enviarEmail);
     api.answer(reply);
     await store.dispatch(enviarEmail(body));
     expect(alerts.mock.calls).toEqual([
@@ -256,7 +258,7 @@ const PRINT_FAILED = 'Houve um problema ao tentar gerar impressão da fatura. Te
 
 describe('compartilharAndroid', () => {
   it('downloads with the single session header and hands the PDF to the share sheet', async () => {
-    const flag = trail('loading_imprimir');
+    const flag = trail(compartilharAndroid);
     api.answer(pdf);
     await store.dispatch(compartilharAndroid({ id_fatura: 5, id_cliente: 7 }));
     const [req] = api.seen;
@@ -279,7 +281,7 @@ describe('compartilharAndroid', () => {
     jest.mocked(share.shareBinary).mockImplementation(() => new Promise(() => undefined));
     api.answer(pdf);
     await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
-    expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+    expect(runningIn(compartilharAndroid)(store.getState())).toBe(false);
 
     jest.mocked(share.shareBinary).mockRejectedValue(new Error('cancelled'));
     await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
@@ -292,7 +294,7 @@ describe('compartilharAndroid', () => {
     // The download bypasses the API client: a 401 body is an envelope like any other.
     ['a 401 refusal', json(401, { status: 'error', msg: 'Sessão expirada.' }), false],
   ])('%s in JSON is alerted under "Ops!" and opens no sheet', async (_label, reply, ends) => {
-    const flag = trail('loading_imprimir');
+    const flag = trail(compartilharAndroid);
     api.answer(reply);
     await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', expect.stringMatching(/indisponível|expirada/)]]);
@@ -314,7 +316,7 @@ describe('compartilharAndroid', () => {
     ['a 2xx file that is not a PDF', binary(200, 'application/octet-stream', Buffer.from('GIF89a...'))],
     ['a 2xx body named a PDF that is not one', binary(200, 'application/pdf', Buffer.from('<html>'))],
   ])('%s shows the fixed failure text', async (_label, reply) => {
-    const flag = trail('loading_imprimir');
+    const flag = trail(compartilharAndroid);
     api.answer(reply);
     await store.dispatch(compartilharAndroid({ id_fatura: 5 }));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', PRINT_FAILED]]);
@@ -333,7 +335,7 @@ describe('compartilharIOS', () => {
     const remove = jest
       .spyOn(download, 'deleteFile')
       .mockImplementation(async () => void order.push('deleted'));
-    const flag = trail('loading_imprimir');
+    const flag = trail(compartilharIOS);
     await store.dispatch(compartilharIOS({ id_fatura: 5, id_cliente: 7 }));
     expect(download.downloadToFile).toHaveBeenCalledWith(
       `${api.url}/norte/api/sac/fatura/imprimir?id_fatura=5`,
@@ -359,7 +361,7 @@ describe('compartilharIOS', () => {
     await store.dispatch(compartilharIOS({ id_fatura: 5 }));
     expect(remove).toHaveBeenCalledWith(stored.uri);
     expect(alerts).not.toHaveBeenCalled();
-    expect(store.getState().FaturaReducer.loading_imprimir).toBe(false);
+    expect(runningIn(compartilharIOS)(store.getState())).toBe(false);
   });
 
   it('a logout while the sheet is open still deletes the file', async () => {
@@ -392,7 +394,7 @@ describe('compartilharIOS', () => {
     ],
   ])('%s is alerted and opens no sheet', async (_label, result, alert) => {
     jest.spyOn(download, 'downloadToFile').mockImplementation(result);
-    const flag = trail('loading_imprimir');
+    const flag = trail(compartilharIOS);
     await store.dispatch(compartilharIOS({ id_fatura: 5 }));
     expect(alerts.mock.calls).toEqual([alert]);
     expect(share.shareFile).not.toHaveBeenCalled();
@@ -429,7 +431,7 @@ describe('iniciarPagamentoCartao', () => {
     ['one new-card entry', [{ descricao: 'novo' }], 'FaturaCartaoCreditoNovo'],
     ['two entries', [{ id_cliente_cartao: 1 }, { descricao: 'novo' }], 'FaturaCartaoCreditoLista'],
   ])('with %s opens %s', async (_label, cartoes, route) => {
-    const flag = trail('iniciando_pagamento_fatura');
+    const flag = trail(iniciarPagamentoCartao);
     api.answer(answer(cartoes));
     await store.dispatch(iniciarPagamentoCartao(fatura));
     expect(api.seen[0].url).toBe('/norte/api/sac/fatura/5/pagamento/cartao_credito/iniciar');
@@ -456,7 +458,7 @@ describe('iniciarPagamentoCartao', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('iniciando_pagamento_fatura');
+    const flag = trail(iniciarPagamentoCartao);
     api.answer(reply);
     await store.dispatch(iniciarPagamentoCartao(fatura));
     expect(alerts.mock.calls).toEqual([
@@ -472,7 +474,7 @@ describe('pagarCartaoCredito', () => {
   const body = { id_fatura: 5, cliente_cartao: { id_cliente_cartao: 1 }, parcelas: 2, salvar_cartao: true };
 
   it('posts the body unchanged and marks the invoice paid', async () => {
-    const flag = trail('pagando_fatura');
+    const flag = trail(pagarCartaoCredito);
     api.answer(json(200, { status: 'success', msg: 'Pago' }));
     await store.dispatch(pagarCartaoCredito(body));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
@@ -491,10 +493,10 @@ describe('pagarCartaoCredito', () => {
     await store.dispatch(pagarCartaoCredito(body));
     await new Promise((r) => setTimeout(r, 50));
     expect(api.seen).toHaveLength(1);
-    expect(store.getState().FaturaReducer.pagando_fatura).toBe(true);
+    expect(runningIn(pagarCartaoCredito)(store.getState())).toBe(true);
     release();
     await first;
-    expect(store.getState().FaturaReducer.pagando_fatura).toBe(false);
+    expect(runningIn(pagarCartaoCredito)(store.getState())).toBe(false);
     api.answer(json(200, { status: 'success' }));
     await store.dispatch(pagarCartaoCredito(body));
     expect(api.seen).toHaveLength(2);
@@ -518,7 +520,7 @@ describe('pagarCartaoCredito', () => {
     });
     await store.dispatch(pagarCartaoCredito(body));
     expect(store.getState().FaturaReducer.fatura_paga).toBe(false);
-    expect(store.getState().FaturaReducer.pagando_fatura).toBe(false);
+    expect(runningIn(pagarCartaoCredito)(store.getState())).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -530,7 +532,7 @@ describe('pagarCartaoCredito', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text and logs no card data', async (_label, reply, ends) => {
-    const flag = trail('pagando_fatura');
+    const flag = trail(pagarCartaoCredito);
     api.answer(reply);
     await store.dispatch(pagarCartaoCredito({ ...body, cliente_cartao: { numero: '4111111111111111' } }));
     expect(alerts.mock.calls).toEqual([
@@ -580,7 +582,7 @@ describe('answers of one subscriber never reach the next', () => {
     held.release();
     await late;
     expect(store.getState().FaturaReducer.pendentes).toEqual([{ id_fatura: 2, dono: 'B' }]);
-    expect(store.getState().FaturaReducer.loading).toBe(false);
+    expect(runningIn(carregarFaturas)(store.getState())).toBe(false);
   });
 
   it.each<[string, () => ReturnType<typeof show>, Reply]>([

@@ -1,5 +1,4 @@
 import { AUTH_HEADER, apiClient } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { logWarning } from '@/core/log';
 import { operation, pathSegment, type OperationContext } from '@/core/operation';
 import { asList, asText, isRecord, type UnknownRecord } from '@/core/read';
@@ -27,8 +26,6 @@ const warn = (message: string, error?: unknown) => logWarning(`[Fatura] ${messag
 /** The customer's open and settled invoices and his receipts. */
 export const carregarFaturas = operation({
   name: 'Fatura: carregarFaturas',
-  busy: (loading) => ({ type: T.LOADING_FATURAS, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_FATURAS, T.FALHA_FATURAS),
   failure: ['Ops!', LOAD_FAILED],
   async run(ctx, request: { id_cliente?: number | string }) {
     const data = ctx.ok(await ctx.get(`/api/v2/sac/faturas?id_cliente=${pathSegment(request.id_cliente)}`));
@@ -42,7 +39,6 @@ export const carregarFaturas = operation({
 /** Fetches the full record of one invoice, then opens its detail. */
 export const show = operation({
   name: 'Fatura: show',
-  busy: (on) => ({ type: T.LOADING_FATURA, payload: { loading_fatura: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SHOW_FAILED],
@@ -96,13 +92,12 @@ export interface EnvioEmail {
   fatura: InvoiceRecord;
 }
 
-/** Sends the invoice by e-mail; `sent` runs after the server took it (the dialog closes). */
+/** Sends the invoice by e-mail; its outcome says whether the server took it (the dialog closes). */
 export const enviarEmail = operation({
   name: 'Fatura: enviarEmail',
-  busy: (on) => ({ type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: on } }),
   flight: 'single',
   failure: ['Ops!', EMAIL_FAILED],
-  async run(ctx, request: EnvioEmail, sent?: () => void) {
+  async run(ctx, request: EnvioEmail) {
     const data = ctx.ok(
       await ctx.post(
         `/api/sac/fatura/${pathSegment(request.id_fatura)}/envio_email`,
@@ -110,7 +105,6 @@ export const enviarEmail = operation({
       ),
     );
     ctx.alert(asText(data.status), 'Sucesso', asText(data.msg));
-    sent?.();
   },
 });
 
@@ -136,7 +130,6 @@ const isOk = (status: number) => status >= 200 && status <= 299;
 const sharingPdf = (name: string, share: (ctx: OperationContext, request: PdfShare) => Promise<void>) =>
   operation({
     name: `Fatura: ${name}`,
-    busy: (on) => ({ type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: on } }),
     flight: 'single',
     failure: ['Ops!', PRINT_FAILED],
     run: share,
@@ -191,7 +184,6 @@ export const compartilharIOS = sharingPdf('compartilharIOS', async (ctx, request
  */
 export const iniciarPagamentoCartao = operation({
   name: 'Fatura: iniciarPagamentoCartao',
-  busy: (on) => ({ type: T.INICIANDO_PAGAMENTO_FATURA, payload: { iniciando_pagamento_fatura: on } }),
   flight: 'single',
   failure: ['Ops!', START_CARD_FAILED],
   async run(ctx, fatura: InvoiceRecord) {
@@ -229,13 +221,12 @@ export interface PagamentoCartaoBody extends UnknownRecord {
  */
 export const pagarCartaoCredito = operation({
   name: 'Fatura: pagarCartaoCredito',
-  busy: (on) => ({ type: T.PAGANDO_FATURA, payload: { pagando_fatura: on } }),
   flight: 'single',
   failure: ['Ops!', PAY_CARD_FAILED],
   async run(ctx, request: PagamentoCartaoBody) {
     ctx.ok(await ctx.post('/api/v2/sac/fatura/pagamento/cartao_credito/pagar', request));
     if (!isSavedCard(request.cliente_cartao)) {
-      ctx.dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
+      ctx.dispatch(T.cartaoSelecionado({}));
     }
     ctx.dispatch({ type: T.FATURA_PAGA, payload: { fatura_paga: true, id_fatura: request.id_fatura } });
   },
@@ -244,7 +235,7 @@ export const pagarCartaoCredito = operation({
 type Setter<V> = (value: V) => AppThunk<void>;
 
 export const modificaEmail: Setter<string | undefined> = (email) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+  dispatch(T.emailDaFatura(email));
 };
 
 export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) => {
@@ -252,7 +243,7 @@ export const modificaFaturaPaga: Setter<boolean> = (faturaPaga) => (dispatch) =>
 };
 
 export const modificaCartaoSelecionado: Setter<UnknownRecord> = (cartao) => (dispatch) => {
-  dispatch({ type: T.MODIFICA_CARTAO_SELECIONADO, payload: { cartao } });
+  dispatch(T.cartaoSelecionado(cartao));
 };
 
 export const modificaParcelaSelecionada: Setter<ParcelaSelecionada> = (parcela) => (dispatch) => {

@@ -114,7 +114,6 @@ describe('FaturaReducer', () => {
     const store = createAppStore();
     for (const a of [
       loaded,
-      { type: T.LOADING_FATURAS, payload: { loading: true } },
       { type: T.MODIFICA_EMAIL, payload: { email: 'a@b.c' } },
       { type: T.FATURA_PAGA, payload: { fatura_paga: true } },
     ]) {
@@ -148,21 +147,6 @@ describe('FaturaReducer', () => {
       const s = replay([started, paid(2), { type: T.FATURA_PAGA, payload: { fatura_paga: false } }]);
       expect(s.fatura_paga).toBe(false);
     });
-  });
-
-  it('busy flags count only a true payload as on', () => {
-    const s = replay([
-      { type: T.LOADING_IMPRIMIR, payload: { loading_imprimir: 'yes' } },
-      { type: T.LOADING_ENVIAR_EMAIL, payload: { loading_enviar_email: true } },
-    ]);
-    expect(s.loading_imprimir).toBe(false);
-    expect(s.loading_enviar_email).toBe(true);
-  });
-
-  it('ignores the "loading" of the other slices', () => {
-    expect(FaturaReducer(faturaInitialState, { type: 'loading', payload: { loading: true } })).toBe(
-      faturaInitialState,
-    );
   });
 });
 

@@ -1,5 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { keptAt } from '@/core/kept';
 import { asList, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -7,14 +6,6 @@ import * as T from './actions';
 import type { InvoiceEntry, PagamentoCartao, ParcelaSelecionada, ReceiptRecord } from './types';
 
 export interface FaturaState {
-  loading: boolean;
-  /** The invoice list's own load: its busy flag alone cannot tell an empty list from an unknown one. */
-  carga: Carga;
-  loading_enviar_email: boolean;
-  loading_imprimir: boolean;
-  loading_fatura: boolean;
-  iniciando_pagamento_fatura: boolean;
-  pagando_fatura: boolean;
   fatura_paga: boolean;
   carnes_pendentes: unknown[];
   carnes_quitados: unknown[];
@@ -42,13 +33,6 @@ export const pagamentoCartaoInicial: PagamentoCartao = {
 };
 
 export const faturaInitialState: FaturaState = {
-  loading: false,
-  carga: 'idle',
-  loading_enviar_email: false,
-  loading_imprimir: false,
-  loading_fatura: false,
-  iniciando_pagamento_fatura: false,
-  pagando_fatura: false,
   fatura_paga: false,
   carnes_pendentes: [],
   carnes_quitados: [],
@@ -59,8 +43,6 @@ export const faturaInitialState: FaturaState = {
   pagamento_cartao: pagamentoCartaoInicial,
   guardado_em: undefined,
 };
-
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
 function sameInvoice(entry: UnknownRecord, id: unknown): boolean {
   return entry.id_fatura !== undefined && entry.id_fatura !== null && String(entry.id_fatura) === String(id);
@@ -86,46 +68,30 @@ function withPagamento(state: FaturaState, change: Partial<PagamentoCartao>): Fa
 }
 
 export function FaturaReducer(state: FaturaState = faturaInitialState, action: Action): FaturaState {
-  switch (action.type) {
-    case T.LOADING_FATURAS:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.LOADING_FATURA:
-      return { ...state, loading_fatura: flag(action, 'loading_fatura') };
-    case T.CARREGANDO_FATURAS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_FATURAS:
-      return { ...state, carga: 'failed' };
+  const a = sliceAction<T.FaturaAction>(action);
+  switch (a.type) {
     case T.FATURAS_CARREGADAS:
       return {
         ...state,
-        carga: 'loaded',
-        pendentes: records(payloadField(action, 'pendentes')),
-        quitadas: records(payloadField(action, 'quitadas')),
-        recibos: records(payloadField(action, 'recibos')),
+        pendentes: records(a.payload?.pendentes),
+        quitadas: records(a.payload?.quitadas),
+        recibos: records(a.payload?.recibos),
         guardado_em: keptAt(action),
       };
-    case T.LOADING_ENVIAR_EMAIL:
-      return { ...state, loading_enviar_email: flag(action, 'loading_enviar_email') };
-    case T.LOADING_IMPRIMIR:
-      return { ...state, loading_imprimir: flag(action, 'loading_imprimir') };
     case T.MODIFICA_EMAIL: {
-      const email = payloadField(action, 'email');
+      const email = a.payload?.email;
       return { ...state, email: typeof email === 'string' ? email : undefined };
     }
-    case T.PAGANDO_FATURA:
-      return { ...state, pagando_fatura: flag(action, 'pagando_fatura') };
     case T.FATURA_PAGA: {
       // A payment that lands after another invoice's payment started is not that invoice's.
-      const paid = payloadField(action, 'id_fatura');
+      const paid = a.payload?.id_fatura;
       const shown = state.pagamento_cartao.fatura.id_fatura;
       const other = paid !== undefined && shown !== undefined && String(paid) !== String(shown);
-      if (flag(action, 'fatura_paga') && other) return state;
-      return { ...state, fatura_paga: flag(action, 'fatura_paga') };
+      if (a.payload?.fatura_paga === true && other) return state;
+      return { ...state, fatura_paga: a.payload?.fatura_paga === true };
     }
-    case T.INICIANDO_PAGAMENTO_FATURA:
-      return { ...state, iniciando_pagamento_fatura: flag(action, 'iniciando_pagamento_fatura') };
     case T.MODIFICA_FATURA: {
-      const fatura = payloadField(action, 'fatura');
+      const fatura = a.payload?.fatura;
       if (!isRecord(fatura) || fatura.id_fatura === undefined || fatura.id_fatura === null) return state;
       // Only top-level entries: invoices inside booklets and settled ones keep their record.
       if (!state.pendentes.some((e) => sameInvoice(e, fatura.id_fatura))) return state;
@@ -135,26 +101,26 @@ export function FaturaReducer(state: FaturaState = faturaInitialState, action: A
       };
     }
     case T.PAGAMENTO_CARTAO_CARREGADO:
-      return { ...state, pagamento_cartao: pagamentoFrom(payloadField(action, 'pagamento_cartao')) };
+      return { ...state, pagamento_cartao: pagamentoFrom(a.payload?.pagamento_cartao) };
     case T.MODIFICA_CARTAO_SELECIONADO: {
-      const cartao = payloadField(action, 'cartao');
+      const cartao = a.payload?.cartao;
       return withPagamento(state, { cartao: isRecord(cartao) ? cartao : undefined });
     }
     case T.MODIFICA_PARCELA_SELECIONADA: {
-      const parcela = payloadField(action, 'parcela');
+      const parcela = a.payload?.parcela;
       return withPagamento(state, {
         parcela: isRecord(parcela) ? (parcela as ParcelaSelecionada) : undefined,
       });
     }
     case T.ADICIONA_CARTAO: {
-      const cartao = payloadField(action, 'cliente_cartao');
+      const cartao = a.payload?.cliente_cartao;
       if (!isRecord(cartao)) return state;
       return withPagamento(state, { cartoes: [cartao, ...state.pagamento_cartao.cartoes] });
     }
     case T.SALVAR_CARTAO:
-      return withPagamento(state, { salvar_cartao: flag(action, 'salvar_cartao') });
+      return withPagamento(state, { salvar_cartao: a.payload?.salvar_cartao === true });
     case T.RECORRENCIA_CARTAO:
-      return withPagamento(state, { recorrencia: flag(action, 'recorrencia') });
+      return withPagamento(state, { recorrencia: a.payload?.recorrencia === true });
     default:
       return state;
   }

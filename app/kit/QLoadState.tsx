@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { useTheme } from '@/core/theme';
 
 import { QEmpty } from './QEmpty';

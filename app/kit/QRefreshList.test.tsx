@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { QRefreshList } from './QRefreshList';

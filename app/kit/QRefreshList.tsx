@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { useTheme } from '@/core/theme';
 
 import { QIcon } from './QIcon';

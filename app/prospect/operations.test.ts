@@ -10,7 +10,7 @@ import {
   store,
   alerts,
 } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import * as T from './actions';
 import {
@@ -59,8 +59,8 @@ describe('create', () => {
       formulario: offer.formulario,
       token: 'tk-1',
       editing_cep: false,
-      loading: false,
     });
+    expect(runningIn(create)(store.getState())).toBe(false);
   });
 
   it('sends only the digits of what was typed', async () => {
@@ -80,8 +80,8 @@ describe('create', () => {
       formulario: { hash_parametros: {} },
       token: null,
       editing_cep: false,
-      loading: false,
     });
+    expect(runningIn(create)(store.getState())).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -99,7 +99,7 @@ describe('create', () => {
     });
     const busy: boolean[] = [];
     store.subscribe(() => {
-      const v = store.getState().ProspectoReducer.loading;
+      const v = runningIn(create)(store.getState());
       if (busy.at(-1) !== v) busy.push(v);
     });
     const first = store.dispatch(create({ cep: '69005010' }));
@@ -119,7 +119,7 @@ describe('create', () => {
       api.answer(reply);
       const s = await lookup();
       expect(alerts).toHaveBeenCalledWith('error', 'Problema', 'Houve uma falha ao comunicar com a API!');
-      expect(s.loading).toBe(false);
+      expect(runningIn(create)(store.getState())).toBe(false);
       expect(s.editing_cep).toBe(true);
     },
   );
@@ -138,7 +138,7 @@ describe('save', () => {
     token: 'tk-1',
   };
   const send = () => store.dispatch(save(envio));
-  const busyTrail = () => changesOf(store, (s) => s.ProspectoReducer.saving);
+  const busyTrail = () => changesOf(store, runningIn(save));
 
   beforeEach(() => {
     store.dispatch(modificaFotoDocumento({ uri: jpegDataUrl('front') }));
@@ -185,7 +185,6 @@ describe('save', () => {
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Cadastro efetuado com sucesso');
     expect(s.ProspectoReducer).toMatchObject({
       saved: true,
-      saving: false,
       foto_documento: null,
       foto_selfie: null,
     });

@@ -2,16 +2,7 @@ import { NavigationService } from '@/core/navigationService';
 import { operation } from '@/core/operation';
 import type { UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
-import {
-  appendPhotoFiles,
-  modificaFotoComprovanteEndereco,
-  modificaFotoCpf,
-  modificaFotoDocumentoVerso,
-  modificaFotoSelfie,
-  modificaStatusEtapa,
-  type PhotoFile,
-  type PhotoRecord,
-} from '@/signature';
+import { appendPhotoFiles, type PhotoFile, type PhotoRecord } from '@/signature';
 
 import * as T from './actions';
 import type { ServicoEscolhido } from './types';
@@ -41,14 +32,26 @@ export const modificaProspecto = (prospecto: UnknownRecord) => ({
   type: T.MODIFICA_PROSPECTO,
   payload: { prospecto },
 });
-// The photo values this slice shares with the signature slice have one set of setters.
-export {
-  modificaFotoComprovanteEndereco,
-  modificaFotoCpf,
-  modificaFotoDocumentoVerso,
-  modificaFotoSelfie,
-  modificaStatusEtapa,
-} from '@/signature';
+export const modificaStatusEtapa = (idx: number, value: boolean) => ({
+  type: T.MODIFICA_STATUS_ETAPA,
+  payload: { idx, value },
+});
+export const modificaFotoDocumentoVerso = (foto_documento_verso: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_DOCUMENTO_VERSO,
+  payload: { foto_documento_verso },
+});
+export const modificaFotoSelfie = (foto_selfie: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_SELFIE,
+  payload: { foto_selfie },
+});
+export const modificaFotoComprovanteEndereco = (foto_comprovante_endereco: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_COMPROVANTE_ENDERECO,
+  payload: { foto_comprovante_endereco },
+});
+export const modificaFotoCpf = (foto_cpf: PhotoRecord | null) => ({
+  type: T.MODIFICA_FOTO_CPF,
+  payload: { foto_cpf },
+});
 
 export const modificaEditingCep = (editing_cep: boolean) => ({
   type: T.EDITING_CEP,
@@ -59,10 +62,16 @@ export const modificaFotoDocumento = (foto_documento: PhotoRecord | null) => ({
   payload: { foto_documento },
 });
 
-/**
- * Drops every document photo of the visitor. The shared values also empty the signature
- * slice's copies, so no slice keeps them and their files are released.
- */
+/** This slice's action for each photo, by the camera's key. */
+export const photoSetters = {
+  foto_documento_frente: modificaFotoDocumento,
+  foto_documento_verso: modificaFotoDocumentoVerso,
+  foto_selfie: modificaFotoSelfie,
+  foto_comprovante_endereco: modificaFotoComprovanteEndereco,
+  foto_cpf: modificaFotoCpf,
+};
+
+/** Drops every document photo of the visitor, so no slice keeps them and their files are released. */
 export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
   dispatch(modificaFotoDocumento(null));
   dispatch(modificaFotoDocumentoVerso(null));
@@ -79,7 +88,6 @@ export const forgetPhotos = (): AppThunk<void> => (dispatch) => {
 export const create = operation({
   name: 'Prospecto lookup',
   flight: 'latest',
-  busy: (on) => ({ type: T.LOADING_CREATE, payload: { loading: on } }),
   failure: ['Problema', LOOKUP_FAILED],
   async run(ctx, { cep }: { cep: string }) {
     // Only the digits travel: the CEP is typed by the visitor and ends up in the address.
@@ -114,7 +122,6 @@ export const save = operation({
   name: 'Prospecto upload',
   // The token is good for one registration: a second send would be refused after the first.
   flight: 'single',
-  busy: (on) => ({ type: T.SAVING, payload: { saving: on } }),
   failure: ['Problema', UPLOAD_FAILED],
   async run(ctx, envio: Envio) {
     const form = await ctx.wait(formOf(envio));

@@ -1,7 +1,9 @@
 import { createAppStore } from '@/shell/store';
 import { photoAddresses } from '@/signature';
+import * as S from '@/signature/operations';
 
 import * as T from './actions';
+import * as P from './operations';
 import { forgetPhotos, modificaFotoDocumento, modificaServico } from './operations';
 import { ProspectoReducer, prospectoInitialState } from './reducer';
 
@@ -36,17 +38,21 @@ describe('ProspectoReducer', () => {
 });
 
 describe('the store', () => {
+  // Each slice has photos and steps of its own: a visitor's documents never reach the
+  // subscriber's signature, nor the other way round.
   it.each([
-    ['modifica_foto_documento_verso', 'foto_documento_verso'],
-    ['modifica_foto_selfie', 'foto_selfie'],
-    ['modifica_foto_comprovante_endereco', 'foto_comprovante_endereco'],
-    ['modifica_foto_cpf', 'foto_cpf'],
-  ])('one "%s" sets %s in both the prospect and the signature slices', (type, field) => {
+    ['foto_documento_verso', P.modificaFotoDocumentoVerso, S.modificaFotoDocumentoVerso],
+    ['foto_selfie', P.modificaFotoSelfie, S.modificaFotoSelfie],
+    ['foto_comprovante_endereco', P.modificaFotoComprovanteEndereco, S.modificaFotoComprovanteEndereco],
+    ['foto_cpf', P.modificaFotoCpf, S.modificaFotoCpf],
+  ] as const)('%s of each slice is set by its own action only', (field, prospect, signature) => {
     const store = createAppStore();
-    store.dispatch({ type, payload: { [field]: photo('p1') } });
-    const s = store.getState();
-    expect(s.ProspectoReducer).toMatchObject({ [field]: { uri: 'p1' } });
-    expect(s.AssinaturaDigitalReducer).toMatchObject({ [field]: { uri: 'p1' } });
+    store.dispatch(prospect(photo('p1')));
+    expect(store.getState().ProspectoReducer).toMatchObject({ [field]: { uri: 'p1' } });
+    expect(store.getState().AssinaturaDigitalReducer).toMatchObject({ [field]: null });
+    store.dispatch(signature(photo('s1')));
+    expect(store.getState().ProspectoReducer).toMatchObject({ [field]: { uri: 'p1' } });
+    expect(store.getState().AssinaturaDigitalReducer).toMatchObject({ [field]: { uri: 's1' } });
   });
 
   it('keeps the front of the document to the prospect slice', () => {
@@ -56,15 +62,13 @@ describe('the store', () => {
     expect(store.getState().AssinaturaDigitalReducer.foto_documento).toBeNull();
   });
 
-  it('shares step flags and "saving" with the other slices', () => {
+  it('keeps its steps apart from the signature slice', () => {
     const store = createAppStore();
-    store.dispatch({ type: T.MODIFICA_STATUS_ETAPA, payload: { idx: 1, value: true } });
-    store.dispatch({ type: T.SAVING, payload: { saving: true } });
+    store.dispatch(P.modificaStatusEtapa(1, true));
+    store.dispatch(S.modificaStatusEtapa(2, true));
     const s = store.getState();
     expect(s.ProspectoReducer.steps).toEqual({ 0: false, 1: true, 2: false, 3: false, 4: false });
-    expect(s.AssinaturaDigitalReducer.steps[1]).toBe(true);
-    expect(s.ProspectoReducer.saving).toBe(true);
-    expect(s.ServicoReducer.saving).toBe(true);
+    expect(s.AssinaturaDigitalReducer.steps).toEqual({ 0: false, 1: false, 2: true });
   });
 
   it.each([

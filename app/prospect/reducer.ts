@@ -1,4 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
 import { asPhoto, type PhotoRecord } from '@/core/photo';
 import { asRecord, isRecord, records, type UnknownRecord } from '@/core/read';
 
@@ -6,8 +6,6 @@ import * as T from './actions';
 import type { Formulario, Plano, ServicoEscolhido } from './types';
 
 export interface ProspectoState {
-  loading: boolean;
-  saving: boolean;
   saved: boolean;
   servicos: Plano[];
   prospecto: UnknownRecord;
@@ -34,8 +32,6 @@ export interface ProspectoState {
 }
 
 export const prospectoInitialState: ProspectoState = {
-  loading: false,
-  saving: false,
   saved: false,
   servicos: [],
   prospecto: {},
@@ -57,7 +53,7 @@ export const prospectoInitialState: ProspectoState = {
   token: null,
 };
 
-const PHOTO_FIELDS: Record<string, keyof ProspectoState> = {
+const PHOTO_FIELDS: Record<string, T.ProspectoPhotoField> = {
   [T.MODIFICA_FOTO_DOCUMENTO]: 'foto_documento',
   [T.MODIFICA_FOTO_DOCUMENTO_VERSO]: 'foto_documento_verso',
   [T.MODIFICA_FOTO_SELFIE]: 'foto_selfie',
@@ -70,8 +66,7 @@ function formularioOf(v: unknown): Formulario {
   return { ...f, hash_parametros: asRecord(f.hash_parametros) };
 }
 
-function servicoOf(action: Action): ServicoEscolhido {
-  const v = payloadField(action, 'servico');
+function servicoOf(v: unknown): ServicoEscolhido {
   if (v === null) return null;
   return isRecord(v) ? v : undefined;
 }
@@ -83,43 +78,43 @@ export function ProspectoReducer(
   const photoField = Object.prototype.hasOwnProperty.call(PHOTO_FIELDS, action.type)
     ? PHOTO_FIELDS[action.type]
     : undefined;
-  if (photoField) return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
-  switch (action.type) {
-    case T.LOADING_CREATE:
-      return { ...state, loading: payloadField(action, 'loading') === true };
+  const a = sliceAction<T.ProspectoAction>(action);
+  if (photoField) {
+    const payload = a.payload as Partial<Record<T.ProspectoPhotoField, unknown>> | undefined;
+    return { ...state, [photoField]: asPhoto(payload?.[photoField]) };
+  }
+  switch (a.type) {
     case T.CREATED: {
-      const token = payloadField(action, 'token');
+      const token = a.payload?.token;
       return {
         ...state,
-        servicos: records(payloadField(action, 'servicos')),
-        vencimentos: records(payloadField(action, 'vencimentos')),
-        vendedores: records(payloadField(action, 'vendedores')),
-        generos: records(payloadField(action, 'generos')),
-        nacionalidades: records(payloadField(action, 'nacionalidades')),
-        estados_civil: records(payloadField(action, 'estados_civil')),
-        formulario: formularioOf(payloadField(action, 'formulario')),
+        servicos: records(a.payload?.servicos),
+        vencimentos: records(a.payload?.vencimentos),
+        vendedores: records(a.payload?.vendedores),
+        generos: records(a.payload?.generos),
+        nacionalidades: records(a.payload?.nacionalidades),
+        estados_civil: records(a.payload?.estados_civil),
+        formulario: formularioOf(a.payload?.formulario),
         token: typeof token === 'string' && token !== '' ? token : null,
       };
     }
     case T.MODIFICA_SERVICO:
-      return { ...state, servico: servicoOf(action) };
+      return { ...state, servico: servicoOf(a.payload?.servico) };
     case T.MODIFICA_CEP: {
-      const cep = payloadField(action, 'cep');
+      const cep = a.payload?.cep;
       return { ...state, cep: typeof cep === 'string' ? cep : null };
     }
     case T.MODIFICA_PROSPECTO:
-      return { ...state, prospecto: asRecord(payloadField(action, 'prospecto')) };
+      return { ...state, prospecto: asRecord(a.payload?.prospecto) };
     case T.MODIFICA_STATUS_ETAPA: {
-      const idx = payloadField(action, 'idx');
+      const idx = a.payload?.idx;
       if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
-      return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
+      return { ...state, steps: { ...state.steps, [idx]: a.payload?.value === true } };
     }
-    case T.SAVING:
-      return { ...state, saving: payloadField(action, 'saving') === true };
     case T.SAVED:
-      return { ...state, saved: payloadField(action, 'saved') === true };
+      return { ...state, saved: a.payload?.saved === true };
     case T.EDITING_CEP:
-      return { ...state, editing_cep: payloadField(action, 'editing_cep') === true };
+      return { ...state, editing_cep: a.payload?.editing_cep === true };
     // A change of session resets the slice in the root reducer: it is a session slice.
     case T.CLEAR:
       return prospectoInitialState;

@@ -1,21 +1,40 @@
-// Action types of the services feature. "loading" and "saving" are also taken by other slices
-// (each sets its own flag of that name), "sucesso_auto_desbloqueio" also by the home slice (which
-// drops the unlocked entry at `idx`), "modifica_contratos_servico" is sent by the signature
-// upload.
+// Action types of the services slice. The signature upload sends `contratosDoServico` with the
+// contracts it changed; the home slice takes a trust unlock by an action of its own.
+import type { ServiceRecord } from './types';
 
-export const LOADING = 'loading';
-export const LOADING_AUTO_DESBLOQUEIO = 'loading_auto_desbloqueio';
 export const SERVICO_CARREGADO = 'servico_carregado';
-export const CARREGANDO_SERVICOS = 'carregando_servicos';
-export const FALHA_SERVICOS = 'falha_ao_carregar_servicos';
-export const CARREGANDO_CARTOES_SERVICO = 'carregando_cartoes_servico';
-export const FALHA_CARTOES_SERVICO = 'falha_ao_carregar_cartoes_servico';
 export const SUCESSO_AUTO_DESBLOQUEIO = 'sucesso_auto_desbloqueio';
 export const SELECIONA_SERVICO = 'seleciona_servico';
 export const MODIFICA_CONTRATOS_SERVICO = 'modifica_contratos_servico';
-export const SAVING = 'saving';
-export const LOADING_EDIT = 'loading_edit';
 export const EDIT_SERVICO_CARREGADO = 'edit_servico_carregado';
 export const MODIFICA_CARTAO_PADRAO = 'modifica_cartao_padrao';
 export const MODIFICA_RECORRENCIA_CARTAO = 'modifica_recorrencia_cartao';
 export const MODIFICA_SERVICO_LISTA = 'modifica_servico_lista';
+
+// Lists and records that came from a server are `unknown`: the reducer keeps only records.
+export type ServicoAction =
+  | { type: typeof SERVICO_CARREGADO; payload: { servicos: unknown } }
+  | { type: typeof SUCESSO_AUTO_DESBLOQUEIO; payload: { sucesso_auto_desbloqueio: boolean } }
+  | { type: typeof SELECIONA_SERVICO; payload: { servico_selecionado?: ServiceRecord } }
+  | {
+      type: typeof MODIFICA_CONTRATOS_SERVICO;
+      payload: { cliente_servico_contrato: unknown; contratos_sem_assinatura: unknown };
+    }
+  | { type: typeof EDIT_SERVICO_CARREGADO; payload: { cartoes: unknown } }
+  | {
+      type: typeof MODIFICA_CARTAO_PADRAO;
+      payload: { id_cliente_cartao: ServiceRecord['id_cliente_cartao'] };
+    }
+  | { type: typeof MODIFICA_RECORRENCIA_CARTAO; payload: { cartao_recorrente: boolean } }
+  | { type: typeof MODIFICA_SERVICO_LISTA; payload: { cliente_servico: ServiceRecord } };
+
+/** The selected service's contracts as an upload of signatures left them. */
+export const contratosDoServico = (cliente_servico_contrato: unknown, contratos_sem_assinatura: unknown) =>
+  ({
+    type: MODIFICA_CONTRATOS_SERVICO,
+    payload: { cliente_servico_contrato, contratos_sem_assinatura },
+  }) satisfies ServicoAction;
+
+/** Makes `servico` the one the detail shows; undefined leaves none selected. */
+export const servicoSelecionado = (servico_selecionado: ServiceRecord | undefined) =>
+  ({ type: SELECIONA_SERVICO, payload: { servico_selecionado } }) satisfies ServicoAction;

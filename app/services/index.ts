@@ -9,7 +9,9 @@ export {
   modificaRecorrencia,
 } from './operations';
 export { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from './format';
-export { MODIFICA_CONTRATOS_SERVICO, SELECIONA_SERVICO } from './actions';
+// What the service cards of a shared list do.
+export { useServiceCardActions } from './cardActions';
+export { contratosDoServico, servicoSelecionado } from './actions';
 export {
   STATUS_DESBLOQUEAVEIS,
   STATUS_HABILITADO,

@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import type { Keyed } from '@/core/operationStatus';
 import { json, type Reply } from '@/test/localApi';
 import { FAILURES, setUpOperationTests, api, store, alerts } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import {
   autoDesbloqueio,
@@ -16,14 +17,11 @@ import {
   selecionaServico,
   update,
 } from './operations';
-import type { ServicoState } from './reducer';
 
 setUpOperationTests();
 
-type Flag = keyof ServicoState;
-
 /** Every value a busy flag took: it must have gone up and come down. */
-const trail = (flag: Flag) => changesOf(store, (s) => s.ServicoReducer[flag]);
+const trail = (op: Keyed) => changesOf(store, runningIn(op));
 
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
 const services = () => store.getState().ServicoReducer;
@@ -63,7 +61,7 @@ const servico = (id: number, extra: Record<string, unknown> = {}) => ({
 
 describe('carregarServicos', () => {
   it('posts the filter and stores the list', async () => {
-    const flag = trail('loading');
+    const flag = trail(carregarServicos);
     api.answer(json(200, { status: 'success', servicos: [servico(1), servico(2)] }));
     await store.dispatch(carregarServicos({ id_cliente: 7 }));
     expect(api.seen.map((s) => [s.method, s.url, s.body, s.token])).toEqual([
@@ -86,9 +84,13 @@ describe('carregarServicos', () => {
   it.each(FAILURES)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', servicos: [servico(1)] }));
     await store.dispatch(carregarServicos({ id_cliente: 7 }));
-    const flag = trail('loading');
+    const flag = trail(carregarServicos);
     api.answer(reply);
-    await expect(store.dispatch(carregarServicos({ id_cliente: 7 }))).resolves.toBeUndefined();
+    await expect(store.dispatch(carregarServicos({ id_cliente: 7 }))).resolves.toEqual({
+      ok: false,
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
+    });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Ops!', 'Houve um problema ao tentar consultar os seus serviços.'],
     ]);
@@ -108,7 +110,7 @@ describe('carregarServicos', () => {
       release();
       await running;
       expect(services().servicos).toEqual([]);
-      expect(services().loading).toBe(false);
+      expect(runningIn(carregarServicos)(store.getState())).toBe(false);
       expect(alerts).not.toHaveBeenCalled();
     },
   );
@@ -121,7 +123,7 @@ describe('autoDesbloqueio', () => {
   });
 
   it('success alerts first, then opens the dialog and drops the home entry at idx', async () => {
-    const flag = trail('loading_auto_desbloqueio');
+    const flag = trail(autoDesbloqueio);
     const order: string[] = [];
     alerts.mockImplementation(() =>
       order.push(`alert while dialog ${String(store.getState().ServicoReducer.sucesso_auto_desbloqueio)}`),
@@ -144,7 +146,7 @@ describe('autoDesbloqueio', () => {
   });
 
   it('a refusal shows the server message and opens nothing', async () => {
-    const flag = trail('loading_auto_desbloqueio');
+    const flag = trail(autoDesbloqueio);
     api.answer(json(200, { status: 'error', msg: 'Desbloqueio já utilizado neste mês.' }));
     await store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Desbloqueio já utilizado neste mês.']]);
@@ -154,7 +156,7 @@ describe('autoDesbloqueio', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('loading_auto_desbloqueio');
+    const flag = trail(autoDesbloqueio);
     api.answer(reply);
     await store.dispatch(autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }));
     expect(alerts.mock.calls).toEqual([
@@ -178,7 +180,7 @@ describe('autoDesbloqueio', () => {
     release();
     await running;
     expect(services().sucesso_auto_desbloqueio).toBe(false);
-    expect(services().loading_auto_desbloqueio).toBe(false);
+    expect(runningIn(autoDesbloqueio)(store.getState())).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
   });
 });
@@ -226,7 +228,7 @@ describe('edit', () => {
   ];
 
   it('fetches the cards for the service and stores them', async () => {
-    const flag = trail('loading_edit');
+    const flag = trail(edit);
     api.answer(json(200, { status: 'success', cartoes }));
     await store.dispatch(edit(5));
     expect(api.seen.map((s) => [s.method, s.url])).toEqual([['GET', '/norte/api/sac/servico/5/edit']]);
@@ -246,7 +248,7 @@ describe('edit', () => {
   it.each(FAILURES)('%s shows "Problema" and keeps the cards', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', cartoes }));
     await store.dispatch(edit(5));
-    const flag = trail('loading_edit');
+    const flag = trail(edit);
     api.answer(reply);
     await store.dispatch(edit(5));
     expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
@@ -266,7 +268,7 @@ describe('update', () => {
     ['success', { status: 'success', msg: 'Serviço salvo.' }, ['success', 'Sucesso', 'Serviço salvo.']],
     ['a refusal', { status: 'error', msg: 'Cartão inválido.' }, ['error', 'Ops!', 'Cartão inválido.']],
   ])('puts the whole record; on %s the list shows the sent record', async (_label, answer, alert) => {
-    const flag = trail('saving');
+    const flag = trail(update);
     api.answer(json(200, answer));
     await store.dispatch(update(2, edited));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
@@ -278,7 +280,7 @@ describe('update', () => {
   });
 
   it.each(FAILURES)('%s shows "Problema" and leaves the list', async (_label, reply, ends) => {
-    const flag = trail('saving');
+    const flag = trail(update);
     api.answer(reply);
     await store.dispatch(update(2, edited));
     expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
@@ -306,8 +308,8 @@ describe('setters', () => {
 
 describe('a second call while the first is on its way', () => {
   it.each([
-    ['autoDesbloqueio', () => autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }), 'loading_auto_desbloqueio'],
-    ['update', () => update(2, servico(2)), 'saving'],
+    ['autoDesbloqueio', () => autoDesbloqueio({ id_cliente_servico: 2, idx: 1 }), autoDesbloqueio],
+    ['update', () => update(2, servico(2)), update],
   ] as const)('of %s sends nothing more', async (_label, op, flag) => {
     const busy = trail(flag);
     const release = heldAnswer(json(200, { status: 'success', msg: 'ok' }));
@@ -324,7 +326,7 @@ describe('a second call while the first is on its way', () => {
 
 describe('edit of another service while the first is on its way', () => {
   it('keeps only the cards of the service asked for last', async () => {
-    const busy = trail('loading_edit');
+    const busy = trail(edit);
     let releaseFirst = () => undefined as void;
     const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
     api.answerBy((req) =>
@@ -345,11 +347,17 @@ describe('edit of another service while the first is on its way', () => {
 
 describe('carregarContratosPendentes', () => {
   const body = { id_cliente: 7, contratos: [{ id_cliente_servico_contrato: 3 }] };
+  /** The load, and the contracts it hands its caller. */
+  const pending = async (show: jest.Mock) => {
+    const outcome = await store.dispatch(carregarContratosPendentes(body));
+    if (outcome.ok && outcome.value) show(outcome.value);
+    return outcome;
+  };
 
   it('posts the customer and the pending list and hands on only the records', async () => {
     const show = jest.fn();
     api.answer(json(200, { status: 'success', contratos: [{ id_cliente_servico_contrato: 3 }, 'x'] }));
-    await store.dispatch(carregarContratosPendentes(body, show));
+    await pending(show);
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/servico/contratos/pendentes', body],
     ]);
@@ -362,7 +370,7 @@ describe('carregarContratosPendentes', () => {
   ])('%s hands on nothing and alerts nothing', async (_label, reply) => {
     const show = jest.fn();
     api.answer(reply);
-    await expect(store.dispatch(carregarContratosPendentes(body, show))).resolves.toBeUndefined();
+    await expect(pending(show)).resolves.toEqual(expect.objectContaining({ ok: expect.any(Boolean) }));
     expect(show).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -370,7 +378,7 @@ describe('carregarContratosPendentes', () => {
   it.each(leaving)('an answer that arrives after %s is not handed on', async (_how, leave) => {
     const show = jest.fn();
     const release = heldAnswer(json(200, { status: 'success', contratos: [{ id: 1 }] }));
-    const running = store.dispatch(carregarContratosPendentes(body, show));
+    const running = pending(show);
     await new Promise((r) => setTimeout(r, 50));
     leave();
     release();

@@ -1,9 +1,8 @@
 import { showAnswer } from '@/core/alertHelper';
-import type { ResponseEnvelope } from '@/core/apiClient';
-import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
+import { servicoDesbloqueado } from '@/home';
 
 import * as T from './actions';
 import type { ServiceConfigRecord, ServiceContractRecord, ServiceRecord } from './types';
@@ -15,8 +14,6 @@ const API_FAILED = 'Houve uma falha ao comunicar com a API!';
 /** Fetches the subscriber's services; `filtro` is sent as it is (callers pass `id_cliente`). */
 export const carregarServicos = operation({
   name: 'carregarServicos',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_SERVICOS, T.FALHA_SERVICOS),
   failure: ['Ops!', LIST_FAILED],
   async run(ctx, filtro: UnknownRecord) {
     const answer = ctx.ok(await ctx.post('/api/sac/servicos', filtro));
@@ -26,29 +23,21 @@ export const carregarServicos = operation({
 
 /**
  * Asks for a trust unlock of a suspended service. `idx` is the card's position in the list
- * that shows it; the home slice drops that entry of its suspended list on success, and
- * `unlocked` then runs (the caller loads again the lists that showed the service suspended).
+ * that shows it; the home slice drops that entry of its suspended list on success (and the caller,
+ * told by the outcome, loads again the lists that showed the service suspended).
  * Every card shows the one busy flag, so one unlock runs at a time.
  */
 export const autoDesbloqueio = operation({
   name: 'autoDesbloqueio',
-  busy: (on) => ({ type: T.LOADING_AUTO_DESBLOQUEIO, payload: { loading_auto_desbloqueio: on } }),
   flight: 'single',
   failure: ['Ops!', UNLOCK_FAILED],
-  async run(
-    ctx,
-    request: { id_cliente_servico?: ServiceRecord['id_cliente_servico']; idx?: number },
-    unlocked?: () => void,
-  ) {
+  async run(ctx, request: { id_cliente_servico?: ServiceRecord['id_cliente_servico']; idx?: number }) {
     const answer = ctx.ok(
       await ctx.get(`/api/sac/servico/${pathSegment(request.id_cliente_servico)}/autodesbloqueio`),
     );
     showAnswer(answer, 'Sucesso');
-    ctx.dispatch({
-      type: T.SUCESSO_AUTO_DESBLOQUEIO,
-      payload: { sucesso_auto_desbloqueio: true, idx: request.idx },
-    });
-    unlocked?.();
+    ctx.dispatch(servicoDesbloqueado(request.idx));
+    ctx.dispatch({ type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } });
   },
 });
 
@@ -62,7 +51,7 @@ export const modificaSucesso =
 export const selecionaServico =
   (servico: ServiceRecord): AppThunk<void> =>
   (dispatch) => {
-    dispatch({ type: T.SELECIONA_SERVICO, payload: { servico_selecionado: servico } });
+    dispatch(T.servicoSelecionado(servico));
   };
 
 // The switches: every flip sends the card's whole record as it now is, so a flip back while
@@ -97,8 +86,6 @@ export const modificaRecorrencia = operation({
  */
 export const edit = operation({
   name: 'edit',
-  busy: (on) => ({ type: T.LOADING_EDIT, payload: { loading_edit: on } }),
-  load: loadActions(T.CARREGANDO_CARTOES_SERVICO, T.FALHA_CARTOES_SERVICO),
   flight: 'latest',
   failure: ['Problema', API_FAILED],
   async run(ctx, idClienteServico: ServiceRecord['id_cliente_servico'] | null) {
@@ -113,7 +100,6 @@ export const edit = operation({
  */
 export const update = operation({
   name: 'update',
-  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
   flight: 'single',
   failure: ['Problema', API_FAILED],
   async run(ctx, idClienteServico: ServiceRecord['id_cliente_servico'] | null, servico: ServiceRecord) {
@@ -124,9 +110,9 @@ export const update = operation({
 });
 
 /**
- * The contracts awaiting a signature across the subscriber's services, handed to `show`; the
- * screen keeps them itself. A refusal or a failure of the newest request calls `failed`, so
- * the screen can offer to try again rather than say there is nothing to sign.
+ * The contracts awaiting a signature across the subscriber's services, as the run's value; the
+ * screen keeps them itself. A refusal is the value null and a failure the outcome's, both
+ * silent, so the screen can offer to try again rather than say there is nothing to sign.
  */
 export const carregarContratosPendentes = operation({
   name: 'carregarContratosPendentes',
@@ -134,21 +120,12 @@ export const carregarContratosPendentes = operation({
   async run(
     ctx,
     request: { id_cliente?: unknown; contratos: unknown[] },
-    show: (contratos: ServiceContractRecord[]) => void,
-    failed?: () => void,
-  ) {
-    let answer: ResponseEnvelope;
-    try {
-      answer = await ctx.post('/api/sac/servico/contratos/pendentes', {
-        id_cliente: request.id_cliente,
-        contratos: request.contratos,
-      });
-    } catch (e) {
-      if (ctx.current()) failed?.();
-      throw e;
-    }
-    if (answer.status === 'success') show(records<ServiceContractRecord>(answer.contratos));
-    else failed?.();
+  ): Promise<ServiceContractRecord[] | null> {
+    const answer = await ctx.post('/api/sac/servico/contratos/pendentes', {
+      id_cliente: request.id_cliente,
+      contratos: request.contratos,
+    });
+    return answer.status === 'success' ? records<ServiceContractRecord>(answer.contratos) : null;
   },
 });
 

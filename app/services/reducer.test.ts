@@ -1,5 +1,6 @@
 import type { Action } from '@/core/action';
 import { LOGOUT, MODIFICA_AUTENTICADO, sessionEnded } from '@/core/session';
+import { servicoDesbloqueado } from '@/home';
 import { HomeReducer, homeInitialState } from '@/home/reducer';
 import { createAppStore } from '@/shell/store';
 
@@ -32,17 +33,14 @@ describe('ServicoReducer', () => {
     expect(replay([loaded, { type: T.SERVICO_CARREGADO, payload: {} }]).servicos).toEqual([]);
   });
 
-  it.each([
-    [T.LOADING, 'loading'],
-    [T.LOADING_AUTO_DESBLOQUEIO, 'loading_auto_desbloqueio'],
-    [T.LOADING_EDIT, 'loading_edit'],
-    [T.SAVING, 'saving'],
-    [T.SUCESSO_AUTO_DESBLOQUEIO, 'sucesso_auto_desbloqueio'],
-  ] as const)('%s sets and clears its flag only', (type, field) => {
-    const on = replay([{ type, payload: { [field]: true } }]);
-    expect(on).toEqual({ ...servicoInitialState, [field]: true });
-    expect(replay([{ type, payload: { [field]: false } }], on)).toEqual(servicoInitialState);
-  });
+  it.each([[T.SUCESSO_AUTO_DESBLOQUEIO, 'sucesso_auto_desbloqueio']] as const)(
+    '%s sets and clears its flag only',
+    (type, field) => {
+      const on = replay([{ type, payload: { [field]: true } }]);
+      expect(on).toEqual({ ...servicoInitialState, [field]: true });
+      expect(replay([{ type, payload: { [field]: false } }], on)).toEqual(servicoInitialState);
+    },
+  );
 
   describe('MODIFICA_SERVICO_LISTA', () => {
     it('replaces every entry of that id in place', () => {
@@ -128,11 +126,7 @@ describe('ServicoReducer', () => {
       { type: loaded.type, payload: loaded.payload },
       { type: T.SELECIONA_SERVICO, payload: { servico_selecionado: servico(1) } },
       { type: T.EDIT_SERVICO_CARREGADO, payload: { cartoes: [{ id_cliente_cartao: 1 }] } },
-      { type: T.LOADING, payload: { loading: true } },
-      { type: T.LOADING_AUTO_DESBLOQUEIO, payload: { loading_auto_desbloqueio: true } },
       { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } },
-      { type: T.SAVING, payload: { saving: true } },
-      { type: T.LOADING_EDIT, payload: { loading_edit: true } },
     ]) {
       store.dispatch(action);
     }
@@ -141,14 +135,15 @@ describe('ServicoReducer', () => {
     expect(store.getState().ServicoReducer).toEqual(servicoInitialState);
   });
 
-  it('the unlock success also drops the unlocked entry from the home slice, by idx', () => {
+  it("the unlock's success flag is this slice's, the home drops the entry by its own action", () => {
     const suspensos = [servico(1), servico(2), servico(3)];
     const home = { ...homeInitialState, servicos_suspensos: suspensos };
-    const action = { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true, idx: 1 } };
-    expect(HomeReducer(home, action).servicos_suspensos).toEqual([servico(1), servico(3)]);
-    expect(ServicoReducer(servicoInitialState, action).sucesso_auto_desbloqueio).toBe(true);
-    // Closing the dialog sends no idx: the home list stays.
+    const success = { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: true } };
+    expect(ServicoReducer(servicoInitialState, success).sucesso_auto_desbloqueio).toBe(true);
+    expect(HomeReducer(home, servicoDesbloqueado(1)).servicos_suspensos).toEqual([servico(1), servico(3)]);
+    // Neither the flag nor closing the dialog moves the home list.
     const closing = { type: T.SUCESSO_AUTO_DESBLOQUEIO, payload: { sucesso_auto_desbloqueio: false } };
-    expect(HomeReducer(home, closing).servicos_suspensos).toBe(suspensos);
+    expect([HomeReducer(home, success), HomeReducer(home, closing)]).toEqual([home, home]);
+    expect(ServicoReducer(servicoInitialState, servicoDesbloqueado(1))).toBe(servicoInitialState);
   });
 });

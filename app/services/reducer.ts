@@ -1,39 +1,22 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { isRecord, records } from '@/core/read';
 
 import * as T from './actions';
 import type { ServiceCardChoice, ServiceContractRecord, ServiceRecord } from './types';
 
 export interface ServicoState {
-  loading: boolean;
-  /** The service list's own load ("loading" is shared with other slices). */
-  carga: Carga;
-  /** The load of the cards a recurring payment may take. */
-  carga_edit: Carga;
-  loading_auto_desbloqueio: boolean;
-  loading_edit: boolean;
   sucesso_auto_desbloqueio: boolean;
-  saving: boolean;
   servicos: ServiceRecord[];
   servico_selecionado?: ServiceRecord;
   cartoes: ServiceCardChoice[];
 }
 
 export const servicoInitialState: ServicoState = {
-  loading: false,
-  carga: 'idle',
-  carga_edit: 'idle',
-  loading_auto_desbloqueio: false,
-  loading_edit: false,
   sucesso_auto_desbloqueio: false,
-  saving: false,
   servicos: [],
   servico_selecionado: undefined,
   cartoes: [],
 };
-
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
@@ -43,59 +26,40 @@ function withSelected(state: ServicoState, change: Partial<ServiceRecord>): Serv
 }
 
 export function ServicoReducer(state: ServicoState = servicoInitialState, action: Action): ServicoState {
-  switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.LOADING_AUTO_DESBLOQUEIO:
-      return { ...state, loading_auto_desbloqueio: flag(action, 'loading_auto_desbloqueio') };
-    case T.CARREGANDO_SERVICOS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_SERVICOS:
-      return { ...state, carga: 'failed' };
+  const a = sliceAction<T.ServicoAction>(action);
+  switch (a.type) {
     case T.SERVICO_CARREGADO:
       return {
         ...state,
-        carga: 'loaded',
-        servicos: records<ServiceRecord>(payloadField(action, 'servicos')),
+        servicos: records<ServiceRecord>(a.payload?.servicos),
       };
     case T.SUCESSO_AUTO_DESBLOQUEIO:
       // `idx` belongs to the home slice's list; this slice only keeps the dialog's flag.
-      return { ...state, sucesso_auto_desbloqueio: flag(action, 'sucesso_auto_desbloqueio') };
+      return { ...state, sucesso_auto_desbloqueio: a.payload?.sucesso_auto_desbloqueio === true };
     case T.SELECIONA_SERVICO: {
-      const servico = payloadField(action, 'servico_selecionado');
+      const servico = a.payload?.servico_selecionado;
       return { ...state, servico_selecionado: isRecord(servico) ? (servico as ServiceRecord) : undefined };
     }
     case T.MODIFICA_CONTRATOS_SERVICO:
       return withSelected(state, {
-        cliente_servico_contrato: records<ServiceContractRecord>(
-          payloadField(action, 'cliente_servico_contrato'),
-        ),
-        contratos_sem_assinatura: records(payloadField(action, 'contratos_sem_assinatura')),
+        cliente_servico_contrato: records<ServiceContractRecord>(a.payload?.cliente_servico_contrato),
+        contratos_sem_assinatura: records(a.payload?.contratos_sem_assinatura),
       });
-    case T.SAVING:
-      return { ...state, saving: flag(action, 'saving') };
-    case T.LOADING_EDIT:
-      return { ...state, loading_edit: flag(action, 'loading_edit') };
-    case T.CARREGANDO_CARTOES_SERVICO:
-      return { ...state, carga_edit: 'loading' };
-    case T.FALHA_CARTOES_SERVICO:
-      return { ...state, carga_edit: 'failed' };
     case T.EDIT_SERVICO_CARREGADO:
       return {
         ...state,
-        carga_edit: 'loaded',
-        cartoes: records<ServiceCardChoice>(payloadField(action, 'cartoes')),
+        cartoes: records<ServiceCardChoice>(a.payload?.cartoes),
       };
     case T.MODIFICA_CARTAO_PADRAO: {
-      const id = payloadField(action, 'id_cliente_cartao');
+      const id = a.payload?.id_cliente_cartao;
       return withSelected(state, {
         id_cliente_cartao: typeof id === 'number' || typeof id === 'string' ? id : undefined,
       });
     }
     case T.MODIFICA_RECORRENCIA_CARTAO:
-      return withSelected(state, { cartao_recorrente: flag(action, 'cartao_recorrente') });
+      return withSelected(state, { cartao_recorrente: a.payload?.cartao_recorrente === true });
     case T.MODIFICA_SERVICO_LISTA: {
-      const servico = payloadField(action, 'cliente_servico');
+      const servico = a.payload?.cliente_servico;
       if (!isRecord(servico) || !hasId(servico.id_cliente_servico)) return state;
       const id = String(servico.id_cliente_servico);
       if (!state.servicos.some((s) => hasId(s.id_cliente_servico) && String(s.id_cliente_servico) === id)) {

@@ -18,7 +18,7 @@ const listeners = new Set<(module: Deferred) => void>();
 export function loadBackground(): Promise<Deferred> {
   loading ??= withRetries(() => import('./deferred'), { attempts: Infinity }).then((module) => {
     // Before anything of the piece draws: its screens read these slices.
-    store.registerSlices(module.sliceReducers, module.sessionSlices);
+    store.addSlices(module.lateSlices);
     loaded = module;
     listeners.forEach((l) => l(module));
     return module;

@@ -26,7 +26,7 @@ export { releasePhotosWhenDropped } from '@/signature/photoRelease';
 export { installKeptAnswers } from './keptReload';
 export { installPushHandling } from './pushNotificationHandler';
 export { deleteDownloadsOnSessionChange } from './sessionFiles';
-export { sessionSlices, sliceReducers } from './slices';
+export { lateSlices } from './slices';
 
 // Test builds (scripts/build-web.mjs --test-build) carry the test hooks, which wrap the screens
 // before the stacks first draw, and the kit's showroom in this piece, so that their first bundle

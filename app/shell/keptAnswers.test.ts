@@ -1,6 +1,9 @@
 import { loginInitialState } from '@/access/reducer';
+import { carregarHome } from '@/home';
+import { carregarFaturas } from '@/invoices/operations';
 import { keptAnswersIn, type KeptAnswersStorage } from '@/platform/keptAnswers';
 import type { KeyValueStorage } from '@/platform/storage';
+import { cargaIn } from '@/test/operationStore';
 
 import {
   createKeptAnswers,
@@ -389,6 +392,10 @@ describe('showing them', () => {
     expect(HomeReducer.guardado_em).toBe(T0);
     expect(FaturaReducer.pendentes).toEqual([{ id_fatura: 101 }]);
     expect(FaturaReducer.guardado_em).toBe(T0 + 1000);
+    // Their lists count as loaded, even after the loads that failed for want of a network.
+    expect([cargaIn(carregarHome)(r.store.getState()), cargaIn(carregarFaturas)(r.store.getState())]).toEqual(
+      ['loaded', 'loaded'],
+    );
     // Shown, not answered anew: the record keeps its times.
     expect(await r.stored()).toEqual(stored);
   });

@@ -6,11 +6,14 @@ import type { Middleware } from 'redux';
 
 import { fromDevice, keptAt } from '@/core/kept';
 import { logWarning } from '@/core/log';
+import { operationStatus, type Keyed } from '@/core/operationStatus';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
 import { changesSession } from '@/core/session';
 import type { RootState } from '@/core/store';
+import { carregarHome } from '@/home';
 import * as HomeT from '@/home/actions';
 import * as FaturaT from '@/invoices/actions';
+import { carregarFaturas } from '@/invoices/operations';
 import { keptAnswers as deviceStorage, type KeptAnswersStorage } from '@/platform/keptAnswers';
 import { knownOffline } from '@/platform/online';
 
@@ -25,6 +28,8 @@ interface Part {
   take(state: RootState): object;
   /** The action that puts them back. */
   restore(data: UnknownRecord): { type: string; payload: UnknownRecord };
+  /** The load whose answer the part is: restored, its list counts as loaded. */
+  load: Keyed;
 }
 
 /**
@@ -125,9 +130,10 @@ export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const PARTS: Record<PartName, Part> = {
   home: {
     answer: HomeT.HOME_CARREGADA,
-    changes: [HomeT.SUCESSO_AUTO_DESBLOQUEIO],
+    changes: [HomeT.SERVICO_DESBLOQUEADO],
     take: (s) => s.HomeReducer,
     restore: (payload) => ({ type: HomeT.HOME_CARREGADA, payload }),
+    load: carregarHome,
   },
   faturas: {
     answer: FaturaT.FATURAS_CARREGADAS,
@@ -135,6 +141,7 @@ export const PARTS: Record<PartName, Part> = {
     changes: [FaturaT.MODIFICA_FATURA],
     take: (s) => s.FaturaReducer,
     restore: (payload) => ({ type: FaturaT.FATURAS_CARREGADAS, payload }),
+    load: carregarFaturas,
   },
 };
 
@@ -301,7 +308,9 @@ export function createKeptAnswers(options: KeptAnswersOptions = {}): KeptAnswers
     }
     for (const name of PART_NAMES) {
       const part = current.partes[name];
-      if (part && !fresh.has(name)) store.dispatch(fromDevice(PARTS[name].restore(part.dados), part.em));
+      if (!part || fresh.has(name)) continue;
+      store.dispatch(fromDevice(PARTS[name].restore(part.dados), part.em));
+      store.dispatch(operationStatus(PARTS[name].load.key, 'session', { carga: 'loaded' }));
     }
   };
 

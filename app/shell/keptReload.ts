@@ -11,10 +11,10 @@ import { keptAnswers, ownerOf, type KeptAnswers, type StoreLike } from './keptAn
 import { plugKeptAnswers } from './keptPlug';
 
 /** The loads of the parts now shown from the device. */
-export function reloadsOf(state: RootState): AppThunk[] {
+export function reloadsOf(state: RootState): AppThunk<unknown>[] {
   if (ownerOf(state) === '') return [];
   const idCliente = state.LoginReducer.cliente.id_cliente;
-  const loads: AppThunk[] = [];
+  const loads: AppThunk<unknown>[] = [];
   if (state.HomeReducer.guardado_em !== undefined) {
     loads.push(carregarHome({ id_cliente: idCliente }, state.HomeReducer.menu));
   }
@@ -24,7 +24,7 @@ export function reloadsOf(state: RootState): AppThunk[] {
 
 /** Follows the network from now on; returns the unsubscribe. */
 export function followNetwork(
-  store: StoreLike & { dispatch(action: AppThunk): unknown },
+  store: StoreLike & { dispatch(action: AppThunk<unknown>): unknown },
   kept: Pick<KeptAnswers, 'show'> = keptAnswers,
   subscribeOnline = deviceOnline,
 ): () => void {
@@ -40,7 +40,7 @@ export function followNetwork(
  * network. Returns the unsubscribe.
  */
 export function installKeptAnswers(
-  store: StoreLike & { dispatch(action: AppThunk): unknown },
+  store: StoreLike & { dispatch(action: AppThunk<unknown>): unknown },
   persisted: Promise<unknown>,
 ): () => void {
   plugKeptAnswers(keptAnswers.middleware);

@@ -4,8 +4,8 @@ import type { ServerResponse } from 'node:http';
 import { consumo, notificacoes } from '@/account/operations';
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
-import type { Carga } from '@/core/carga';
 import { NavigationService } from '@/core/navigationService';
+import { operationStatus, type Carga } from '@/core/operationStatus';
 import { LOGOUT } from '@/core/session';
 import type { AppThunk } from '@/core/store';
 import { MENU_TEMPLATE } from '@/home/menu';
@@ -15,7 +15,7 @@ import { carregarFaturas } from '@/invoices/operations';
 import { carregarServicos, edit } from '@/services/operations';
 import { carregar } from '@/support/operations';
 import { hangUp, json, startLocalApi, type LocalApi, type Reply } from '@/test/localApi';
-import { changesOf, signedInStore } from '@/test/operationStore';
+import { cargaIn, changesOf, signedInStore } from '@/test/operationStore';
 
 import type { AppStore, RootState } from './store';
 
@@ -39,15 +39,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Every list that loads from the server, the load record its screen reads, and its load. */
-const lists: [string, (s: RootState) => Carga, () => AppThunk][] = [
-  ['invoices', (s) => s.FaturaReducer.carga, () => carregarFaturas({ id_cliente: 1 })],
-  ['saved cards', (s) => s.ClienteCartaoReducer.carga, () => all()],
-  ['services', (s) => s.ServicoReducer.carga, () => carregarServicos({ id_cliente: 1 })],
-  ['recurring-payment cards', (s) => s.ServicoReducer.carga_edit, () => edit(1101)],
-  ['tickets', (s) => s.AtendimentoReducer.carga, () => carregar()],
-  ['usage', (s) => s.ConsumoReducer.carga, () => consumo.carregar()],
-  ['notifications', (s) => s.NotificacoesReducer.carga, () => notificacoes.carregar()],
-  ['home', (s) => s.HomeReducer.carga, () => carregarHome({ id_cliente: 1 }, MENU_TEMPLATE)],
+const lists: [string, (s: RootState) => Carga, () => AppThunk<unknown>][] = [
+  ['invoices', cargaIn(carregarFaturas), () => carregarFaturas({ id_cliente: 1 })],
+  ['saved cards', cargaIn(all), () => all()],
+  ['services', cargaIn(carregarServicos), () => carregarServicos({ id_cliente: 1 })],
+  ['recurring-payment cards', cargaIn(edit), () => edit(1101)],
+  ['tickets', cargaIn(carregar), () => carregar()],
+  ['usage', cargaIn(consumo.carregar), () => consumo.carregar()],
+  ['notifications', cargaIn(notificacoes.carregar), () => notificacoes.carregar()],
+  ['home', cargaIn(carregarHome), () => carregarHome({ id_cliente: 1 }, MENU_TEMPLATE)],
 ];
 
 /** Holds every request until the test answers it. */
@@ -76,11 +76,11 @@ describe.each(lists)('the load record of the %s', (_name, read, load) => {
     expect(read(store.getState())).toBe('loaded');
   });
 
-  it('is not ended by another slice\'s load: the shared "loading" action leaves it loading', async () => {
+  it("is not ended by the end of another operation's run", async () => {
     const release = held();
     const run = store.dispatch(load());
     await until(() => api.seen.length > 0);
-    store.dispatch({ type: 'loading', payload: { loading: false } });
+    store.dispatch(operationStatus('another', 'session', { running: false, carga: 'failed' }));
     expect(read(store.getState())).toBe('loading');
     release(json(200, { status: 'success' }));
     await run;
@@ -92,9 +92,10 @@ describe.each(lists)('the load record of the %s', (_name, read, load) => {
     ['a dropped connection', hangUp],
   ])('fails on %s', async (_label, reply) => {
     api.answer(reply);
+    const before = read(store.getState());
     const trail = changesOf(store, read);
     await store.dispatch(load());
-    expect(trail).toEqual(['idle', 'loading', 'failed']);
+    expect([before, ...trail]).toEqual(['idle', 'loading', 'failed']);
   });
 
   it('a failure that lands after a logout leaves the next session idle', async () => {

@@ -1,5 +1,6 @@
 import * as T from '@/access/actions';
 import { authLoadingInitialState, configInitialState, loginInitialState } from '@/access/reducer';
+import { operationStatus } from '@/core/operationStatus';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import { createPersistor } from './persistence';
@@ -34,6 +35,8 @@ function start(plain: Fake, secure: Fake, preloaded?: Partial<RootState>) {
 }
 
 const instancia = { prefixo: 'sul', descricao: 'Sul' };
+// A session as the previous version stored it: its configuration still holds the outcome of the
+// load (`failed`), which is the operation frame's now.
 const stored = {
   root: JSON.stringify({ mostrar_intro: false }),
   login: JSON.stringify({ cpf_cnpj: '12345678909', cliente: { id_cliente: 9 }, autenticado: true }),
@@ -44,7 +47,7 @@ const stored = {
 const allText = (s: Fake) => [...s.data.entries()].map(([k, v]) => `${k}=${v}`).join('\n');
 
 describe('restoring', () => {
-  it('reads each persisted slice from its key', async () => {
+  it('reads each persisted slice from its key, a session stored by the previous version too', async () => {
     const { store, persistor } = start(memoryStorage(stored), memoryStorage());
     await persistor.ready;
     const s = store.getState();
@@ -58,11 +61,9 @@ describe('restoring', () => {
       instancia,
       oauth_params: { host: 'https://sul.example.test' },
     });
-    expect(s.ConfigReducer).toMatchObject({
-      failed: true,
-      central: { whatsapp: [] },
-      config: { boleto: true },
-    });
+    expect(s.ConfigReducer).toMatchObject({ central: { whatsapp: [] }, config: { boleto: true } });
+    // The load's outcome is the frame's now: what earlier versions wrote of it is not taken back.
+    expect(s.ConfigReducer).not.toHaveProperty('failed');
   });
 
   it('starts every slice at its initial record on a first run', async () => {
@@ -87,14 +88,14 @@ describe('restoring', () => {
     const { store, persistor } = start(plain, memoryStorage());
     await persistor.ready;
     const s = store.getState();
-    expect(s.LoginReducer).toMatchObject({ cpf_cnpj: '1', loading: false, loading_forgot_password: false });
+    expect(s.LoginReducer).toEqual({ ...loginInitialState, cpf_cnpj: '1' });
     expect(s.AuthLoadingReducer).toMatchObject({
       instancia,
       auth_loading: true,
       instancias: [],
       endpoints: {},
     });
-    expect(s.ConfigReducer).toMatchObject({ failed: true, loading: false, config_carregada: false });
+    expect(s.ConfigReducer).toEqual(configInitialState);
   });
 
   it('merges one level deep: a stored record field replaces the whole value, absent fields keep theirs', async () => {
@@ -153,7 +154,7 @@ describe('restoring', () => {
       expect(s.LoginReducer).toEqual(loginInitialState);
       expect(s.IntroReducer).toEqual({ mostrar_intro: false });
       expect(s.AuthLoadingReducer.instancia).toEqual(instancia);
-      expect(s.ConfigReducer.failed).toBe(true);
+      expect(s.ConfigReducer.config).toEqual({ boleto: true });
       expect(warn).toHaveBeenCalledTimes(records === withoutLogin ? 0 : 1);
       // The orphaned token is removed rather than left behind.
       await persistor.flush();
@@ -210,18 +211,10 @@ describe('saving', () => {
   });
 
   it.each([
-    ['loading', { type: T.LOADING, payload: { loading: true } }],
-    [
-      'loading_forgot_password',
-      { type: T.LOADING_FORGOT_PASSWORD, payload: { loading_forgot_password: true } },
-    ],
+    ['a status of the frame', operationStatus('login', 'device', { running: true, carga: 'loading' })],
     ['auth_loading', { type: T.AUTH_LOADING, payload: { auth_loading: false } }],
     ['modifica_instancias', { type: T.MODIFICA_INSTANCIAS, payload: { instancias: [instancia] } }],
     ['endpoints', { type: T.ENDPOINTS, payload: { endpoints: { sul: { host: 'h' } } } }],
-    [
-      'carregando_config with loading only',
-      { type: T.CARREGANDO_CONFIG, payload: { loading: true, failed: true } },
-    ],
     ['an unknown type', { type: 'desconhecido', payload: {} }],
   ])('writes nothing after "%s" (no persisted field changed)', async (_label, action) => {
     const { store, persistor, plain, secure } = await restored();
@@ -239,11 +232,15 @@ describe('saving', () => {
       { type: T.MODIFICA_OAUTH_PARAMS, payload: { oauth_params: { host: 'n' } } },
       { oauth_params: { host: 'n' } },
     ],
-    ['config', { type: T.CARREGANDO_CONFIG, payload: { loading: true } }, { failed: false }],
+    [
+      'config',
+      { type: T.CONFIG_CARREGADA, payload: { central: { a: 1 }, web: {}, config: {} } },
+      { central: { a: 1 } },
+    ],
   ])('writes the whole persisted part of "%s" once after a change of it', async (key, action, expected) => {
     const { store, persistor, plain } = await restored();
     store.dispatch(action);
-    store.dispatch({ type: T.LOADING, payload: { loading: true } });
+    store.dispatch(operationStatus('login', 'device', { running: true }));
     await persistor.flush();
     expect(plain.setItem.mock.calls.map(([k]) => k)).toEqual([key]);
     const record = JSON.parse(plain.data.get(key) ?? '{}');
@@ -258,7 +255,7 @@ describe('saving', () => {
     store.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'tok-5' } });
     store.dispatch({ type: T.MODIFICA_INSTANCIA, payload: { instancia } });
     store.dispatch({ type: T.CONFIG_CARREGADA, payload: { central: { a: 1 }, web: {}, config: { b: 2 } } });
-    store.dispatch({ type: T.LOADING, payload: { loading: true } });
+    store.dispatch(operationStatus('login', 'device', { running: true }));
     await persistor.flush();
 
     const again = start(plain, secure);
@@ -266,7 +263,7 @@ describe('saving', () => {
     const s = again.store.getState();
     const before = store.getState();
     expect(s.IntroReducer).toEqual(before.IntroReducer);
-    expect(s.LoginReducer).toEqual({ ...before.LoginReducer, loading: false });
+    expect(s.LoginReducer).toEqual(before.LoginReducer);
     expect(s.AuthLoadingReducer).toEqual({
       ...before.AuthLoadingReducer,
       auth_loading: authLoadingInitialState.auth_loading,

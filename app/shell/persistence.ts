@@ -113,14 +113,16 @@ export function createPersistor(store: StoreLike, options: Options = {}): Persis
       const { record, readable } = await readRecord(storage, entry.key, warn);
       const secrets = secretFields[entry.slice] ?? [];
       const fields: Record<string, unknown> = {};
-      if (record) {
-        for (const [field, value] of Object.entries(record)) {
-          // Fields that are never written (and secrets found in a plain record) are ignored.
-          if (!entry.skip.includes(field) && !secrets.includes(field)) fields[field] = value;
-        }
-      }
       // An unreadable record is rewritten from the fresh slice at once.
       const base = isRecord(atStart[entry.slice]) ? (atStart[entry.slice] as Record<string, unknown>) : {};
+      if (record) {
+        for (const [field, value] of Object.entries(record)) {
+          // Fields that are never written (and secrets found in a plain record) are ignored, and
+          // so are those the slice no longer has (a record of an earlier version may hold some).
+          const known = Object.prototype.hasOwnProperty.call(base, field);
+          if (known && !entry.skip.includes(field) && !secrets.includes(field)) fields[field] = value;
+        }
+      }
       stored.set(
         entry.key,
         readable ? JSON.stringify(persistedPart({ ...base, ...fields }, entry, secrets)) : undefined,

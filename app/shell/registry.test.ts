@@ -6,12 +6,11 @@ import { homeInitialState } from '@/home/reducer';
 
 import { REHYDRATE } from './persistence';
 import { createSliceStore } from './registry';
-import { sessionSlices, sliceReducers } from './slices';
-import { startupReducers } from './startupSlices';
-import { createAppStore } from './store';
+import { allSlices, lateSlices, sessionSliceNames } from './slices';
+import { startupSlices } from './startupSlices';
 
 /** The process store's shape: the start-up slices now, the rest when the deferred piece comes. */
-const startupStore = () => createSliceStore({ slices: startupReducers, session: [], awaitingSlices: true });
+const startupStore = () => createSliceStore({ slices: startupSlices });
 
 const restored = {
   type: REHYDRATE,
@@ -26,68 +25,61 @@ const startUp = [
   { type: T.ENDPOINTS, payload: { endpoints: { norte: { host: '/norte' } } } },
   { type: T.MODIFICA_INSTANCIAS, payload: { instancias: [{ prefixo: 'norte', descricao: 'Norte' }] } },
 ];
-// Slices of both kinds handle this text: the login slice and, among others, the home's.
-const busy = { type: T.LOADING, payload: { loading: true } };
-const loggedIn = { type: T.MODIFICA_AUTENTICADO, payload: { autenticado: true, auth_token: 'novo' } };
 const homeLoaded = { type: 'home_carregada', payload: { servicos: [{ id_servico: 1 }] } };
+const initialOf = (name: keyof typeof lateSlices) =>
+  lateSlices[name].reducer(undefined, { type: '@@test/initial' });
 
-describe('slices registered after the start', () => {
-  it.each<[string, UnknownAction[], UnknownAction[]]>([
-    ['the start-up actions', startUp, [homeLoaded]],
-    ['an action that later slices handle too', [...startUp, busy], []],
-    ['a change of session after it', [...startUp, busy, loggedIn], [homeLoaded]],
-    ['a logout after the arrival', startUp, [homeLoaded, { type: LOGOUT }]],
-  ])('end where a store that held them from the start ends: %s', (_, before, after) => {
+describe('slices added after the start', () => {
+  it.each<[string, UnknownAction[]]>([
+    ['after the start-up actions', startUp],
+    ['after a change of session', [...startUp, { type: LOGOUT }]],
+  ])('start from their initial record %s, while the start-up slices keep theirs', (_, before) => {
     const late = startupStore();
-    const complete = createAppStore();
-    for (const action of before) {
-      late.dispatch(action);
-      complete.dispatch(action);
+    for (const action of before) late.dispatch(action);
+    const held = late.getState();
+    late.addSlices(lateSlices);
+    const s = late.getState();
+    for (const name of Object.keys(lateSlices) as (keyof typeof lateSlices)[]) {
+      expect(s[name]).toEqual(initialOf(name));
     }
-    late.registerSlices(sliceReducers, sessionSlices);
-    for (const action of after) {
-      late.dispatch(action);
-      complete.dispatch(action);
+    for (const name of Object.keys(startupSlices) as (keyof typeof startupSlices)[]) {
+      expect(s[name]).toBe(held[name]);
     }
-    expect(late.getState()).toEqual(complete.getState());
-    expect(Object.keys(late.getState())).toEqual(Object.keys(sliceReducers));
+    expect(Object.keys(s)).toEqual(Object.keys(allSlices));
   });
 
   it('hold only the start-up slices until then', () => {
     const late = startupStore();
     for (const action of startUp) late.dispatch(action);
-    expect(Object.keys(late.getState())).toEqual(Object.keys(startupReducers));
+    expect(Object.keys(late.getState())).toEqual(Object.keys(startupSlices));
   });
 
-  it('are never seen by a listener at any record but their replayed one', () => {
+  it('are seen by a listener only once they are in', () => {
     const late = startupStore();
-    // The home starts busy; this action, dispatched before the home's slice is there, ends that.
-    expect(homeInitialState.loading).toBe(true);
-    late.dispatch({ type: T.LOADING, payload: { loading: false } });
     const seen: boolean[] = [];
-    late.subscribe(() => seen.push(late.getState().HomeReducer.loading));
-    late.registerSlices(sliceReducers, sessionSlices);
-    expect(seen).toEqual([false]);
+    late.subscribe(() => seen.push('HomeReducer' in late.getState()));
+    late.addSlices(lateSlices);
+    expect(seen).toEqual([true]);
   });
 
-  it('end with the session once registered, back to their initial record', () => {
+  it('end with the session once added, back to their initial record', () => {
     const late = startupStore();
-    late.registerSlices(sliceReducers, sessionSlices);
+    late.addSlices(lateSlices);
     late.dispatch(homeLoaded);
     expect(late.getState().HomeReducer.servicos).toHaveLength(1);
     late.dispatch({ type: T.MODIFICA_AUTENTICADO, payload: { autenticado: false } });
     expect(late.getState().HomeReducer).toEqual(homeInitialState);
-    for (const name of sessionSlices) {
-      expect(late.getState()[name]).toEqual(sliceReducers[name](undefined, { type: '@@test/initial' }));
+    for (const name of sessionSliceNames) {
+      expect(late.getState()[name]).toEqual(allSlices[name].reducer(undefined, { type: '@@test/initial' }));
     }
   });
 
-  it('keep the held slices when the registry comes again', () => {
+  it('keep the held slices when the same slices come again', () => {
     const late = startupStore();
-    late.registerSlices(sliceReducers, sessionSlices);
+    late.addSlices(lateSlices);
     late.dispatch(homeLoaded);
     const before = late.getState();
-    late.registerSlices(sliceReducers, sessionSlices);
+    late.addSlices(lateSlices);
     expect(late.getState()).toBe(before);
   });
 });

@@ -3,7 +3,7 @@
 // leave nothing of him in the store, and show and open nothing.
 import type { ServerResponse } from 'node:http';
 
-import { logout } from '@/access/operations';
+import { login, logout } from '@/access/operations';
 import { consumo, notificacoes } from '@/account/operations';
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
@@ -17,9 +17,9 @@ import { create as consultarCep } from '@/prospect/operations';
 import { carregarServicos, edit } from '@/services/operations';
 import { carregar as carregarAtendimentos } from '@/support/operations';
 import { json, startLocalApi, type LocalApi } from '@/test/localApi';
-import { signedInStore } from '@/test/operationStore';
+import { runningIn, signedInStore } from '@/test/operationStore';
 
-import { sessionSlices } from './slices';
+import { sessionSliceNames } from './slices';
 import { createAppStore, type AppStore } from './store';
 
 let api: LocalApi;
@@ -70,18 +70,11 @@ const loads = () => [
   consultarCep({ cep: '01001-000' }),
 ];
 
-/**
- * The session slices without their busy flags: the last run of a load lowers its flag even
- * after the session changed (a flag text like "loading" is shared with the login slice, which
- * must never stay busy), so a flag may read false where a fresh slice starts true.
- */
-const sessionState = (state: RootState) =>
-  Object.fromEntries(
-    sessionSlices.map((name) => [
-      name,
-      Object.fromEntries(Object.entries(state[name]).filter(([field]) => !/^loading/.test(field))),
-    ]),
-  );
+/** The session slices, and the frame's record of the operations' status. */
+const sessionState = (state: RootState) => ({
+  ...Object.fromEntries(sessionSliceNames.map((name) => [name, state[name]])),
+  running: Object.entries(state.OperacoesReducer).filter(([, entry]) => entry.running),
+});
 
 describe('the end of a session during slow loads', () => {
   it.each<[string, (s: AppStore) => unknown]>([
@@ -123,6 +116,6 @@ describe('the end of a session during slow loads', () => {
     expect(JSON.stringify(store.getState())).not.toMatch(/Ana|tok-ana|prospect-token-ana/);
     expect(alerts).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(store.getState().LoginReducer.loading).toBe(false);
+    expect(runningIn(login)(store.getState())).toBe(false);
   });
 });

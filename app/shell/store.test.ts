@@ -20,7 +20,7 @@ describe('store', () => {
   it('starts from a preloaded state', () => {
     const s = createAppStore({ IntroReducer: { mostrar_intro: false } });
     expect(s.getState().IntroReducer.mostrar_intro).toBe(false);
-    expect(s.getState().LoginReducer.loading).toBe(false);
+    expect(s.getState().OperacoesReducer).toEqual({});
   });
 
   it('the process store restores itself and receives the API client session rule', async () => {

@@ -16,7 +16,14 @@ export {
   modificaFotoSelfie,
   modificaStatusEtapa,
 } from './operations';
-export { callPhotoHandler, usePhotoHandler } from './photoHandlers';
-export { CORE_PHOTOS, DEFAULT_REQUIRED, PHOTO_KINDS, asPhoto, photoFiles, requiredMarks } from './photos';
+export { callPhotoHandler, usePhotoHandler } from '@/core/photoHandlers';
+export {
+  CORE_PHOTOS,
+  DEFAULT_REQUIRED,
+  PHOTO_KINDS,
+  asPhoto,
+  photoFiles,
+  requiredMarks,
+} from '@/core/photos';
 export { photoAddresses, releasePhotosWhenDropped } from './photoRelease';
 export type { PhotoFile, PhotoHandler, PhotoKey, PhotoRecord } from './types';

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { apiClient } from '@/core/apiClient';
+import { photoFiles } from '@/core/photos';
 import * as resizer from '@/platform/imageResizer';
+import { contratosDoServico } from '@/services';
 import { json, type Reply } from '@/test/localApi';
 import { partsOf } from '@/test/multipart';
 import {
@@ -12,11 +14,10 @@ import {
   alerts,
   navigate,
 } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import * as T from './actions';
 import { COMPRESS_FAILED, comprimeFotos, save, UPLOAD_PATH } from './operations';
-import { photoFiles } from './photos';
 import { assinaturaDigitalInitialState } from './reducer';
 import type { PhotoFile } from './types';
 
@@ -103,7 +104,7 @@ describe('save', () => {
     });
   });
 
-  const busyTrail = () => changesOf(store, (s) => s.AssinaturaDigitalReducer.loading_assinatura_contrato);
+  const busyTrail = () => changesOf(store, runningIn(save));
 
   const fotos = [
     file('foto_selfie.jpg', jpegDataUrl('selfie')),
@@ -144,10 +145,7 @@ describe('save', () => {
     );
     expect(alerts).toHaveBeenCalledWith('success', 'Sucesso', 'Contratos assinados com sucesso.');
     expect(store.getState().AssinaturaDigitalReducer).toEqual(assinaturaDigitalInitialState);
-    expect(dispatched).toContainEqual({
-      type: T.MODIFICA_CONTRATOS_SERVICO,
-      payload: { cliente_servico_contrato: signed.contratos, contratos_sem_assinatura: [] },
-    });
+    expect(dispatched).toContainEqual(contratosDoServico(signed.contratos, []));
     expect(navigate).toHaveBeenCalledWith('Home', { reload: true });
     expect(busy).toEqual([true, false]);
   });
@@ -187,7 +185,7 @@ describe('save', () => {
     await send();
     expect(store.getState().LoginReducer.autenticado).toBe(false);
     expect(alerts).toHaveBeenCalledWith('error', 'Ops!', 'Houve uma falha ao comunicar com a API!');
-    expect(store.getState().AssinaturaDigitalReducer.loading_assinatura_contrato).toBe(false);
+    expect(runningIn(save)(store.getState())).toBe(false);
   });
 
   it.each<[string, Reply]>([
@@ -196,14 +194,14 @@ describe('save', () => {
   ])('changes nothing when %s comes after a logout', async (_label, reply) => {
     api.answerBy(() => (res) => {
       // The user logs out while the upload is on its way.
-      apiClient.clearToken();
+      apiClient.setToken(undefined);
       store.dispatch({ type: 'logout' });
       reply(res);
     });
     await send('Home');
     expect(navigate).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
-    expect(store.getState().AssinaturaDigitalReducer.loading_assinatura_contrato).toBe(false);
+    expect(runningIn(save)(store.getState())).toBe(false);
   });
 
   it('a second send while one is on its way sends nothing', async () => {

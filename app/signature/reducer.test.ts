@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { Action } from '@/core/action';
+import { contratosDoServico } from '@/services';
 import { createAppStore } from '@/shell/store';
 
 import * as T from './actions';
@@ -16,7 +17,6 @@ const replay = (actions: Action[], from: AssinaturaDigitalState = assinaturaDigi
 const foto = (n: number) => ({ uri: `blob:http://app/${n}`, width: 640, height: 480 });
 
 const everything: Action[] = [
-  { type: T.LOADING_ASSINATURA_CONTRATO, payload: { loading_assinatura_contrato: true } },
   { type: T.MODIFICA_ASSINATURA_CONTRATO, payload: { assinatura: 'iVBORw0KGgo=' } },
   { type: T.MODIFICA_FOTO_DOCUMENTO_FRENTE, payload: { foto_documento: foto(1) } },
   { type: T.MODIFICA_FOTO_DOCUMENTO_VERSO, payload: { foto_documento_verso: foto(2) } },
@@ -31,7 +31,6 @@ describe('AssinaturaDigitalReducer', () => {
   it('takes each photo into its own field and keeps the others', () => {
     const s = replay(everything);
     expect(s).toEqual({
-      loading_assinatura_contrato: true,
       assinatura: 'iVBORw0KGgo=',
       foto_documento: foto(1),
       foto_documento_verso: foto(2),
@@ -87,10 +86,7 @@ describe('AssinaturaDigitalReducer', () => {
 
   it("is left alone by the service slice's contract lists", () => {
     const before = replay(everything);
-    const after = AssinaturaDigitalReducer(before, {
-      type: T.MODIFICA_CONTRATOS_SERVICO,
-      payload: { cliente_servico_contrato: [], contratos_sem_assinatura: [] },
-    });
+    const after = AssinaturaDigitalReducer(before, contratosDoServico([], []));
     expect(after).toBe(before);
   });
 });

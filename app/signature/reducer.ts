@@ -1,11 +1,10 @@
-import { payloadField, type Action } from '@/core/action';
+import { sliceAction, type Action } from '@/core/action';
+import { asPhoto } from '@/core/photo';
 
 import * as T from './actions';
-import { asPhoto } from './photos';
 import type { PhotoRecord } from './types';
 
 export interface AssinaturaDigitalState {
-  loading_assinatura_contrato: boolean;
   /** The drawn signature as Base64 text, without a data-address prefix. */
   assinatura: string | null;
   foto_selfie: PhotoRecord | null;
@@ -18,7 +17,6 @@ export interface AssinaturaDigitalState {
 }
 
 export const assinaturaDigitalInitialState: AssinaturaDigitalState = {
-  loading_assinatura_contrato: false,
   assinatura: null,
   foto_selfie: null,
   foto_documento: null,
@@ -28,7 +26,7 @@ export const assinaturaDigitalInitialState: AssinaturaDigitalState = {
   steps: { 0: false, 1: false, 2: false },
 };
 
-const PHOTO_FIELDS: Record<string, keyof AssinaturaDigitalState> = {
+const PHOTO_FIELDS: Record<string, T.AssinaturaPhotoField> = {
   [T.MODIFICA_FOTO_SELFIE]: 'foto_selfie',
   [T.MODIFICA_FOTO_DOCUMENTO_FRENTE]: 'foto_documento',
   [T.MODIFICA_FOTO_DOCUMENTO_VERSO]: 'foto_documento_verso',
@@ -43,23 +41,20 @@ export function AssinaturaDigitalReducer(
   const photoField = Object.prototype.hasOwnProperty.call(PHOTO_FIELDS, action.type)
     ? PHOTO_FIELDS[action.type]
     : undefined;
+  const a = sliceAction<T.AssinaturaAction>(action);
   if (photoField) {
-    return { ...state, [photoField]: asPhoto(payloadField(action, photoField)) };
+    const payload = a.payload as Partial<Record<T.AssinaturaPhotoField, unknown>> | undefined;
+    return { ...state, [photoField]: asPhoto(payload?.[photoField]) };
   }
-  switch (action.type) {
-    case T.LOADING_ASSINATURA_CONTRATO:
-      return {
-        ...state,
-        loading_assinatura_contrato: payloadField(action, 'loading_assinatura_contrato') === true,
-      };
+  switch (a.type) {
     case T.MODIFICA_ASSINATURA_CONTRATO: {
-      const text = payloadField(action, 'assinatura');
+      const text = a.payload?.assinatura;
       return { ...state, assinatura: typeof text === 'string' && text !== '' ? text : null };
     }
     case T.MODIFICA_STATUS_ETAPA: {
-      const idx = payloadField(action, 'idx');
+      const idx = a.payload?.idx;
       if (typeof idx !== 'number' || !Number.isInteger(idx)) return state;
-      return { ...state, steps: { ...state.steps, [idx]: payloadField(action, 'value') === true } };
+      return { ...state, steps: { ...state.steps, [idx]: a.payload?.value === true } };
     }
     // A change of session resets the slice in the root reducer: it is a session slice.
     case T.RESET:

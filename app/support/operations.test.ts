@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import type { Outcome } from '@/core/operation';
+import type { Keyed } from '@/core/operationStatus';
+import type { AppThunk } from '@/core/store';
 import { json, type Reply } from '@/test/localApi';
 import { FAILURES, setUpOperationTests, api, store, alerts, navigate } from '@/test/operationBed';
-import { changesOf } from '@/test/operationStore';
+import { changesOf, runningIn } from '@/test/operationStore';
 
 import {
   carregar,
@@ -14,16 +17,28 @@ import {
   modificaNome,
   modificaTelefone,
   save,
-  type CallerNavigation,
 } from './operations';
-import { atendimentoInitialState, type AtendimentoState } from './reducer';
+import { atendimentoInitialState } from './reducer';
+import type { NewTicketRequest } from './types';
+
+/** The caller's navigation: the screen that sends a ticket returns to the list. */
+interface CallerNavigation {
+  navigate(name: 'Atendimento'): void;
+}
+
+/** What the new-ticket screen does: it sends, and returns to the list once the server took it. */
+const saveAndReturn =
+  (ticket: NewTicketRequest, caller: CallerNavigation): AppThunk<Promise<Outcome>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(save(ticket));
+    if (outcome.ok) caller.navigate('Atendimento');
+    return outcome;
+  };
 
 setUpOperationTests();
 
-type Flag = keyof AtendimentoState;
-
 /** Every value a busy flag took: it must have gone up and come down. */
-const trail = (flag: Flag) => changesOf(store, (s) => s.AtendimentoReducer[flag]);
+const trail = (op: Keyed) => changesOf(store, runningIn(op));
 
 const support = () => store.getState().AtendimentoReducer;
 const sessionEnded = () => store.getState().LoginReducer.autenticado === false;
@@ -53,7 +68,7 @@ const questoes = [
 
 describe('carregar', () => {
   it('fetches the tickets without sending the filter, and stores them', async () => {
-    const flag = trail('loading');
+    const flag = trail(carregar);
     api.answer(json(200, { status: 'success', atendimentos: [ticket(1), ticket(2)] }));
     await store.dispatch(carregar({ id_cliente: 7 }));
     expect(api.seen.map((s) => [s.method, s.url, s.body, s.token])).toEqual([
@@ -76,9 +91,13 @@ describe('carregar', () => {
   it.each(FAILURES)('%s shows the fixed failure text and keeps the list', async (_label, reply, ends) => {
     api.answer(json(200, { status: 'success', atendimentos: [ticket(1)] }));
     await store.dispatch(carregar({ id_cliente: 7 }));
-    const flag = trail('loading');
+    const flag = trail(carregar);
     api.answer(reply);
-    await expect(store.dispatch(carregar({ id_cliente: 7 }))).resolves.toBeUndefined();
+    await expect(store.dispatch(carregar({ id_cliente: 7 }))).resolves.toEqual({
+      ok: false,
+      // A session it ended is over: nothing of the run is its caller's.
+      reason: ends ? 'dropped' : 'failed',
+    });
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar consultar atendimento. Tente novamente.'],
     ]);
@@ -115,14 +134,14 @@ describe('save', () => {
   });
 
   it('posts the record; on success alerts, empties the form, fetches the tickets and returns with the caller navigation', async () => {
-    const flag = trail('saving');
+    const flag = trail(save);
     const caller = { navigate: jest.fn() };
     api.answerBy((req) =>
       req.method === 'GET'
         ? json(200, { status: 'success', atendimentos: [ticket(901)] })
         : json(200, { status: 'success', msg: 'Atendimento aberto.' }),
     );
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     await new Promise((r) => setTimeout(r, 50));
     expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/norte/api/sac/atendimento', request],
@@ -140,17 +159,17 @@ describe('save', () => {
   it('a refusal shows the server message with "Ops!" and keeps the form and the screen', async () => {
     const caller = { navigate: jest.fn() };
     api.answer(json(200, { status: 'error', msg: 'Informe a descrição do atendimento.' }));
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     expect(alerts.mock.calls).toEqual([['error', 'Ops!', 'Informe a descrição do atendimento.']]);
     expect(support().novo_atendimento).toMatchObject({ nome: 'Ana', descricao: 'Sem sinal' });
     expect(caller.navigate).not.toHaveBeenCalled();
   });
 
   it.each(FAILURES)('%s shows the fixed failure text and keeps the form', async (_label, reply, ends) => {
-    const flag = trail('saving');
+    const flag = trail(save);
     const caller = { navigate: jest.fn() };
     api.answer(reply);
-    await store.dispatch(save(request, caller));
+    await store.dispatch(saveAndReturn(request, caller));
     expect(alerts.mock.calls).toEqual([
       ['error', 'Problema', 'Houve uma falha ao tentar adicionar atendimento. Tente novamente.'],
     ]);
@@ -164,7 +183,7 @@ describe('save', () => {
 
 describe('iniciarAvaliacao', () => {
   it('fetches the questions, appends the comment page and opens the evaluation with the ticket', async () => {
-    const flag = trail('iniciando_avaliacao');
+    const flag = trail(iniciarAvaliacao);
     api.answer(json(200, { status: 'success', questoes }));
     await store.dispatch(iniciarAvaliacao(ticket(502)));
     expect(api.seen.map((s) => [s.method, s.url])).toEqual([
@@ -194,7 +213,7 @@ describe('iniciarAvaliacao', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('iniciando_avaliacao');
+    const flag = trail(iniciarAvaliacao);
     api.answer(reply);
     await store.dispatch(iniciarAvaliacao(ticket(502)));
     expect(alerts.mock.calls).toEqual([
@@ -215,7 +234,7 @@ describe('enviarAvaliacao', () => {
   };
 
   it('posts the record unchanged; on success alerts, fetches the tickets and returns to the list', async () => {
-    const flag = trail('enviando_avaliacao');
+    const flag = trail(enviarAvaliacao);
     api.answerBy((req) =>
       req.method === 'GET'
         ? json(200, { status: 'success', atendimentos: [ticket(502, { avaliacao: 4 })] })
@@ -255,7 +274,7 @@ describe('enviarAvaliacao', () => {
   });
 
   it.each(FAILURES)('%s shows the fixed failure text', async (_label, reply, ends) => {
-    const flag = trail('enviando_avaliacao');
+    const flag = trail(enviarAvaliacao);
     api.answer(reply);
     await store.dispatch(enviarAvaliacao(avaliacao));
     expect(alerts.mock.calls).toEqual([['error', 'Problema', 'Houve uma falha ao comunicar com a API!']]);
@@ -284,14 +303,14 @@ const leaving: [string, () => void][] = [
 describe('an answer that arrives after the session ended', () => {
   const caller = { navigate: jest.fn() };
   const ops = [
-    ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, 'loading'],
-    ['save', () => save({ descricao: 'x' }, caller), {}, 'saving'],
-    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao'],
+    ['carregar', () => carregar({ id_cliente: 1 }), { atendimentos: [ticket(1)] }, carregar],
+    ['save', () => saveAndReturn({ descricao: 'x' }, caller), {}, save],
+    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, iniciarAvaliacao],
     [
       'enviarAvaliacao',
       () => enviarAvaliacao({ questoes: [], atendimento: ticket(1), cliente: {} }),
       {},
-      'enviando_avaliacao',
+      enviarAvaliacao,
     ],
   ] as const;
   it.each(
@@ -308,7 +327,8 @@ describe('an answer that arrives after the session ended', () => {
       release();
       await running;
       await new Promise((r) => setTimeout(r, 50));
-      expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [], [flag]: false });
+      expect(support()).toEqual({ ...support(), atendimentos: [], questoes: [] });
+      expect(runningIn(flag)(store.getState())).toBe(false);
       expect(alerts).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(caller.navigate).not.toHaveBeenCalled();
@@ -320,13 +340,13 @@ describe('an answer that arrives after the session ended', () => {
 describe('a second call while the first is on its way', () => {
   const sent = [['success', 'Sucesso', 'ok']];
   it.each([
-    ['save', (c: CallerNavigation) => save({ descricao: 'x' }, c), {}, 'saving', sent],
-    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, 'iniciando_avaliacao', []],
+    ['save', (c: CallerNavigation) => saveAndReturn({ descricao: 'x' }, c), {}, save, sent],
+    ['iniciarAvaliacao', () => iniciarAvaliacao(ticket(1)), { questoes }, iniciarAvaliacao, []],
     [
       'enviarAvaliacao',
       () => enviarAvaliacao({ questoes: [], atendimento: ticket(1), cliente: {} }),
       {},
-      'enviando_avaliacao',
+      enviarAvaliacao,
       sent,
     ],
   ] as const)('of %s sends nothing and opens nothing more', async (_label, op, answer, flag, alerted) => {

@@ -1,8 +1,8 @@
 import { showAnswer } from '@/core/alertHelper';
-import { loadActions } from '@/core/carga';
 import { operation, pathSegment } from '@/core/operation';
 import { records, type UnknownRecord } from '@/core/read';
 import type { AppThunk } from '@/core/store';
+import { emailDaFatura } from '@/invoices';
 import type { ServiceRecord } from '@/services';
 
 import * as T from './actions';
@@ -19,19 +19,12 @@ const SAVE_FAILED = 'Houve uma falha ao tentar adicionar atendimento. Tente nova
 const START_FAILED = 'Houve uma falha ao tentar iniciar a avaliação do atendimento. Tente novamente.';
 const SEND_FAILED = 'Houve uma falha ao comunicar com a API!';
 
-/** The navigation of the screen that sends a new ticket. */
-export interface CallerNavigation {
-  navigate(name: 'Atendimento'): void;
-}
-
 /**
  * Fetches the subscriber's tickets. Callers name the customer in the filter, but the request
  * carries none: the server knows him by the session.
  */
 export const carregar = operation({
   name: 'carregar',
-  busy: (loading) => ({ type: T.LOADING, payload: { loading } }),
-  load: loadActions(T.CARREGANDO_ATENDIMENTOS, T.FALHA_ATENDIMENTOS),
   failure: ['Problema', LIST_FAILED],
   async run(ctx, _filtro?: { id_cliente?: number | string } & UnknownRecord) {
     const answer = ctx.ok(await ctx.get('/api/sac/atendimentos'));
@@ -57,11 +50,12 @@ export const modificaTelefone =
     dispatch({ type: T.MODIFICA_TELEFONE, payload: { telefone } });
   };
 
-/** Also the invoice slice's e-mail: both take "modifica_email". */
+/** The ticket's e-mail, which is then also the one offered for sending an invoice. */
 export const modificaEmail =
   (email: string): AppThunk<void> =>
   (dispatch) => {
     dispatch({ type: T.MODIFICA_EMAIL, payload: { email } });
+    dispatch(emailDaFatura(email));
   };
 
 export const modificaDescricao =
@@ -71,21 +65,19 @@ export const modificaDescricao =
   };
 
 /**
- * Sends a new ticket as it is: the server validates it. On success the form is emptied, the
- * tickets are fetched again (the new one is among them) and the caller returns to the ticket
- * list already on the stack.
+ * Sends a new ticket as it is: the server validates it. On success the form is emptied and the
+ * tickets are fetched again (the new one is among them); the caller, told by the outcome,
+ * returns to the ticket list already on the stack.
  */
 export const save = operation({
   name: 'save',
-  busy: (saving) => ({ type: T.SAVING, payload: { saving } }),
   flight: 'single',
   failure: ['Problema', SAVE_FAILED],
-  async run(ctx, ticket: NewTicketRequest, navigation: CallerNavigation) {
+  async run(ctx, ticket: NewTicketRequest) {
     const answer = ctx.ok(await ctx.post('/api/sac/atendimento', ticket));
     showAnswer(answer, 'Sucesso');
     ctx.dispatch({ type: T.LIMPAR_NOVO_ATENDIMENTO });
     void ctx.dispatch(carregar());
-    navigation.navigate('Atendimento');
   },
 });
 
@@ -95,7 +87,6 @@ export const save = operation({
  */
 export const iniciarAvaliacao = operation({
   name: 'iniciarAvaliacao',
-  busy: (on) => ({ type: T.INICIANDO_AVALIACAO, payload: { iniciando_avaliacao: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', START_FAILED],
@@ -125,7 +116,6 @@ export const modificaAvaliacao =
  */
 export const enviarAvaliacao = operation({
   name: 'enviarAvaliacao',
-  busy: (on) => ({ type: T.ENVIANDO_AVALIACAO, payload: { enviando_avaliacao: on } }),
   flight: 'single',
   refusal: 'Problema',
   failure: ['Problema', SEND_FAILED],

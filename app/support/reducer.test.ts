@@ -1,7 +1,10 @@
 import { LOGOUT, MODIFICA_AUTENTICADO, sessionEnded } from '@/core/session';
+import { emailDaFatura } from '@/invoices';
 import { createAppStore } from '@/shell/store';
 
+import * as T from './actions';
 import { newTicketRequest } from './format';
+import { modificaEmail } from './operations';
 import { AtendimentoReducer, atendimentoInitialState, type AtendimentoState } from './reducer';
 
 const replay = (
@@ -16,7 +19,7 @@ describe('AtendimentoReducer', () => {
       { type: 'modifica_cliente_servico', payload: { cliente_servico: servico } },
       { type: 'modifica_nome', payload: { nome: 'Ana' } },
       { type: 'modifica_telefone', payload: { telefone: '92 9999' } },
-      { type: 'modifica_email', payload: { email: 'ana@example.com' } },
+      { type: T.MODIFICA_EMAIL, payload: { email: 'ana@example.com' } },
       { type: 'modifica_descricao', payload: { descricao: 'Sem sinal' } },
     ]);
     expect(s.novo_atendimento).toEqual({
@@ -36,7 +39,7 @@ describe('AtendimentoReducer', () => {
     ]);
     expect(s.novo_atendimento).toEqual({});
     // Typed again, only that field comes back.
-    expect(replay([{ type: 'modifica_email', payload: { email: 'a@b.c' } }], s).novo_atendimento).toEqual({
+    expect(replay([{ type: T.MODIFICA_EMAIL, payload: { email: 'a@b.c' } }], s).novo_atendimento).toEqual({
       email: 'a@b.c',
     });
   });
@@ -120,24 +123,14 @@ describe('AtendimentoReducer', () => {
   });
 });
 
-describe('shared action texts in the whole store', () => {
-  it('"modifica_email" also changes the invoice slice e-mail', () => {
+describe('the e-mail in the whole store', () => {
+  it("the ticket's e-mail is also the invoice's; the invoice's leaves the ticket alone", () => {
     const store = createAppStore();
-    store.dispatch({ type: 'modifica_email', payload: { email: 'ana@example.com' } });
+    store.dispatch(modificaEmail('ana@example.com'));
     expect(store.getState().AtendimentoReducer.novo_atendimento.email).toBe('ana@example.com');
     expect(store.getState().FaturaReducer.email).toBe('ana@example.com');
-  });
-
-  it.each([
-    ['loading', ['LoginReducer', 'HomeReducer', 'ServicoReducer', 'AtendimentoReducer', 'ConsumoReducer']],
-    ['saving', ['ServicoReducer', 'AtendimentoReducer', 'ConfiguracaoReducer']],
-  ] as const)('"%s" raises and lowers the flag of every slice that shares it', (type, slices) => {
-    const store = createAppStore();
-    const flags = () =>
-      slices.map((name) => (store.getState()[name] as unknown as Record<string, unknown>)[type]);
-    store.dispatch({ type, payload: { [type]: true } });
-    expect(flags()).toEqual(slices.map(() => true));
-    store.dispatch({ type, payload: { [type]: false } });
-    expect(flags()).toEqual(slices.map(() => false));
+    store.dispatch(emailDaFatura('outro@example.com'));
+    expect(store.getState().AtendimentoReducer.novo_atendimento.email).toBe('ana@example.com');
+    expect(store.getState().FaturaReducer.email).toBe('outro@example.com');
   });
 });

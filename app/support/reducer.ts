@@ -1,5 +1,4 @@
-import { payloadField, type Action } from '@/core/action';
-import type { Carga } from '@/core/carga';
+import { sliceAction, type Action } from '@/core/action';
 import { asOptionalText, isRecord, records } from '@/core/read';
 import type { ServiceRecord } from '@/services';
 
@@ -7,40 +6,24 @@ import * as T from './actions';
 import type { EvaluationQuestionRecord, NewTicketForm, TicketRecord } from './types';
 
 export interface AtendimentoState {
-  loading: boolean;
-  /** The ticket list's own load ("loading" is shared with other slices). */
-  carga: Carga;
-  saving: boolean;
-  enviando_avaliacao: boolean;
-  iniciando_avaliacao: boolean;
   atendimentos: TicketRecord[];
   novo_atendimento: NewTicketForm;
   questoes: EvaluationQuestionRecord[];
 }
 
 export const atendimentoInitialState: AtendimentoState = {
-  loading: false,
-  carga: 'idle',
-  saving: false,
-  enviando_avaliacao: false,
-  iniciando_avaliacao: false,
   atendimentos: [],
   novo_atendimento: { nome: '', telefone: '', email: '', descricao: '', cliente_servico: {} },
   questoes: [],
 };
 
-const flag = (action: Action, name: string) => payloadField(action, name) === true;
-
-/** `novo_atendimento` with one field changed; a payload that is not a text clears it. */
+/** `novo_atendimento` with one field changed; a value that is not a text clears it. */
 function withField(
   state: AtendimentoState,
-  action: Action,
   name: 'nome' | 'telefone' | 'email' | 'descricao',
+  value: unknown,
 ) {
-  return {
-    ...state,
-    novo_atendimento: { ...state.novo_atendimento, [name]: asOptionalText(payloadField(action, name)) },
-  };
+  return { ...state, novo_atendimento: { ...state.novo_atendimento, [name]: asOptionalText(value) } };
 }
 
 const sameId = (a: unknown, b: unknown) =>
@@ -50,21 +33,15 @@ export function AtendimentoReducer(
   state: AtendimentoState = atendimentoInitialState,
   action: Action,
 ): AtendimentoState {
-  switch (action.type) {
-    case T.LOADING:
-      return { ...state, loading: flag(action, 'loading') };
-    case T.CARREGANDO_ATENDIMENTOS:
-      return { ...state, carga: 'loading' };
-    case T.FALHA_ATENDIMENTOS:
-      return { ...state, carga: 'failed' };
+  const a = sliceAction<T.AtendimentoAction>(action);
+  switch (a.type) {
     case T.ATENDIMENTOS_CARREGADOS:
       return {
         ...state,
-        carga: 'loaded',
-        atendimentos: records<TicketRecord>(payloadField(action, 'atendimentos')),
+        atendimentos: records<TicketRecord>(a.payload?.atendimentos),
       };
     case T.MODIFICA_CLIENTE_SERVICO: {
-      const servico = payloadField(action, 'cliente_servico');
+      const servico = a.payload?.cliente_servico;
       return {
         ...state,
         novo_atendimento: {
@@ -74,24 +51,20 @@ export function AtendimentoReducer(
       };
     }
     case T.MODIFICA_NOME:
-      return withField(state, action, 'nome');
+      return withField(state, 'nome', a.payload?.nome);
     case T.MODIFICA_TELEFONE:
-      return withField(state, action, 'telefone');
+      return withField(state, 'telefone', a.payload?.telefone);
     case T.MODIFICA_EMAIL:
-      return withField(state, action, 'email');
+      return withField(state, 'email', a.payload?.email);
     case T.MODIFICA_DESCRICAO:
-      return withField(state, action, 'descricao');
-    case T.SAVING:
-      return { ...state, saving: flag(action, 'saving') };
+      return withField(state, 'descricao', a.payload?.descricao);
     case T.LIMPAR_NOVO_ATENDIMENTO:
       // No fields at all: the next ticket sends only what is typed again.
       return { ...state, novo_atendimento: {} };
-    case T.INICIANDO_AVALIACAO:
-      return { ...state, iniciando_avaliacao: flag(action, 'iniciando_avaliacao') };
     case T.AVALIACAO_INICIADA:
-      return { ...state, questoes: records<EvaluationQuestionRecord>(payloadField(action, 'questoes')) };
+      return { ...state, questoes: records<EvaluationQuestionRecord>(a.payload?.questoes) };
     case T.ATUALIZAR_QUESTAO_AVALIACAO: {
-      const item = payloadField(action, 'item');
+      const item = a.payload?.item;
       if (!isRecord(item)) return state;
       return {
         ...state,
@@ -102,8 +75,6 @@ export function AtendimentoReducer(
         ),
       };
     }
-    case T.ENVIANDO_AVALIACAO:
-      return { ...state, enviando_avaliacao: flag(action, 'enviando_avaliacao') };
     default:
       return state;
   }

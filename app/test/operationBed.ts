@@ -5,7 +5,7 @@
 import { AlertHelper } from '@/core/alertHelper';
 import { apiClient } from '@/core/apiClient';
 import { NavigationService } from '@/core/navigationService';
-import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+import { createAppStore, followSession, type AppStore, type RootState } from '@/shell/store';
 
 import { hangUp, html, json, startLocalApi, type LocalApi, type Reply } from './localApi';
 import { signedInStore } from './operationStore';
@@ -29,7 +29,7 @@ export interface OperationTestOptions {
 /** A fresh store wired to the client, holding `preloaded`; the tests' `store` becomes it. */
 export function freshStore(preloaded: Partial<RootState> = {}): AppStore {
   store = createAppStore(preloaded);
-  apiClient.setDispatch(store.dispatch);
+  followSession(store);
   return store;
 }
 
@@ -53,7 +53,7 @@ export function setUpOperationTests({
     } else {
       freshStore();
       if (session === 'token') apiClient.setToken('tok-1');
-      else apiClient.clearToken();
+      else apiClient.setToken(undefined);
     }
     alerts = jest.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
     navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Theme as defaultTheme, ThemeContext, type Theme } from '@/core/theme';
-import { createAppStore, type AppStore, type RootState } from '@/shell/store';
+import { createAppStore, followSession, type AppStore, type RootState } from '@/shell/store';
 
 interface Options extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
@@ -15,6 +15,8 @@ interface Options extends Omit<RenderOptions, 'wrapper'> {
 /** Renders a component the way AppRoot does: safe area, theme and a (preloaded) store. */
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const { preloadedState, store = createAppStore(preloadedState), theme = defaultTheme, ...rest } = options;
+  // The client follows the session on screen, as it follows the app's one store.
+  followSession(store);
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider>

@@ -12,7 +12,9 @@ const STORED = { ...configInitialState, central: { whatsapp: [{ numero: '9299999
 
 let loads: jest.SpyInstance;
 beforeEach(() => {
-  loads = jest.spyOn(operations, 'carregarConfig').mockImplementation(() => async () => undefined);
+  loads = jest
+    .spyOn(operations, 'carregarConfig')
+    .mockImplementation(() => async () => ({ ok: true, value: undefined }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,7 +26,9 @@ describe('ConfigLoader', () => {
     ['offline, with a stored configuration: it serves, nothing is asked', true, STORED, 0],
   ])('%s', (_name, isOffline, config, count) => {
     offline.mockReturnValue(isOffline);
-    renderWithProviders(<ConfigLoader />, { preloadedState: { ConfigReducer: config } });
+    renderWithProviders(<ConfigLoader load={operations.carregarConfig} />, {
+      preloadedState: { ConfigReducer: config },
+    });
     expect(loads).toHaveBeenCalledTimes(count);
   });
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { PhotoFile, PhotoKey, PhotoRecord } from '@/core/photo';
+import { comprimeFotos, photoFiles } from '@/core/photos';
 import { useTheme } from '@/core/theme';
 import {
   QHeader,
@@ -14,18 +16,6 @@ import {
   type StepIndicatorInfo,
 } from '@/kit';
 import { releaseImage } from '@/platform/imageResizer';
-import {
-  comprimeFotos,
-  modificaFotoComprovanteEndereco,
-  modificaFotoCpf,
-  modificaFotoDocumentoVerso,
-  modificaFotoSelfie,
-  modificaStatusEtapa,
-  photoFiles,
-  type PhotoFile,
-  type PhotoKey,
-  type PhotoRecord,
-} from '@/signature';
 
 import { PhotosStep, type PhotosStepProps } from './PhotosStep';
 
@@ -50,20 +40,6 @@ export function photosOf(slice: PhotoSlice): Partial<Record<PhotoKey, PhotoRecor
 }
 
 export type PhotoSetter = (photo: PhotoRecord | null) => { type: string };
-
-/**
- * The setter of each photo: the slices share every photo action but the front of the
- * document, which each slice names its own.
- */
-export function photoSetters(front: PhotoSetter): Record<PhotoKey, PhotoSetter> {
-  return {
-    foto_documento_frente: front,
-    foto_documento_verso: modificaFotoDocumentoVerso,
-    foto_selfie: modificaFotoSelfie,
-    foto_comprovante_endereco: modificaFotoComprovanteEndereco,
-    foto_cpf: modificaFotoCpf,
-  };
-}
 
 export const CPF_PHOTO_MISSING = 'É necessário enviar a foto do CPF!';
 
@@ -117,13 +93,16 @@ type PhotosPageProps = Pick<
   'cpfInformado' | 'setCpfInformado' | 'entries' | 'markSeparator' | 'animationShare'
 > & {
   slice: PhotoSlice;
+  /** The slice's own action for each photo. */
   setters: Record<PhotoKey, PhotoSetter>;
   /** The page's place in the wizard: its step mark follows the photos' completeness. */
   position: number;
+  /** The slice's own action for the completeness of a step. */
+  stepDone: (position: number, complete: boolean) => { type: string };
 };
 
 /** The photos page of a wizard: the slice's photos, its setters, the provider's required list. */
-export function PhotosPage({ slice, setters, position, ...rest }: PhotosPageProps) {
+export function PhotosPage({ slice, setters, position, stepDone, ...rest }: PhotosPageProps) {
   const dispatch = useAppDispatch();
   const tipos = useAppSelector((s) => s.ConfigReducer.config.tipos_foto_obrigatoria);
   return (
@@ -132,7 +111,7 @@ export function PhotosPage({ slice, setters, position, ...rest }: PhotosPageProp
       fotos={photosOf(slice)}
       onPhoto={(key, photo) => dispatch(setters[key](photo))}
       tiposObrigatorios={tipos}
-      onComplete={(complete) => dispatch(modificaStatusEtapa(position, complete))}
+      onComplete={(complete) => dispatch(stepDone(position, complete))}
     />
   );
 }

@@ -3,18 +3,13 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { photoDocumentsAnimation } from '@/assets/animations/signature';
 import { NavigationService } from '@/core/navigationService';
+import { asPhoto, type PhotoKey, type PhotoRecord } from '@/core/photo';
+import { usePhotoHandler } from '@/core/photoHandlers';
+import { CORE_PHOTOS, requiredMarks } from '@/core/photos';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QAnimation, QIcon, QOutlineButton, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
-import {
-  CORE_PHOTOS,
-  asPhoto,
-  requiredMarks,
-  usePhotoHandler,
-  type PhotoKey,
-  type PhotoRecord,
-} from '@/signature';
 
 export const PHOTO_ENTRIES: readonly { text: string; key: PhotoKey }[] = [
   { text: 'Carteira de habilitação ou ID (frente)', key: 'foto_documento_frente' },

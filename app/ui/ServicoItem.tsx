@@ -2,31 +2,29 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn, isRecord } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
+import { pendingContracts, planTitle, priceLine, statusLine, unlockOffered } from '@/core/serviceFormat';
+import type { ServiceConfigRecord, ServiceRecord } from '@/core/serviceRecord';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { QBox, QIconButton, QOutlineButton, QSwitch, QText } from '@/kit';
-import {
-  autoDesbloqueio,
-  modificaConfig,
-  modificaRecorrencia,
-  pendingContracts,
-  planTitle,
-  priceLine,
-  selecionaServico,
-  statusLine,
-  unlockOffered,
-  type ServiceConfigRecord,
-  type ServiceRecord,
-} from '@/services';
-
-import { useReloadChangedLists } from './useReloadChangedLists';
 
 /** Which switch the cards of a list show. */
 export type ConfigAction = 'notificacao' | 'recorrencia';
+
+/** What a card does to its service: the feature that owns services hands it in. */
+export interface ServiceCardActions {
+  /** A trust unlock is on its way: every unlock button waits for it. */
+  unlocking: boolean;
+  unlock(item: ServiceRecord, idx: number): void;
+  /** Makes the service the one the detail and the next steps show. */
+  select(item: ServiceRecord): void;
+  saveConfig(configuracao: ServiceConfigRecord): void;
+  saveRecurrence(item: ServiceRecord): void;
+}
 
 export interface ServicoItemProps {
   item: ServiceRecord;
@@ -35,6 +33,7 @@ export interface ServicoItemProps {
   /** When given, the whole card is a choice that continues to this route. */
   screen?: AppRouteName;
   configAction?: ConfigAction;
+  actions: ServiceCardActions;
 }
 
 /** Before the first copy is taken the switches have a settings record to read. */
@@ -45,27 +44,29 @@ const BLANK: ServiceRecord = { cliente_servico_configuracao: {} };
  * switch its list asks for, and the ways to the detail. The switches change a copy of the
  * record held by the card, so they move at once whatever the server answers.
  */
-export const ServicoItem = memo(function ServicoItem({ item, idx, screen, configAction }: ServicoItemProps) {
-  const dispatch = useAppDispatch();
+export const ServicoItem = memo(function ServicoItem({
+  item,
+  idx,
+  screen,
+  configAction,
+  actions,
+}: ServicoItemProps) {
   const theme = useTheme();
-  const unlocking = useAppSelector((s) => s.ServicoReducer.loading_auto_desbloqueio);
   const exibirAutoDesbloqueio = useAppSelector((s) => s.ConfigReducer.config.exibir_auto_desbloqueio);
   const permiteDesabilitarPush = useAppSelector(
     (s) => s.ConfigReducer.config.permite_desabilitar_push_notification,
   );
 
-  const reloadChanged = useReloadChangedLists();
-
   const [copy, setCopy] = useState<ServiceRecord>(BLANK);
   useEffect(() => setCopy(item), [item]);
 
   const open = (tab: 0 | 1) => {
-    dispatch(selecionaServico(item));
+    actions.select(item);
     NavigationService.navigate('ServicoDetalhe', { tab });
   };
   const choose = () => {
     if (!screen) return;
-    dispatch(selecionaServico(item));
+    actions.select(item);
     NavigationService.navigate(screen, { servico: item });
   };
 
@@ -73,12 +74,12 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
     const current = isRecord(copy.cliente_servico_configuracao) ? copy.cliente_servico_configuracao : {};
     const configuracao: ServiceConfigRecord = { ...current, permite_push_notification: value };
     setCopy({ ...copy, cliente_servico_configuracao: configuracao });
-    void dispatch(modificaConfig(configuracao));
+    actions.saveConfig(configuracao);
   };
   const changeRecurrence = (value: boolean) => {
     const next = { ...copy, cartao_recorrente: value };
     setCopy(next);
-    void dispatch(modificaRecorrencia(next));
+    actions.saveRecurrence(next);
   };
 
   const unlockColour = theme.bgColor === 'white' ? theme.color : theme.bgColor;
@@ -102,12 +103,8 @@ export const ServicoItem = memo(function ServicoItem({ item, idx, screen, config
             <QIconButton
               name="auto-fix"
               color={unlockColour}
-              loading={unlocking}
-              onPress={() =>
-                void dispatch(
-                  autoDesbloqueio({ id_cliente_servico: item.id_cliente_servico, idx }, reloadChanged),
-                )
-              }
+              loading={actions.unlocking}
+              onPress={() => actions.unlock(item, idx)}
             />
           ) : null}
           {configAction === 'notificacao' && isRecord(item.cliente_servico_configuracao) ? (

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { records } from '@/core/read';
 import type { AppRouteName } from '@/core/routes';
+import type { ServiceRecord } from '@/core/serviceRecord';
 import { spacing } from '@/core/spacing';
 import { QRefreshList } from '@/kit';
-import type { ServiceRecord } from '@/services';
 
-import { ServicoItem, type ConfigAction } from './ServicoItem';
+import { ServicoItem, type ConfigAction, type ServiceCardActions } from './ServicoItem';
 
 export interface ServicoListaProps {
   itens?: readonly ServiceRecord[] | null;
@@ -25,6 +25,8 @@ export interface ServicoListaProps {
   screen?: AppRouteName;
   /** Which switch every card shows. */
   configAction?: ConfigAction;
+  /** What the cards do (`useServiceCardActions` of the services feature). */
+  actions: ServiceCardActions;
 }
 
 export const EMPTY_SERVICES = 'Nenhum plano para ser exibido';
@@ -47,13 +49,16 @@ export function ServicoLista({
   emptyTitle = EMPTY_SERVICES,
   screen,
   configAction,
+  actions,
 }: ServicoListaProps) {
   // A server may send anything in a list: only records become cards.
   const data = records<ServiceRecord>(itens);
 
   const renderItem: ListRenderItem<ServiceRecord> = useCallback(
-    ({ item, index }) => <ServicoItem item={item} idx={index} screen={screen} configAction={configAction} />,
-    [screen, configAction],
+    ({ item, index }) => (
+      <ServicoItem item={item} idx={index} screen={screen} configAction={configAction} actions={actions} />
+    ),
+    [screen, configAction, actions],
   );
 
   return (

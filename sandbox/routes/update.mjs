@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { withBuildIdMeta } from '../../scripts/build-web.mjs';
+import { withBuildIdMeta } from '../../shared/buildIdMeta.mjs';
 
 // Keyed by the demo data set, which a reset replaces: a reset forgets the published version.
 /** @type {WeakMap<object, string>} */

@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { apiClient } from '@/core/apiClient';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 // The first frame draws only the logo, without the kit.
 import { Logo } from '@/core/Logo';
@@ -33,7 +32,6 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const mostrarIntro = useAppSelector((s) => s.IntroReducer.mostrar_intro);
-  const oauthParams = useAppSelector((s) => s.AuthLoadingReducer.oauth_params);
 
   useEffect(() => {
     dispatch(authLoading(true));
@@ -44,11 +42,10 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
     dispatch(modificaEndpoints(endpoints));
     dispatch(modificaInstancias(instancias));
     if (mostrarIntro) return undefined;
-    // The token and the choice restored from the last session, read when the bootstrap runs.
+    // The session and the choice restored from the last run, read when the bootstrap runs: the
+    // client already follows both.
     const { LoginReducer, AuthLoadingReducer } = store.getState();
-    if (LoginReducer.auth_token) {
-      apiClient.setToken(LoginReducer.auth_token);
-    } else {
+    if (!LoginReducer.auth_token) {
       // The picker shows the stored choice, so the client talks to it: the first instance
       // only when nothing was chosen or the build no longer has the stored one.
       const chosen = storedOrFirst(instancias, AuthLoadingReducer.instancia);
@@ -57,10 +54,6 @@ export function AuthLoading({ Intro }: AuthLoadingProps) {
     const timer = setTimeout(() => dispatch(authLoading(false)), STARTUP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [mostrarIntro, dispatch, store]);
-
-  useEffect(() => {
-    if (typeof oauthParams?.host === 'string' && oauthParams.host) apiClient.setBaseUrl(oauthParams.host);
-  }, [oauthParams]);
 
   if (mostrarIntro && Intro) return <Intro />;
 

@@ -5,14 +5,17 @@ import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, QIconButton, QLoading, QOutlineButton, QText } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
+
+import { carregarConfig } from '../operations';
 
 /** "Já é nosso cliente ?": on to the login, or to the sign-up when the provider offers it. */
 export function CheckCustomer() {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const loading = useAppSelector((s) => s.ConfigReducer.loading);
+  const loading = useOperation(carregarConfig).running;
   const prospecto = useAppSelector((s) => isOn(s.ConfigReducer.config.permite_prospecto));
   const button = [styles.button, { borderColor: theme.color, width: width * 0.8, color: theme.color }];
 
@@ -25,7 +28,7 @@ export function CheckCustomer() {
           onPress={() => NavigationService.navigate('Auth', { screen: 'Instancia' })}
         />
       </View>
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       {loading ? (
         <View style={styles.body}>
           <QLoading color={theme.color} />

@@ -7,6 +7,8 @@ import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
+import { useOperation } from '@/core/useOperation';
 import { cpfCnpjProblem } from '@/core/validate';
 import {
   Container,
@@ -22,7 +24,7 @@ import { Logo } from '@/kit';
 import { ConfigLoader } from '@/ui/ConfigLoader';
 import { TermsModal } from '@/ui/TermsModal';
 
-import { login, modificaCpfCnpj } from '../operations';
+import { carregarConfig, login, modificaCpfCnpj } from '../operations';
 
 const TERMS_LABEL = 'Concordo com os termos de uso';
 
@@ -33,7 +35,7 @@ export function LoginScreen() {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const cpfCnpj = useAppSelector((s) => s.LoginReducer.cpf_cnpj);
-  const loading = useAppSelector((s) => s.LoginReducer.loading);
+  const loading = useOperation(login).running;
   const configuracoes = useAppSelector((s) => s.ConfigReducer.central.configuracoes);
   const [agreed, setAgreed] = useState(false);
   const [checked, setChecked] = useState(false);
@@ -42,7 +44,7 @@ export function LoginScreen() {
 
   // The button and the keyboard's submit both come here: nothing is sent while a login runs.
   const entrar = () => {
-    if (store.getState().LoginReducer.loading) return;
+    if (statusIn(store.getState().OperacoesReducer, login).running) return;
     // The CPF/CNPJ is checked first, whatever the terms switch says.
     if (!cpfCnpj) {
       AlertHelper.show('error', 'Ops!', 'É necessário informar o CPF/CNPJ');
@@ -70,7 +72,7 @@ export function LoginScreen() {
       <View style={styles.back}>
         <QIconButton name="arrow-left" color={theme.loginColor} onPress={() => NavigationService.goBack()} />
       </View>
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       <QKeyboardAvoidingView style={styles.body}>
         <View style={styles.logo}>
           <Logo width={width - 150} />

@@ -6,6 +6,8 @@ import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
+import { useOperation } from '@/core/useOperation';
 import { Container, QFab, QIconButton, QInput, QKeyboardAvoidingView, QText, QTextButton } from '@/kit';
 import { confirm as confirmDialog } from '@/platform/dialogs';
 
@@ -24,14 +26,17 @@ export function passwordMode(cliente: Cliente): PasswordMode {
   return 'authenticate';
 }
 
+// What the screen sends: one at a time.
+const SENDS = [autenticar, cadastrarSenha, modificarSenha];
+
 /** Authenticates, registers a first password or replaces a temporary one. */
 export function PasswordScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const theme = useTheme();
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
-  const loading = useAppSelector((s) => s.LoginReducer.loading);
-  const loadingForgot = useAppSelector((s) => s.LoginReducer.loading_forgot_password);
+  const loading = useAppSelector((s) => SENDS.some((op) => statusIn(s.OperacoesReducer, op).running));
+  const loadingForgot = useOperation(redefinirSenha).running;
   const loginToken = useAppSelector((s) => s.LoginReducer.login_token);
   const [hidden, setHidden] = useState(true);
   // Typed passwords live only here, for as long as the screen is open.
@@ -48,7 +53,7 @@ export function PasswordScreen() {
 
   // The button and the keyboard's submit both come here: nothing is sent while a request runs.
   const enviar = () => {
-    if (store.getState().LoginReducer.loading) return;
+    if (SENDS.some((op) => statusIn(store.getState().OperacoesReducer, op).running)) return;
     if (mode === 'register') {
       void dispatch(
         cadastrarSenha({

@@ -37,7 +37,7 @@ function state(over: {
 beforeEach(() => {
   jest.useFakeTimers();
   apiClient.setBaseUrl(undefined);
-  apiClient.clearToken();
+  apiClient.setToken(undefined);
 });
 
 afterEach(() => {
@@ -146,8 +146,12 @@ describe('Instancia', () => {
   });
 
   it('keeps a stored choice, and a new choice drops the session token', () => {
-    apiClient.setToken('sessao-antiga');
-    const { store } = renderWithProviders(<Instancia />, { preloadedState: boot({ ...SUL }) });
+    const signedIn = {
+      LoginReducer: { ...loginInitialState, autenticado: true, auth_token: 'sessao-antiga' },
+    };
+    const { store } = renderWithProviders(<Instancia />, {
+      preloadedState: { ...boot({ ...SUL }), ...signedIn },
+    });
     expect(store.getState().AuthLoadingReducer.instancia).toEqual(SUL);
     expect(apiClient.getToken()).toBe('sessao-antiga');
 
@@ -156,5 +160,6 @@ describe('Instancia', () => {
     expect(store.getState().AuthLoadingReducer.oauth_params).toEqual({ host: '/norte' });
     expect(apiClient.getBaseUrl()).toBe('/norte');
     expect(apiClient.getToken()).toBeUndefined();
+    expect(store.getState().LoginReducer).toMatchObject({ autenticado: false, auth_token: undefined });
   });
 });

@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useOperation } from '@/core/useOperation';
 import { carregarHome } from '@/home';
+import { useServiceCardActions } from '@/services';
 import { ServicoLista } from '@/ui/ServicoLista';
 
 export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.';
@@ -11,9 +13,10 @@ export const EMPTY_SERVICES_SETTINGS = 'Nenhum serviço disponível no momento.'
  * reloads the home data.
  */
 export function NotificationSettings() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const servicos = useAppSelector((s) => s.HomeReducer.servicos);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
 
@@ -24,6 +27,7 @@ export function NotificationSettings() {
 
   return (
     <ServicoLista
+      actions={cardActions}
       itens={servicos}
       configAction="notificacao"
       carga={carga}

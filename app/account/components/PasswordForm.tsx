@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
+import { useOperation } from '@/core/useOperation';
 import { QFab, QIconButton, QInput, QKeyboardAvoidingView } from '@/kit';
 
 import { modificaConfirmacaoNovaSenha, modificaNovaSenha, modificaSenhaAtual, save } from '../operations';
@@ -14,7 +15,7 @@ import { modificaConfirmacaoNovaSenha, modificaNovaSenha, modificaSenhaAtual, sa
 export function PasswordForm() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const saving = useAppSelector((s) => s.ConfiguracaoReducer.saving);
+  const saving = useOperation(save).running;
   const senhaAtual = useAppSelector((s) => s.ConfiguracaoReducer.senha_atual);
   const novaSenha = useAppSelector((s) => s.ConfiguracaoReducer.nova_senha);
   const confirmacao = useAppSelector((s) => s.ConfiguracaoReducer.confirmacao_nova_senha);

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configInitialState, loginInitialState } from '@/access/reducer';
 import { apiClient } from '@/core/apiClient';
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import type { UnknownRecord } from '@/core/read';
+import { carregarHome } from '@/home';
 import { homeInitialState } from '@/home/reducer';
 import type { RootState } from '@/shell/store';
 import { allSwitches, getSwitch } from '@/test/nativeQueries';
+import { cargaIn, loadedAs, runningIn } from '@/test/operationStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Configuracoes } from './Configuracoes';
@@ -32,7 +34,8 @@ function open(solicitar_autenticacao: unknown, servicos: UnknownRecord[] = [], c
       ...configInitialState,
       config: { solicitar_autenticacao, permite_desabilitar_push_notification: true },
     },
-    HomeReducer: { ...homeInitialState, loading: false, carregada: carga === 'loaded', carga, servicos },
+    HomeReducer: { ...homeInitialState, carregada: carga === 'loaded', servicos },
+    ...loadedAs(carregarHome, carga),
   };
   return renderWithProviders(<Configuracoes />, { preloadedState });
 }
@@ -75,7 +78,7 @@ describe('Configuracoes', () => {
       senha_central_confirmacao: 'outra',
     });
     // The texts stay after a success.
-    expect(store.getState().ConfiguracaoReducer).toMatchObject({ senha_atual: 'atual1', saving: false });
+    expect(store.getState().ConfiguracaoReducer).toMatchObject({ senha_atual: 'atual1' });
   });
 
   it('the send button with every field empty sends three empty texts', async () => {
@@ -117,7 +120,7 @@ describe('the "Notificações" tab', () => {
     expect(screen.queryByText('Nenhum serviço disponível no momento.')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
     expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
-    expect(store.getState().HomeReducer.carga).toBe('loaded');
+    expect(cargaIn(carregarHome)(store.getState())).toBe('loaded');
     expect(getSwitch('Notificações, (100) Fibra 100 Mega')).toBeTruthy();
   });
 
@@ -144,6 +147,6 @@ describe('the "Notificações" tab', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(post).toHaveBeenCalledWith('/api/sac/home', { id_cliente: 8 });
     // Its busy flag is the home's, cleared when the load ended.
-    expect(store.getState().HomeReducer.loading).toBe(false);
+    expect(runningIn(carregarHome)(store.getState())).toBe(false);
   });
 });

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { apiClient, type ApiAnswer } from '@/core/apiClient';
-import { homeInitialState } from '@/home/reducer';
+import { carregarHome } from '@/home';
+import { runningIn } from '@/test/operationStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Consumo, EMPTY_USAGE } from './Consumo';
+import { consumo } from '../operations';
 
 let get: jest.SpyInstance;
 let resolve: (v: ApiAnswer) => void;
@@ -38,14 +40,15 @@ describe('Consumo', () => {
     expect(screen.getAllByText('Tempo: 1h')).toHaveLength(3);
   });
 
-  it('shows the empty text only once the load has ended; the home below is busy meanwhile', async () => {
-    const { store } = renderWithProviders(<Consumo />, {
-      preloadedState: { HomeReducer: { ...homeInitialState, loading: false } },
-    });
+  it('shows the empty text only once the load has ended, which leaves the home load alone', async () => {
+    const { store } = renderWithProviders(<Consumo />);
     expect(screen.queryByText(EMPTY_USAGE)).toBeNull();
-    expect(store.getState().HomeReducer.loading).toBe(true);
+    expect([
+      runningIn(consumo.carregar)(store.getState()),
+      runningIn(carregarHome)(store.getState()),
+    ]).toEqual([true, false]);
     await arrive([]);
     expect(screen.getByText(EMPTY_USAGE)).toBeTruthy();
-    expect(store.getState().HomeReducer.loading).toBe(false);
+    expect(runningIn(consumo.carregar)(store.getState())).toBe(false);
   });
 });

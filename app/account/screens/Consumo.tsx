@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, QCard, QHeader, QRefreshList, QText } from '@/kit';
 
 import { cardTextColor, trafegoText } from '../format';
@@ -32,7 +33,7 @@ function SessaoCard({ sessao, color }: { sessao: SessaoRecord; color: string }) 
 export function Consumo() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const carga = useAppSelector((s) => s.ConsumoReducer.carga);
+  const carga = useOperation(consumo.carregar).carga;
   const registros = useAppSelector((s) => s.ConsumoReducer.consumo.autenticacoes.registros);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const color = cardTextColor(theme);

@@ -7,6 +7,7 @@ import { logWarning } from '@/core/log';
 import { asRecord, asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, QCard, QHeader, QOutlineButton, QRefreshList, QText } from '@/kit';
 import { openAddress } from '@/platform/linking';
 
@@ -64,7 +65,7 @@ function NotificacaoCard({ item, color }: { item: NotificacaoRecord; color: stri
 export function Notificacoes() {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const carga = useAppSelector((s) => s.NotificacoesReducer.carga);
+  const carga = useOperation(notificacoes.carregar).carga;
   const lista = useAppSelector((s) => s.NotificacoesReducer.notificacoes);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const color = cardTextColor(theme);

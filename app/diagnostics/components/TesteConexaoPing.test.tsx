@@ -68,13 +68,7 @@ describe('TesteConexaoPing', () => {
       {
         preloadedState: {
           ServicoReducer: {
-            loading: false,
-            carga: 'idle',
-            carga_edit: 'idle',
-            loading_auto_desbloqueio: false,
-            loading_edit: false,
             sucesso_auto_desbloqueio: false,
-            saving: false,
             servicos: [],
             servico_selecionado: SERVICE,
             cartoes: [],

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { spacing } from '@/core/spacing';
+import { useOperation } from '@/core/useOperation';
 import { Container, QButton, QHeader, QIconButton, QLoading, QSwiper, QText } from '@/kit';
-import { SELECIONA_SERVICO } from '@/services';
+import { servicoSelecionado } from '@/services';
 
 import { TesteConexaoInicial } from '../components/TesteConexaoInicial';
 import { TesteConexaoPing } from '../components/TesteConexaoPing';
@@ -25,7 +26,7 @@ export function TesteConexao() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const diagnosticos = useAppSelector((s) => s.TesteConexaoReducer.diagnosticos);
-  const loading = useAppSelector((s) => s.TesteConexaoReducer.loading_diagnostico);
+  const loading = useOperation(sincronizaResultado).running;
   const sync = useAppSelector((s) => s.TesteConexaoReducer.sync);
   const [started, setStarted] = useState(false);
 
@@ -40,7 +41,7 @@ export function TesteConexao() {
 
   const begin = () => {
     // Only the service chosen now goes with the facts, not one left selected by another screen.
-    dispatch({ type: SELECIONA_SERVICO, payload: { servico_selecionado: undefined } });
+    dispatch(servicoSelecionado(undefined));
     setStarted(true);
     NavigationService.navigate('ServicoSelecionar', { screen: 'TesteConexao' });
   };

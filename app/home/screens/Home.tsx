@@ -10,12 +10,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logout } from '@/access';
+import { carregarConfig } from '@/access';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
 import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import {
   Container,
   QModal,
@@ -60,7 +62,7 @@ export function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'Home'>>();
   const focused = useIsFocused();
 
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const carregada = useAppSelector((s) => s.HomeReducer.carregada);
   const menu = useAppSelector((s) => s.HomeReducer.menu);
   const cards = useAppSelector((s) => s.HomeReducer.cards);
@@ -140,10 +142,14 @@ export function Home() {
   // The dialog closes at once; an acceptance the server did not record asks again.
   const acceptTerms = () => {
     setTermsAccepted(true);
-    void dispatch(
-      salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente }, (saved) => {
-        if (!saved) setTermsAccepted(false);
-      }),
+    void dispatch(salvaTermoUso(acesso?.id_cliente_acesso_central, { id_cliente: idCliente })).then(
+      (outcome) => {
+        // A run left behind by the end of its session, or by a run already on its way, says nothing.
+        const refused = outcome.ok
+          ? !outcome.value
+          : outcome.reason === 'refused' || outcome.reason === 'failed';
+        if (refused) setTermsAccepted(false);
+      },
     );
   };
 
@@ -156,7 +162,7 @@ export function Home() {
 
   return (
     <Container preset="plain">
-      <ConfigLoader />
+      <ConfigLoader load={carregarConfig} />
       <View style={styles.toolbar}>
         <View style={[styles.side, styles.links]}>
           {whatsapp.length > 0 ? (

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Carga } from '@/core/carga';
+import type { Carga } from '@/core/operationStatus';
 import { spacing } from '@/core/spacing';
 import { QRefreshList } from '@/kit';
 

@@ -7,6 +7,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { cardFace, QCard, QLoading, QText } from '@/kit';
 
 import { invoiceStatus, money } from '../format';
@@ -22,7 +23,7 @@ export interface InvoiceCardProps {
 /** One invoice of a list: due date and reference over amount and status, in the status colour. */
 export const InvoiceCard = memo(function InvoiceCard({ fatura }: InvoiceCardProps) {
   const dispatch = useAppDispatch();
-  const loadingFatura = useAppSelector((s) => s.FaturaReducer.loading_fatura);
+  const loadingFatura = useOperation(show).running;
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const theme = useTheme();
   const status = invoiceStatus(fatura);

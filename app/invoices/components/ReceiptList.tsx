@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Carga } from '@/core/carga';
 import { useAppDispatch } from '@/core/hooks';
+import type { Carga } from '@/core/operationStatus';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { QBox, QOutlineButton, QRefreshList, QText } from '@/kit';

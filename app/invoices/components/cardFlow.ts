@@ -4,7 +4,7 @@ import { useAppStore } from '@/core/hooks';
 import { navigationRef } from '@/core/navigationService';
 import { isRecord } from '@/core/read';
 
-import { MODIFICA_CARTAO_SELECIONADO } from '../actions';
+import { cartaoSelecionado } from '../actions';
 import { isSavedCard } from '../cards';
 
 export const CARD_FLOW_ROUTES: readonly string[] = [
@@ -36,7 +36,7 @@ export function useForgetTypedCardOnExit(): void {
         if (holdsCardFlow(navigationRef.isReady() ? navigationRef.getRootState() : undefined)) return;
         const { cartao } = store.getState().FaturaReducer.pagamento_cartao;
         if (isRecord(cartao) && Object.keys(cartao).length > 0 && !isSavedCard(cartao)) {
-          store.dispatch({ type: MODIFICA_CARTAO_SELECIONADO, payload: { cartao: {} } });
+          store.dispatch(cartaoSelecionado({}));
         }
       }, 0);
     },

@@ -9,6 +9,7 @@ import { asText, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { cardFace, Container, QHeader, QIcon, QIconButton, QLoading, QRefreshList, QText } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 
@@ -25,8 +26,8 @@ export function ClienteCartao() {
   const route = useRoute<RouteProp<AppParamList, 'ClienteCartao'>>();
   const navigation = useNavigation<NativeStackNavigationProp<AppParamList, 'ClienteCartao'>>();
 
-  const carga = useAppSelector((s) => s.ClienteCartaoReducer.carga);
-  const deleting = useAppSelector((s) => s.ClienteCartaoReducer.deleting);
+  const carga = useOperation(all).carga;
+  const deleting = useOperation(destroy).running;
   const cartoes = useAppSelector((s) => s.ClienteCartaoReducer.cartoes);
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
 

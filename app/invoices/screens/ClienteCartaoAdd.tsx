@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
+import { useOperation } from '@/core/useOperation';
 import { Container, QButton, QCreditCard, QHeader, type CardFormRecord } from '@/kit';
 
 import { save } from '../cardOperations';
@@ -14,7 +15,7 @@ import { newCardFrom, type NewCardRecord } from '../cards';
  */
 export function ClienteCartaoAdd() {
   const dispatch = useAppDispatch();
-  const saving = useAppSelector((s) => s.ClienteCartaoReducer.saving);
+  const saving = useOperation(save).running;
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
 
   const [form, setForm] = useState<CardFormRecord | undefined>(undefined);

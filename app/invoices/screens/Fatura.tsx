@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import {
   Container,
   QHeader,
@@ -62,8 +63,7 @@ export function Fatura() {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
 
-  const loading = useAppSelector((s) => s.FaturaReducer.loading);
-  const carga = useAppSelector((s) => s.FaturaReducer.carga);
+  const { running: loading, carga } = useOperation(carregarFaturas);
   const pendentes = useAppSelector((s) => s.FaturaReducer.pendentes);
   const quitadas = useAppSelector((s) => s.FaturaReducer.quitadas);
   const recibos = useAppSelector((s) => s.FaturaReducer.recibos);

@@ -8,6 +8,8 @@ import { NavigationService } from '@/core/navigationService';
 import { asText } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { statusIn } from '@/core/useOperation';
+import { useOperation } from '@/core/useOperation';
 import {
   Container,
   QButton,
@@ -39,7 +41,7 @@ export function FaturaCartaoCredito() {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const pagamento = useAppSelector((s) => s.FaturaReducer.pagamento_cartao);
-  const pagando = useAppSelector((s) => s.FaturaReducer.pagando_fatura);
+  const pagando = useOperation(pagarCartaoCredito).running;
   const faturaPaga = useAppSelector((s) => s.FaturaReducer.fatura_paga);
   const [infoOpen, setInfoOpen] = useState(false);
   useForgetTypedCardOnExit();
@@ -54,7 +56,7 @@ export function FaturaCartaoCredito() {
   const pay = () => {
     // The body is built from the store at the press, so it is exactly what the screens chose.
     const current = store.getState().FaturaReducer;
-    if (current.pagando_fatura) return;
+    if (statusIn(store.getState().OperacoesReducer, pagarCartaoCredito).running) return;
     void dispatch(pagarCartaoCredito(corpoPagamento(current.pagamento_cartao)));
   };
 

@@ -10,6 +10,7 @@ import { asText, isRecord, isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { Container, ModalBox, QButtonSquare, QIconButton, QInput, QKeptNote, QLoading, QText } from '@/kit';
 import { copyText } from '@/platform/clipboard';
 
@@ -51,10 +52,12 @@ export function FaturaDetalhe() {
 
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const config = useAppSelector((s) => s.ConfigReducer.config);
-  const loadingFatura = useAppSelector((s) => s.FaturaReducer.loading_fatura);
-  const loadingEmail = useAppSelector((s) => s.FaturaReducer.loading_enviar_email);
-  const loadingImprimir = useAppSelector((s) => s.FaturaReducer.loading_imprimir);
-  const iniciando = useAppSelector((s) => s.FaturaReducer.iniciando_pagamento_fatura);
+  const loadingFatura = useOperation(show).running;
+  const loadingEmail = useOperation(enviarEmail).running;
+  const printingAndroid = useOperation(compartilharAndroid).running;
+  const printingIOS = useOperation(compartilharIOS).running;
+  const loadingImprimir = printingAndroid || printingIOS;
+  const iniciando = useOperation(iniciarPagamentoCartao).running;
   const email = useAppSelector((s) => s.FaturaReducer.email);
   // The detail opens from the list's record: as old as the list when that was kept.
   const guardadoEm = useAppSelector((s) => s.FaturaReducer.guardado_em);
@@ -100,19 +103,16 @@ export function FaturaDetalhe() {
   };
   const sendEmail = () => {
     if (emailSent.current) return;
-    void dispatch(
-      enviarEmail(
-        {
-          id_fatura: fatura.id_fatura,
-          emails: [{ nome: asText(cliente.nome_razaosocial), email }],
-          fatura,
-        },
-        () => {
-          emailSent.current = true;
-          setEmailOpen(false);
-        },
-      ),
-    );
+    const request = {
+      id_fatura: fatura.id_fatura,
+      emails: [{ nome: asText(cliente.nome_razaosocial), email }],
+      fatura,
+    };
+    void dispatch(enviarEmail(request)).then((outcome) => {
+      if (!outcome.ok) return;
+      emailSent.current = true;
+      setEmailOpen(false);
+    });
   };
 
   const share = () => {

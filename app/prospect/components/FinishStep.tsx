@@ -5,6 +5,7 @@ import { AlertHelper } from '@/core/alertHelper';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QAnimation, QOutlineButton, QText } from '@/kit';
 import { requiredMarks, type PhotoKey } from '@/signature';
 import { photosOf, usePhotoUpload } from '@/ui/PhotoWizard';
@@ -28,6 +29,7 @@ export function FinishStep({ entries }: { entries: readonly { text: string; key:
   const { width } = useWindowDimensions();
   const { context } = useProspectoContext();
   const s = useAppSelector((state) => state.ProspectoReducer);
+  const saving = useOperation(save).running;
   const tipos = useAppSelector((state) => state.ConfigReducer.config.tipos_foto_obrigatoria);
   const { compressing, send: sendPhotos } = usePhotoUpload();
   const button = { color: theme.color, borderColor: theme.color };
@@ -95,7 +97,7 @@ export function FinishStep({ entries }: { entries: readonly { text: string; key:
         <QOutlineButton
           icon="send"
           style={button}
-          loading={compressing || s.saving}
+          loading={compressing || saving}
           onPress={() => void send()}
         >
           ENVIAR CADASTRO

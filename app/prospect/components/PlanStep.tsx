@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QAnimation, QCard, QIcon, QInput, QLoading, QText, QTextButton } from '@/kit';
 import { confirm } from '@/platform/dialogs';
 
@@ -65,7 +66,8 @@ export function PlanStep({ setNotice }: { setNotice: (notice: Notice | null) => 
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const { cep, loading, servicos, servico, editing_cep } = useAppSelector((s) => s.ProspectoReducer);
+  const { cep, servicos, servico, editing_cep } = useAppSelector((s) => s.ProspectoReducer);
+  const loading = useOperation(create).running;
   const chosen = isRecord(servico) ? servico : undefined;
   const planState = servico === undefined ? 'absent' : servico === null ? 'null' : 'plan';
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
+import type { PhotoKey } from '@/core/photo';
 import { useTheme } from '@/core/theme';
 import { QModal, QTextButton } from '@/kit';
-import type { PhotoKey } from '@/signature';
 import { PHOTO_ENTRIES } from '@/ui/PhotosStep';
-import { PhotosPage, PhotoWizard, photoSetters, useWizardState } from '@/ui/PhotoWizard';
+import { PhotosPage, PhotoWizard, useWizardState } from '@/ui/PhotoWizard';
 
 import { FinishStep } from '../components/FinishStep';
 import { FormStep } from '../components/FormStep';
 import { PlanStep, type Notice } from '../components/PlanStep';
 import { ProspectoContext, defaultContext, type ProspectoContextValue } from '../context';
-import { modificaFotoDocumento } from '../operations';
+import { modificaStatusEtapa, photoSetters } from '../operations';
 
 const LABELS = ['Plano', 'Cadastro', 'Fotos', 'Finalizar'] as const;
 
@@ -20,8 +20,6 @@ const ENTRY_TEXTS: Partial<Record<PhotoKey, string>> = {
   foto_documento_verso: 'Foto da habilitação ou ID (verso)',
 };
 const ENTRIES = PHOTO_ENTRIES.map((e) => ({ ...e, text: ENTRY_TEXTS[e.key] ?? e.text }));
-
-const setters = photoSetters(modificaFotoDocumento);
 
 /** "Prospecto": a visitor's plan, pre-registration form, document photos and upload. */
 export function Prospecto() {
@@ -52,8 +50,9 @@ export function Prospecto() {
         <FormStep />
         <PhotosPage
           slice={s}
-          setters={setters}
+          setters={photoSetters}
           position={2}
+          stepDone={modificaStatusEtapa}
           cpfInformado={context.cpfInformado}
           setCpfInformado={(cpfInformado) => setContext({ cpfInformado })}
           entries={ENTRIES}

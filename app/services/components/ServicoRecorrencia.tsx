@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import {
   QBorderBox,
   QFooterButton,
@@ -32,8 +33,8 @@ export function ServicoRecorrencia({ servico }: { servico: ServiceRecord }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const cartoes = useAppSelector((s) => s.ServicoReducer.cartoes);
-  const cargaEdit = useAppSelector((s) => s.ServicoReducer.carga_edit);
-  const saving = useAppSelector((s) => s.ServicoReducer.saving);
+  const cargaEdit = useOperation(edit).carga;
+  const saving = useOperation(update).running;
   const [infoOpen, setInfoOpen] = useState(false);
 
   const id = servico.id_cliente_servico;

@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { useOperation } from '@/core/useOperation';
 import { carregarHome } from '@/home';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
+import { useServiceCardActions } from '../cardActions';
 import { AutoDesbloqueioSucesso } from '../components/AutoDesbloqueioSucesso';
 import { useUnlockDialog } from '../components/useUnlockDialog';
 import type { ServiceRecord } from '../types';
@@ -14,11 +16,12 @@ import type { ServiceRecord } from '../types';
  * runs the home load, which replaces that list.
  */
 export function AutoDesbloqueio() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const suspensos = useAppSelector((s) => s.HomeReducer.servicos_suspensos) as ServiceRecord[];
-  const carga = useAppSelector((s) => s.HomeReducer.carga);
+  const carga = useOperation(carregarHome).carga;
   const dialog = useUnlockDialog();
 
   // The menu is read when the load starts, as the home does.
@@ -29,7 +32,7 @@ export function AutoDesbloqueio() {
   return (
     <Container preset="plain">
       <QHeader title="Auto Desbloqueio" />
-      <ServicoLista itens={suspensos} carga={carga} reload={reload} />
+      <ServicoLista actions={cardActions} itens={suspensos} carga={carga} reload={reload} />
       <AutoDesbloqueioSucesso isOpen={dialog.isOpen} onClosed={dialog.onClosed} />
     </Container>
   );

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeAlert from '@/assets/animations/homeAlert.json';
-import type { Carga } from '@/core/carga';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NavigationService } from '@/core/navigationService';
+import type { Carga } from '@/core/operationStatus';
 import { asText, isRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
@@ -43,19 +43,16 @@ export function ContratosPendentes() {
   const load = useCallback(async () => {
     const ticket = ++latest.current;
     setCarga('loading');
-    await dispatch(
-      carregarContratosPendentes(
-        { id_cliente: idCliente, contratos: pendentes },
-        (found) => {
-          if (ticket !== latest.current) return;
-          setContratos(found);
-          setCarga('loaded');
-        },
-        () => {
-          if (ticket === latest.current) setCarga('failed');
-        },
-      ),
+    const outcome = await dispatch(
+      carregarContratosPendentes({ id_cliente: idCliente, contratos: pendentes }),
     );
+    if (ticket !== latest.current) return;
+    if (outcome.ok && outcome.value) {
+      setContratos(outcome.value);
+      setCarga('loaded');
+    } else if (outcome.ok || outcome.reason === 'failed') {
+      setCarga('failed');
+    }
   }, [dispatch, idCliente, pendentes]);
 
   useEffect(() => {

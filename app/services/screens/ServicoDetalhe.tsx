@@ -8,11 +8,11 @@ import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { useTheme } from '@/core/theme';
 import { Container, QHeader, QIcon, QTab, QTabHeading, QTabs, QText } from '@/kit';
-import { useReloadChangedLists } from '@/ui/useReloadChangedLists';
 
 import { DetailsTab } from '../components/DetailsTab';
 import { ServicoContratos } from '../components/ServicoContratos';
 import { ServicoRecorrencia } from '../components/ServicoRecorrencia';
+import { useReloadChangedLists } from '../reloadChanged';
 
 const CONTRACTS_TAB = 1;
 

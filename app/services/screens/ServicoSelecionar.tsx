@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { APP_ROUTES, type AppParamList, type AppRouteName } from '@/core/routes';
+import { useOperation } from '@/core/useOperation';
 import { Container, QHeader } from '@/kit';
 import { ServicoLista } from '@/ui/ServicoLista';
 
+import { useServiceCardActions } from '../cardActions';
 import { carregarServicos } from '../operations';
 
 /** Delay of the chooser's first load after it shows. */
@@ -16,11 +18,12 @@ const isRoute = (v: unknown): v is AppRouteName =>
 
 /** The services as choices: a tap selects one and continues to the caller's route. */
 export function ServicoSelecionar() {
+  const cardActions = useServiceCardActions();
   const dispatch = useAppDispatch();
   const route = useRoute<RouteProp<AppParamList, 'ServicoSelecionar'>>();
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const servicos = useAppSelector((s) => s.ServicoReducer.servicos);
-  const carga = useAppSelector((s) => s.ServicoReducer.carga);
+  const carga = useOperation(carregarServicos).carga;
   // Taken once, when the screen is built.
   const [screen] = useState(() => (isRoute(route.params?.screen) ? route.params.screen : undefined));
 
@@ -40,7 +43,7 @@ export function ServicoSelecionar() {
   return (
     <Container preset="plain">
       <QHeader title="Selecione um" subtitle="Serviço" />
-      <ServicoLista itens={servicos} carga={carga} reload={load} screen={screen} />
+      <ServicoLista actions={cardActions} itens={servicos} carga={carga} reload={load} screen={screen} />
     </Container>
   );
 }

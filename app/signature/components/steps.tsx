@@ -8,6 +8,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, isRecord, type UnknownRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QAnimation, QBox, QButton, QIcon, QOutlineButton, QText } from '@/kit';
 import { usePhotoUpload, useWizardPages } from '@/ui/PhotoWizard';
 
@@ -92,6 +93,7 @@ export function FinishStep({ params }: { params: WizardParams }) {
   const dispatch = useAppDispatch();
   const { context } = useAssinaturaDigitalContext();
   const s = useAppSelector((state) => state.AssinaturaDigitalReducer);
+  const sending = useOperation(save).running;
   const { compressing, send: sendPhotos } = usePhotoUpload();
   const servico: UnknownRecord | undefined = isRecord(params.servico) ? params.servico : undefined;
 
@@ -136,11 +138,7 @@ export function FinishStep({ params }: { params: WizardParams }) {
       </View>
       {s.assinatura ? (
         <View style={styles.action}>
-          <QButton
-            icon="send"
-            loading={s.loading_assinatura_contrato || compressing}
-            onPress={() => void send()}
-          >
+          <QButton icon="send" loading={sending || compressing} onPress={() => void send()}>
             Enviar Assinatura
           </QButton>
         </View>

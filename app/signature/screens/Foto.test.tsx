@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
+import { usePhotoHandler } from '@/core/photoHandlers';
 import * as camera from '@/platform/camera';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { usePhotoHandler } from '../photoHandlers';
 import type { PhotoHandler } from '../types';
 import { Foto, REFUSED_TEXT } from './Foto';
 

@@ -2,6 +2,8 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { asPhoto } from '@/core/photo';
+import { callPhotoHandler } from '@/core/photoHandlers';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
@@ -9,8 +11,6 @@ import { Container, QIconButton, QModalFree, QText, QTextButton } from '@/kit';
 import { CameraPreview, type CameraView, takePicture, useCameraAccess } from '@/platform/camera';
 import { releaseImage } from '@/platform/imageResizer';
 
-import { callPhotoHandler } from '../photoHandlers';
-import { asPhoto } from '../photos';
 import type { PhotoRecord } from '../types';
 
 export const REFUSED_TEXT = 'O uso da camera não foi autorizado por você.';

@@ -3,16 +3,14 @@ import { useMemo } from 'react';
 
 import { useAppSelector } from '@/core/hooks';
 import type { AppParamList } from '@/core/routes';
-import { PhotosPage, PhotoWizard, photoSetters, useWizardState } from '@/ui/PhotoWizard';
+import { PhotosPage, PhotoWizard, useWizardState } from '@/ui/PhotoWizard';
 
 import { FinishStep, SignatureStep } from '../components/steps';
 import { AssinaturaDigitalContext, defaultContext, type AssinaturaDigitalContextValue } from '../context';
-import { modificaFotoDocumento } from '../operations';
+import { modificaStatusEtapa, photoSetters } from '../operations';
 import type { WizardParams } from '../types';
 
 const LABELS = ['Assinatura', 'Fotos', 'Finalizar'] as const;
-
-const setters = photoSetters(modificaFotoDocumento);
 
 /** "ServicoContratoAssinaturaDigital": signature, photos and upload of the contracts to sign. */
 export function ServicoContratoAssinaturaDigital() {
@@ -36,8 +34,9 @@ export function ServicoContratoAssinaturaDigital() {
         <SignatureStep />
         <PhotosPage
           slice={s}
-          setters={setters}
+          setters={photoSetters}
           position={1}
+          stepDone={modificaStatusEtapa}
           cpfInformado={context.cpfInformado}
           setCpfInformado={(cpfInformado) => setContext({ cpfInformado })}
         />

@@ -6,6 +6,7 @@ import { NavigationService } from '@/core/navigationService';
 import { asText, isOn, isRecord } from '@/core/read';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { QBox, QIcon, QOutlineButton, QText } from '@/kit';
 
 import { canEvaluate, isEvaluated, scoreText } from '../format';
@@ -28,7 +29,7 @@ const inner = (v: unknown, field: string) => (isRecord(v) ? asText(v[field]) : '
 export const AtendimentoItem = memo(function AtendimentoItem({ item }: AtendimentoItemProps) {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const iniciando = useAppSelector((s) => s.AtendimentoReducer.iniciando_avaliacao);
+  const iniciando = useOperation(iniciarAvaliacao).running;
   const avaliar = useAppSelector((s) => s.ConfigReducer.config.avaliar_atendimento);
   const detalhar = useAppSelector((s) => s.ConfigReducer.config.detalhar_atendimento);
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { isOn } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
+import { useOperation } from '@/core/useOperation';
 import { Container, QHeader, QIconButton, QRefreshList } from '@/kit';
 
 import { AtendimentoLista } from '../components/AtendimentoLista';
@@ -18,7 +19,7 @@ export function Atendimento() {
   const idCliente = useAppSelector((s) => s.LoginReducer.cliente.id_cliente);
   const abrirAtendimento = useAppSelector((s) => s.ConfigReducer.config.abrir_atendimento);
   const atendimentos = useAppSelector((s) => s.AtendimentoReducer.atendimentos);
-  const carga = useAppSelector((s) => s.AtendimentoReducer.carga);
+  const carga = useOperation(carregar).carga;
 
   const reload = useCallback(() => {
     void dispatch(carregar({ id_cliente: idCliente }));

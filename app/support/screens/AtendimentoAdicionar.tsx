@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -7,6 +7,7 @@ import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
+import { useOperation } from '@/core/useOperation';
 import { emailProblem, phoneProblem } from '@/core/validate';
 import { Container, QFab, QHeader, QInput, QKeyboardAvoidingView, QText, formatMasked } from '@/kit';
 import type { ServiceRecord } from '@/services';
@@ -19,7 +20,6 @@ import {
   modificaNome,
   modificaTelefone,
   save,
-  type CallerNavigation,
 } from '../operations';
 
 /** "Serviço: (101) Fibra 100 Mega": the service the ticket is about. */
@@ -40,7 +40,7 @@ export function AtendimentoAdicionar() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppParamList, 'AtendimentoAdicionar'>>();
   const form = useAppSelector((s) => s.AtendimentoReducer.novo_atendimento);
-  const saving = useAppSelector((s) => s.AtendimentoReducer.saving);
+  const saving = useOperation(save).running;
   const [servico, setServico] = useState<ServiceRecord | undefined>(undefined);
   const [checked, setChecked] = useState(false);
   const knownEmail = useAppSelector((s) => asText(s.LoginReducer.cliente.email_principal));
@@ -63,21 +63,16 @@ export function AtendimentoAdicionar() {
   const email = useRef<ComponentRef<typeof QInput>>(null);
   const descricao = useRef<ComponentRef<typeof QInput>>(null);
 
-  // Back to the ticket list already on the stack, not a second one on top.
-  const caller: CallerNavigation = useMemo(
-    () => ({
-      navigate: (name) => navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true })),
-    }),
-    [navigation],
-  );
-
   const send = () => {
     if (saving) return;
     if (problems.telefone || problems.email) {
       setChecked(true);
       return;
     }
-    void dispatch(save(newTicketRequest(form), caller));
+    void dispatch(save(newTicketRequest(form))).then((outcome) => {
+      // Back to the ticket list already on the stack, not a second one on top.
+      if (outcome.ok) navigation.dispatch(CommonActions.navigate('Atendimento', undefined, { pop: true }));
+    });
   };
 
   return (

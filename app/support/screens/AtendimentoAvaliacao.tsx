@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { asText, isRecord } from '@/core/read';
 import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
+import { useOperation } from '@/core/useOperation';
 import { Container, QButton, QHeader, QInput, QRating, QSwiper, QText } from '@/kit';
 
 import { MAX_SCORE, SCORE_LABELS, scoreText, starColor } from '../format';
@@ -45,7 +46,7 @@ export function AtendimentoAvaliacao() {
   const dispatch = useAppDispatch();
   const route = useRoute<RouteProp<AppParamList, 'AtendimentoAvaliacao'>>();
   const questoes = useAppSelector((s) => s.AtendimentoReducer.questoes);
-  const enviando = useAppSelector((s) => s.AtendimentoReducer.enviando_avaliacao);
+  const enviando = useOperation(enviarAvaliacao).running;
   const cliente = useAppSelector((s) => s.LoginReducer.cliente);
   const [atendimento, setAtendimento] = useState<TicketRecord>({});
   const [comentario, setComentario] = useState<string | undefined>(undefined);

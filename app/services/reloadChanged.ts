@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/core/hooks';
+import { statusIn } from '@/core/useOperation';
 import { carregarHome } from '@/home';
-import { carregarServicos } from '@/services';
+
+import { carregarServicos } from './operations';
 
 /**
  * Loads again the lists a trust unlock or a signature changed: the home data (its suspended
@@ -16,6 +18,7 @@ export function useReloadChangedLists(): () => void {
     const state = store.getState();
     const idCliente = state.LoginReducer.cliente.id_cliente;
     void dispatch(carregarHome({ id_cliente: idCliente }, state.HomeReducer.menu));
-    if (state.ServicoReducer.carga !== 'idle') void dispatch(carregarServicos({ id_cliente: idCliente }));
+    if (statusIn(state.OperacoesReducer, carregarServicos).carga !== 'idle')
+      void dispatch(carregarServicos({ id_cliente: idCliente }));
   }, [dispatch, store]);
 }

@@ -7,8 +7,8 @@ import {
   unlockOffered,
   validadeText,
   vencimentoText,
-} from './format';
-import type { ServiceRecord } from './types';
+} from './serviceFormat';
+import type { ServiceRecord } from './serviceRecord';
 
 const habilitado = { prefixo: 'servico_habilitado', descricao: 'Habilitado' };
 const suspenso = { prefixo: 'suspenso_debito', descricao: 'Suspenso por débito' };

@@ -2,7 +2,7 @@
 // parameters stay plain data, so the opener registers its callback here and passes the name.
 import { useEffect, useRef, useState } from 'react';
 
-import type { PhotoHandler } from './types';
+import type { PhotoHandler } from './photo';
 
 const handlers = new Map<string, PhotoHandler>();
 let next = 1;

@@ -1,9 +1,9 @@
-// The document-photo conventions shared with the prospect signup: keys, file names in the
-// upload, and which camera takes each photo.
-import { logWarning } from '@/core/log';
-import { asPhoto, type PhotoRecord } from '@/core/photo';
+// The document-photo conventions the signature and the prospect signup share: keys, file names
+// in the upload, which camera takes each photo, and their compression for the upload.
+import { resizeToJpeg } from '@/platform/imageResizer';
 
-import type { PhotoFile, PhotoKey } from './types';
+import { logWarning } from './log';
+import { asPhoto, type PhotoFile, type PhotoKey, type PhotoRecord } from './photo';
 
 export { asPhoto };
 
@@ -67,3 +67,36 @@ export const CORE_PHOTOS: readonly PhotoKey[] = [
   'foto_selfie',
   'foto_comprovante_endereco',
 ];
+
+export const MAX_WIDTH = 1200;
+export const MAX_HEIGHT = 900;
+/**
+ * Quality of a resized photo. A re-encode at full quality made the camera's pictures larger
+ * than they were taken (four 2560 x 1920 pictures: 1809 KB as taken, 2475 KB at 1.0); at 0.8
+ * they come to 841 KB and a document stays as legible.
+ */
+export const JPEG_QUALITY = 0.8;
+
+export const COMPRESS_FAILED = 'Falha ao tentar comprimir imagem!';
+
+/**
+ * Fits every taken photo within 1200 x 900 as a JPEG, all at once. The result lists them in
+ * the order their resizing finished; a photo not taken is absent; a photo that cannot be
+ * resized goes as it was taken. Never rejects.
+ */
+export async function comprimeFotos(fotos: readonly PhotoFile[]): Promise<PhotoFile[]> {
+  const done: PhotoFile[] = [];
+  await Promise.all(
+    fotos.map(async (foto) => {
+      if (!foto.uri) return;
+      try {
+        const resized = await resizeToJpeg(foto.uri, MAX_WIDTH, MAX_HEIGHT, JPEG_QUALITY);
+        done.push({ ...foto, uri: resized.uri });
+      } catch (e) {
+        logWarning(COMPRESS_FAILED, e);
+        done.push(foto);
+      }
+    }),
+  );
+  return done;
+}

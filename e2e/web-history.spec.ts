@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { enterWithSession, openApp } from './support/app';
 import { openTile } from './support/cards';
@@ -116,8 +116,8 @@ test.describe('history across a login and a logout', () => {
   const OUTSIDE = '/__sandbox/health';
   const ACCESS = /^\/(boas-vindas|instancia|acesso|entrar)/;
 
-  test('after a login Back leaves the app instead of walking the access addresses', async ({ page }) => {
-    await page.goto(OUTSIDE);
+  /** Logs in through the access screens, each of which leaves its address in the history. */
+  async function logIn(page: Page) {
     await openApp(page);
     await page.getByRole('combobox').selectOption({ label: 'Região Norte - Vale Verde' });
     await page.getByRole('button', { name: 'Avançar' }).click();
@@ -130,6 +130,11 @@ test.describe('history across a login and a logout', () => {
     await page.getByRole('button', { name: 'Avançar' }).click();
     await expect(home(page)).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/inicio');
+  }
+
+  test('after a login Back leaves the app instead of walking the access addresses', async ({ page }) => {
+    await page.goto(OUTSIDE);
+    await logIn(page);
 
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
@@ -152,20 +157,27 @@ test.describe('history across a login and a logout', () => {
     await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
   });
 
-  test('after a logout from the home Back leaves the app', async ({ page, request }) => {
-    await page.goto(OUTSIDE);
-    await enterWithSession(page, request);
-    await expect(home(page)).toBeVisible();
-    await openTile(page, 'Notificações');
-    await expect.poll(() => pathOf(page)).toBe('/notificacoes');
-    await page.goBack();
-    await expect(home(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Sair', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
-    await expect(page.getByText('Onde você está ?')).toBeVisible();
-    await expect.poll(() => pathOf(page)).toMatch(ACCESS);
+  // A stored session opens on the home; a login leaves the access screens' addresses behind it,
+  // which the logout must not bring back either.
+  for (const [session, enter] of [
+    ['a stored session', (page: Page, request: APIRequestContext) => enterWithSession(page, request)],
+    ['a login', (page: Page) => logIn(page)],
+  ] as const) {
+    test(`after a logout from the home Back leaves the app (${session})`, async ({ page, request }) => {
+      await page.goto(OUTSIDE);
+      await enter(page, request);
+      await expect(home(page)).toBeVisible();
+      await openTile(page, 'Notificações');
+      await expect.poll(() => pathOf(page)).toBe('/notificacoes');
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Sair', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
+      await expect(page.getByText('Onde você está ?')).toBeVisible();
+      await expect.poll(() => pathOf(page)).toMatch(ACCESS);
 
-    await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
-  });
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe(OUTSIDE);
+    });
+  }
 });

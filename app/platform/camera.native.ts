@@ -4,8 +4,15 @@ import type { CameraView } from 'expo-camera';
 import { CAPTURE_QUALITY, type CapturedPicture } from './camera.types';
 
 export { CameraView } from 'expo-camera';
+export { CameraPreview } from './cameraPreview';
 export { useCameraAccess } from './camera.access';
-export { CAMERA_RATIONALE, CAPTURE_QUALITY, type CameraAccess, type CapturedPicture } from './camera.types';
+export {
+  CAMERA_RATIONALE,
+  CAPTURE_QUALITY,
+  type CameraAccess,
+  type CameraPreviewProps,
+  type CapturedPicture,
+} from './camera.types';
 
 /** Takes one JPEG picture (no location data). */
 export async function takePicture(camera: CameraView): Promise<CapturedPicture> {

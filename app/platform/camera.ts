@@ -6,8 +6,15 @@ import { CAPTURE_QUALITY, type CapturedPicture } from './camera.types';
 import { blobOfDataUrl } from './dataUrl';
 
 export { CameraView } from 'expo-camera';
+export { CameraPreview } from './cameraPreview';
 export { useCameraAccess } from './camera.access';
-export { CAMERA_RATIONALE, CAPTURE_QUALITY, type CameraAccess, type CapturedPicture } from './camera.types';
+export {
+  CAMERA_RATIONALE,
+  CAPTURE_QUALITY,
+  type CameraAccess,
+  type CameraPreviewProps,
+  type CapturedPicture,
+} from './camera.types';
 
 /**
  * Takes one JPEG picture. The browser's capture is a data: address (the whole image as text);

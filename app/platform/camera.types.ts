@@ -1,4 +1,5 @@
-import type { CameraView } from 'expo-camera';
+import type { CameraView, CameraViewProps } from 'expo-camera';
+import type { Ref } from 'react';
 
 /** A captured picture: a JPEG the app made, at `uri`. */
 export interface CapturedPicture {
@@ -23,3 +24,10 @@ export type CameraHandle = CameraView;
 
 /** JPEG quality of a capture. */
 export const CAPTURE_QUALITY = 0.5;
+
+/** The live picture: expo-camera's view, with the mirror decided by what is photographed. */
+export interface CameraPreviewProps extends Omit<CameraViewProps, 'mirror'> {
+  /** A selfie is shown as a mirror; a document photo as the document reads. */
+  selfie: boolean;
+  ref?: Ref<CameraView>;
+}

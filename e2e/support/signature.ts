@@ -68,6 +68,9 @@ export async function shoot(page: Page, heading: string) {
   await expect(page.getByLabel('Câmera', { exact: true })).toBeVisible();
   const allow = page.getByRole('dialog', { name: 'Permissão de uso da Camera' });
   if (await allow.isVisible()) await allow.getByRole('button', { name: 'Permitir' }).click();
+  // Chromium's fake camera names no side, as a laptop's: only the selfie is shown as a mirror.
+  const selfie = await page.getByRole('heading', { name: 'Foto do documento com selfie' }).isVisible();
+  await expect.poll(() => previewMirrored(page)).toBe(selfie);
   const shutter = page.getByRole('button', { name: 'Tirar foto' });
   await expect(shutter).toBeEnabled();
   // The fake camera needs a moment before its first frame.
@@ -76,6 +79,22 @@ export async function shoot(page: Page, heading: string) {
   await expect(page.getByRole('img', { name: 'Foto tirada' }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Gostei! 👍' }).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/**
+ * Whether the camera's live picture is shown mirrored, once its stream plays: the video's own
+ * transform and those of the boxes around it, multiplied.
+ */
+export async function previewMirrored(page: Page): Promise<boolean | null> {
+  return page.locator('video').evaluate((video: HTMLVideoElement) => {
+    if (video.readyState < 1) return null;
+    let sign = 1;
+    for (let node: Element | null = video; node; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== 'none') sign *= Math.sign(new DOMMatrix(transform).a);
+    }
+    return sign < 0;
+  });
 }
 
 /** A photo entry of the photos step, by the start of its text. */

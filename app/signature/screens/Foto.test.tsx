@@ -25,9 +25,11 @@ jest.mock('@react-navigation/native', () => {
 const mockFacing: string[] = [];
 const mockTorch: boolean[] = [];
 const mockCapture: { mode?: string; mute?: boolean }[] = [];
+const mockSelfie: boolean[] = [];
 jest.mock('@/platform/camera', () => ({
-  CameraView: function FakeCamera(props: {
+  CameraPreview: function FakeCamera(props: {
     ref?: Ref<object>;
+    selfie: boolean;
     onCameraReady?: () => void;
     facing?: string;
     enableTorch?: boolean;
@@ -41,6 +43,7 @@ jest.mock('@/platform/camera', () => ({
     mockFacing.push(String(props.facing));
     mockTorch.push(props.enableTorch === true);
     mockCapture.push({ mode: props.mode, mute: props.mute });
+    mockSelfie.push(props.selfie);
     return null;
   },
   takePicture: jest.fn(),
@@ -66,6 +69,7 @@ beforeEach(() => {
   mockNav.goBack.mockReset();
   take.mockReset();
   mockFacing.length = 0;
+  mockSelfie.length = 0;
   mockCapture.length = 0;
   mockTorch.length = 0;
   jest.mocked(camera.useCameraAccess).mockReturnValue('granted');
@@ -143,6 +147,18 @@ describe('Foto', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Desligar luz' }));
     expect(mockTorch.at(-1)).toBe(false);
     expect(screen.getByRole('button', { name: 'Ligar luz' })).toBeTruthy();
+  });
+
+  // Only a selfie is shown as a mirror; a document is shown as it reads, whatever the side.
+  it.each([
+    ['a selfie', { faceDetection: true }, false, true],
+    ['a selfie on the back camera', { faceDetection: true }, true, true],
+    ['a document photo', {}, false, false],
+    ['a document photo on the front camera', {}, true, false],
+  ])('%s: mirrored only when it is a selfie', (_case, extra, switchSide, selfie) => {
+    open(extra);
+    if (switchSide) fireEvent.press(screen.getByRole('button', { name: 'Trocar câmera' }));
+    expect(mockSelfie.at(-1)).toBe(selfie);
   });
 
   // The iOS build carries no microphone text: only a muted camera in picture mode keeps the

@@ -8,7 +8,7 @@ import type { AppParamList } from '@/core/routes';
 import { spacing } from '@/core/spacing';
 import { useTheme } from '@/core/theme';
 import { Container, QIconButton, QModalFree, QText, QTextButton } from '@/kit';
-import { CameraView, takePicture, useCameraAccess } from '@/platform/camera';
+import { CameraPreview, type CameraView, takePicture, useCameraAccess } from '@/platform/camera';
 import { releaseImage } from '@/platform/imageResizer';
 
 import type { PhotoRecord } from '../types';
@@ -139,8 +139,9 @@ export function Foto() {
           </View>
         ) : access === 'granted' && focused ? (
           <View style={styles.body} accessibilityLabel="Câmera">
-            <CameraView
+            <CameraPreview
               ref={camera}
+              selfie={params?.faceDetection === true}
               style={styles.body}
               facing={side}
               enableTorch={light === 'torch'}

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { seedSession } from './benchShared.mjs';
 import { gerarFaturas } from '../sandbox/routes/invoices.mjs';
 import { createSandbox } from '../sandbox/server.mjs';
 
@@ -63,17 +64,7 @@ async function measure(browser, sandbox, count) {
   const { token } = await res.json();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: sandbox.url });
   const page = await context.newPage();
-  await page.addInitScript((t) => {
-    const put = (k, v) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('root', { mostrar_intro: false });
-    put('login', {
-      autenticado: true,
-      cliente: { id_cliente: 1, nome_razaosocial: 'Ana' },
-      cpf_cnpj: '111.444.777-35',
-    });
-    put('auth', { instancia: { prefixo: 'norte', descricao: 'Norte' }, oauth_params: { host: '/norte' } });
-    window.localStorage.setItem('secure.login.auth_token', t);
-  }, token);
+  await seedSession(page, token);
   await page.addInitScript(instrument);
   await page.goto('/');
   await page.getByLabel('Menu').getByRole('button', { name: '2ª via de Boleto' }).click();

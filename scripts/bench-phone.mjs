@@ -18,6 +18,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { median, ms, pad } from './benchShared.mjs';
 import { BLANK_TEXT, blankConfig, buildBlank } from './blankApp.mjs';
 import { exportBundles, jsBundle, publicConfig } from './check-phone-bundles.mjs';
 import { runPhoneBundle } from './hermesRun.mjs';
@@ -55,13 +56,6 @@ function exportApp() {
   return jsBundle(OUT_DIR, PLATFORM);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const pad = (text, n) => String(text).padStart(n);
-const ms = (n) => `${n.toFixed(0)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /** One cold start on a new VM; throws when the first screen was never committed. */

@@ -20,6 +20,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { median, ms, pad, seedSession } from './benchShared.mjs';
 import { buildBlank } from './blankApp.mjs';
 import { createSandbox } from '../sandbox/server.mjs';
 import providerSettings from '../shared/providerSettings.js';
@@ -226,17 +227,7 @@ async function homePage(browser, sandbox, rate) {
   const { token } = await res.json();
   const opened = await newPage(browser, sandbox.url, rate);
   const { page } = opened;
-  await page.addInitScript((t) => {
-    const put = (k, v) => window.localStorage.setItem(k, JSON.stringify(v));
-    put('root', { mostrar_intro: false });
-    put('login', {
-      autenticado: true,
-      cliente: { id_cliente: 1, nome_razaosocial: 'Ana' },
-      cpf_cnpj: '111.444.777-35',
-    });
-    put('auth', { instancia: { prefixo: 'norte', descricao: 'Norte' }, oauth_params: { host: '/norte' } });
-    window.localStorage.setItem('secure.login.auth_token', t);
-  }, token);
+  await seedSession(page, token);
   await page.addInitScript(observeScreens, SCREENS);
   await page.goto('/');
   return opened;
@@ -287,16 +278,8 @@ async function screensRun(browser, sandbox, rate) {
   return out;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
 const mb = (n) => `${n.toFixed(2)} MB`;
-const pad = (text, n) => String(text).padStart(n);
 
 async function main() {
   if (BUILD_APP) buildApp();
